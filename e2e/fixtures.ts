@@ -1,0 +1,53 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+// The local build's debug hooks on `window.tovarnelDev` (types only).
+import type {} from '../src/app/shell/dev-hooks.local';
+
+/** A request the stand-in received, as its log reports it. */
+export interface LoggedRequest {
+  method: string;
+  host: 'app' | 'shop' | 'files';
+  hostHeader: string;
+  url: string;
+  path: string;
+  origin: string | null;
+  headers: Record<string, string>;
+}
+
+export class Standin {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__standin/reset')).ok()).toBe(true);
+  }
+
+  async requests(pathPrefix?: string): Promise<LoggedRequest[]> {
+    const reply = await this.request.get('/__standin/requests', {
+      params: pathPrefix ? { path: pathPrefix } : {},
+    });
+    return (await reply.json()) as LoggedRequest[];
+  }
+}
+
+/** Every test starts from the stand-in's demo data and collects the page's console errors. */
+export const test = base.extend<{ standin: Standin; consoleErrors: string[] }>({
+  standin: async ({ request }, use) => {
+    const standin = new Standin(request);
+    await standin.reset();
+    await use(standin);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Waits until the local build has loaded its settings and published its debug hooks. */
+export async function waitForDevHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.tovarnelDev !== undefined);
+}

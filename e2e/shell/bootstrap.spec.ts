@@ -1,0 +1,62 @@
+import { expect, test, waitForDevHooks } from '../fixtures';
+
+test('la app arranca en español con su marco de Ionic y sin errores', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
+  void standin;
+  await page.goto('/');
+  await expect(page).toHaveTitle('Tovarnel');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(page.locator('ion-app')).toBeVisible();
+  await expect(page.getByText('Bienvenido a Tovarnel.')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('las peticiones al proxy salen por /proPortal en el origen de la app', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/');
+  await waitForDevHooks(page);
+  const config = await page.evaluate(() => window.tovarnelDev!.serviceConfig);
+  expect(config).toEqual({
+    domainProxy: '/proPortal',
+    domainSuper: 'http://rorode.localhost:8100/tov-ws',
+    cloudStorage: 'http://files.localhost:8100/',
+    superHost: 'http://rorode.localhost:8100',
+  });
+
+  // The stand-in has no such path: the request only has to reach it.
+  await page.evaluate(() => window.tovarnelDev!.proxyGet('/sonda/arranque').catch(() => null));
+  const logged = await standin.requests('/proPortal/');
+  expect(logged).toContainEqual(
+    expect.objectContaining({
+      method: 'GET',
+      host: 'app',
+      hostHeader: 'localhost:8100',
+      path: '/proPortal/sonda/arranque',
+    }),
+  );
+});
+
+test('?device=android simula un Android durante toda la sesión', async ({ page, standin }) => {
+  void standin;
+  await page.goto('/');
+  await waitForDevHooks(page);
+  expect(await page.evaluate(() => window.tovarnelDev!.platform)).toBe('web');
+
+  await page.goto('/?device=android');
+  await waitForDevHooks(page);
+  expect(await page.evaluate(() => window.tovarnelDev!.platform)).toBe('android');
+
+  await page.goto('/');
+  await waitForDevHooks(page);
+  const simulated = await page.evaluate(() => ({
+    platform: window.tovarnelDev!.platform,
+    isDevice: window.tovarnelDev!.isDevice,
+    isApp: window.tovarnelDev!.isApp,
+  }));
+  expect(simulated).toEqual({ platform: 'android', isDevice: true, isApp: false });
+});

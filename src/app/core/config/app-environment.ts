@@ -1,0 +1,36 @@
+/**
+ * The compiled settings of one build. Every field is a constant of that build; nothing is read
+ * from a file at run time. Deployment values of the real builds are supplied with each release.
+ */
+export interface AppEnvironment {
+  /** Short name of the environment: "pro", "pre", "qa" or "local". */
+  readonly environmentName: string;
+  /** Base address of the chain's API proxy, ending in "/". */
+  readonly service_domainProxy: string;
+  /** Path segment under which the serving origin forwards requests to the API proxy. */
+  readonly service_envPortal: string;
+  /** Origin of the online shop, without a final "/". */
+  readonly service_super_host: string;
+  /** Base address of the online shop's web service: the shop origin plus "/tov-ws". */
+  readonly service_domainSuper: string;
+  /** Public base address of the image bucket, ending in "/". */
+  readonly service_cloudStorage: string;
+  /** A lower-case word that occurs only in the online shop's host name. */
+  readonly service_superHostMarker: string;
+  /** Origin (scheme, host and port) of the server that serves the pages outside the native shell. */
+  readonly service_devServerOrigin: string;
+  /** Host part of `service_cloudStorage`. */
+  readonly service_cloudStorageHost: string;
+  readonly firebase_apiKey: string;
+  readonly firebase_authDomain: string;
+  readonly firebase_databaseURL: string;
+  readonly firebase_projectId: string;
+  readonly firebase_storageBucket: string;
+  readonly firebase_messagingSenderId: string;
+  readonly firebase_appId: string;
+  /**
+   * Whether a plain browser may act as a phone with `?device=android` or `?device=ios`.
+   * Only the local build allows it, so the device-only branches can be used without a phone.
+   */
+  readonly deviceSimulation: boolean;
+}

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, Injector, OnInit, Type, inject } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { EnvProvider } from '../core/config/env-provider';
+import { installDevHooks } from './dev-hooks';
+import { PlaceholderPage } from './placeholder-page';
+
+/** The root of the app: one navigation stack, filled once the settings are loaded. */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonNav],
+  template: `
+    <ion-app>
+      <ion-nav [root]="rootPage"></ion-nav>
+    </ion-app>
+  `,
+})
+export class AppRootComponent implements OnInit {
+  private readonly env = inject(EnvProvider);
+  private readonly injector = inject(Injector);
+
+  readonly rootPage: Type<unknown> = PlaceholderPage;
+
+  async ngOnInit(): Promise<void> {
+    await this.env.loadEnv();
+    installDevHooks(this.injector);
+  }
+}

@@ -1,0 +1,23 @@
+import type { AppEnvironment } from '../app/core/config/app-environment';
+
+// Production build. Every value marked deployment or DEPLOY is supplied with the release and must be
+// replaced before a production build is published.
+export const environment: AppEnvironment = {
+  environmentName: 'pro',
+  service_domainProxy: 'https://deployment-pro-proxy.invalid/',
+  service_envPortal: 'proPortal',
+  service_super_host: 'https://deployment-rorode-pro.invalid',
+  service_domainSuper: 'https://deployment-rorode-pro.invalid/tov-ws',
+  service_cloudStorage: 'https://deployment-files-pro.invalid/',
+  service_superHostMarker: 'rorode',
+  service_devServerOrigin: 'http://localhost:8100',
+  service_cloudStorageHost: 'deployment-files-pro.invalid',
+  firebase_apiKey: 'DEPLOYMENT-PRO-API-KEY-0000000000000000',
+  firebase_authDomain: 'deployment-pro.invalid',
+  firebase_databaseURL: 'https://deployment-pro-db.invalid',
+  firebase_projectId: 'DEPLOY-pro00',
+  firebase_storageBucket: 'deployment-files-pro.invalid',
+  firebase_messagingSenderId: '000000000000',
+  firebase_appId: '1:000000000000:web:0000000000000000000000',
+  deviceSimulation: false,
+};

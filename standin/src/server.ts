@@ -1,0 +1,111 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { registerCors } from './cors.js';
+import { FILES_HOST, SHOP_HOST, hostKind } from './hosts.js';
+import { proxyRoutes } from './proxy/index.js';
+import { RequestLog } from './request-log.js';
+import { StandinState } from './state.js';
+import { testRoutes } from './test-routes.js';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface StandinOptions {
+  /** Port the app's origin uses; it forms the origins that CORS allows. */
+  readonly port: number;
+  /** The built app; without it the app's pages answer with a hint to build it. */
+  readonly distDir?: string;
+  readonly dataDir?: string;
+  /** Further origins allowed to call (the development server's, for instance). */
+  readonly extraOrigins?: readonly string[];
+}
+
+export interface Standin {
+  readonly app: FastifyInstance;
+  readonly state: StandinState;
+  readonly log: RequestLog;
+}
+
+const PROXY_PREFIX = '/proPortal';
+const TEST_PREFIX = '/__standin';
+
+/** Every host but the shop's and the image store's is the app's origin. */
+const escapeHost = (host: string): string => host.replace(/\./g, '\\.');
+const APP_HOSTS = new RegExp(
+  `^(?!(${escapeHost(SHOP_HOST)}|${escapeHost(FILES_HOST)})(:\\d+)?$)`,
+  'i',
+);
+
+function hostConstraint(host: string): RegExp {
+  return new RegExp(`^${escapeHost(host)}(:\\d+)?$`, 'i');
+}
+
+export async function buildServer(options: StandinOptions): Promise<Standin> {
+  const distDir = resolve(options.distDir ?? join(here, '..', '..', 'dist', 'app'));
+  const dataDir = resolve(options.dataDir ?? join(here, '..', 'data'));
+  const state = new StandinState(dataDir);
+  const log = new RequestLog();
+  // The real proxy base ends in "/" and paths begin with one, so "//" must route as "/".
+  const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } });
+
+  app.addHook('onRequest', async (request) => {
+    const kind = hostKind(request.headers.host);
+    const path = request.url.split('?')[0] ?? request.url;
+    const isAppFile = kind === 'app' && !path.startsWith(PROXY_PREFIX) && !path.startsWith('/__');
+    if (isAppFile || path.startsWith(TEST_PREFIX)) return;
+    log.add({
+      method: request.method,
+      host: kind,
+      hostHeader: request.headers.host ?? '',
+      url: request.url,
+      path,
+      origin: request.headers.origin ?? null,
+      headers: request.headers,
+    });
+  });
+
+  const origins = [`http://localhost:${options.port}`, ...(options.extraOrigins ?? [])];
+  registerCors(app, origins);
+
+  await app.register(testRoutes, { prefix: TEST_PREFIX, state, log });
+  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, state });
+
+  await app.register(fastifyStatic, {
+    root: join(dataDir, 'files'),
+    prefix: '/',
+    decorateReply: false,
+    constraints: { host: hostConstraint(FILES_HOST) },
+  });
+
+  const hasApp = existsSync(join(distDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      constraints: { host: APP_HOSTS },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isPage =
+      hostKind(request.headers.host) === 'app' &&
+      request.method === 'GET' &&
+      !path.startsWith('/__') &&
+      !/\.[a-z0-9]+$/i.test(path);
+    if (!isPage) return reply.code(404).send({ error: 'Not Found' });
+    if (!hasApp) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built: run "npm start", or "npx ng build --configuration local".');
+    }
+    // Single-page app: every page address is answered by the start page.
+    return reply.type('text/html; charset=utf-8').sendFile('index.html');
+  });
+
+  return { app, state, log };
+}
