@@ -21,6 +21,12 @@ export interface AppEnvironment {
   readonly service_devServerOrigin: string;
   /** Host part of `service_cloudStorage`. */
   readonly service_cloudStorageHost: string;
+  /** Address of the cloud project's conversational-agent proxy function (nothing calls it yet). */
+  readonly service_dialogFlow: string;
+  /** Customer-service phone number, as the message texts show it. */
+  readonly contact_phone: string;
+  /** Customer-service e-mail address, as the message texts show it. */
+  readonly contact_email: string;
   readonly firebase_apiKey: string;
   readonly firebase_authDomain: string;
   readonly firebase_databaseURL: string;
