@@ -12,6 +12,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { appHttpInterceptor } from './core/http/app-http-interceptor';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
+import { provideStoragePorts } from './core/platform/provide-storage-ports';
 import { ErrorProvider } from './core/services/error-provider';
 
 registerLocaleData(localeEs, 'es-ES');
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withXsrfConfiguration({}), withInterceptors([appHttpInterceptor])),
     provideIonicAngular({ scrollPadding: false }),
     providePlatformInfo(environment),
+    provideStoragePorts(),
   ],
 };

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, Type, inject } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
 import { EnvProvider } from '../core/config/env-provider';
+import { StorageProvider } from '../core/services/storage-provider';
 import { installDevHooks } from './dev-hooks';
 import { PlaceholderPage } from './placeholder-page';
 
@@ -17,12 +18,15 @@ import { PlaceholderPage } from './placeholder-page';
 })
 export class AppRootComponent implements OnInit {
   private readonly env = inject(EnvProvider);
+  private readonly storage = inject(StorageProvider);
   private readonly injector = inject(Injector);
 
   readonly rootPage: Type<unknown> = PlaceholderPage;
 
   async ngOnInit(): Promise<void> {
     await this.env.loadEnv();
+    // The stored record must be in memory before anything reads or writes it.
+    await this.storage.initStorage();
     installDevHooks(this.injector);
   }
 }

@@ -3,6 +3,7 @@ import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { EnvProvider } from '../core/config/env-provider';
 import { PlatformInfo } from '../core/platform/platform-info';
+import { StorageProvider } from '../core/services/storage-provider';
 
 /** What the local build shows of itself to the end-to-end tests and to a curious developer. */
 export interface TovarnelDevHooks {
@@ -12,6 +13,8 @@ export interface TovarnelDevHooks {
   readonly isApp: boolean;
   /** Sends a GET to the API proxy base plus `path`, through the app's HTTP client. */
   proxyGet(path: string): Promise<unknown>;
+  /** The app's stored record, to arrange and check stored values. */
+  readonly storage: Pick<StorageProvider, 'get' | 'set' | 'remove' | 'contains' | 'whenPersisted'>;
 }
 
 declare global {
@@ -30,5 +33,6 @@ export function installDevHooks(injector: Injector): void {
     isDevice: platform.isDevice,
     isApp: env.isApp,
     proxyGet: (path) => firstValueFrom(http.get(env.serviceConfig.domainProxy + path)),
+    storage: injector.get(StorageProvider),
   };
 }
