@@ -1,0 +1,7 @@
+/** A payment card saved for the online shop, one entry of `pans` of `Usuario`. */
+export interface PanTarjeta {
+  /** The masked card number shown. */
+  pan: string;
+  /** The reference sent when paying with this card. */
+  codPan: string;
+}
