@@ -2,11 +2,12 @@
 // salted passphrase format (what `openssl enc -aes-256-cbc -md md5 -a` writes): "Salted__",
 // an 8-byte salt and the AES-256-CBC ciphertext under a key and IV derived by EVP_BytesToKey
 // with MD5 and one iteration, all in Base64. Kept free of the framework so that a plain Node
-// test can check it against the openssl command.
-import AES from 'crypto-js/aes';
-import Utf8 from 'crypto-js/enc-utf8';
-import OpenSSLFormat from 'crypto-js/format-openssl';
-import NoPadding from 'crypto-js/pad-nopadding';
+// test can check it against the openssl command (hence the file suffixes, which Node's module
+// resolution needs).
+import AES from 'crypto-js/aes.js';
+import Utf8 from 'crypto-js/enc-utf8.js';
+import OpenSSLFormat from 'crypto-js/format-openssl.js';
+import NoPadding from 'crypto-js/pad-nopadding.js';
 
 /**
  * Begins every encrypted stored text. It must stay the same in every build whose stored data
