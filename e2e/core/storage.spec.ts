@@ -1,0 +1,107 @@
+import { expect, test, waitForDevHooks } from '../fixtures';
+import {
+  STORED_TEXT_MARKER,
+  decryptText,
+  encryptText,
+} from '../../src/app/core/services/stored-text-cipher';
+
+const RECORD_KEY = 'my_storage';
+// The local build's cloud project id, the passphrase of earlier builds.
+const PROJECT_ID = 'tovarnel-loc';
+
+test('lo guardado sigue ahí tras recargar y el registro del navegador va cifrado', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
+  void standin;
+  await page.goto('/');
+  await waitForDevHooks(page);
+
+  await test.step('la app guarda valores en las tres zonas', async () => {
+    await page.evaluate(async () => {
+      const storage = window.tovarnelDev!.storage;
+      storage.set('postalCode', '28001');
+      storage.set('loginToken', '12345678Z:Secreta#1', 'sessionStorage');
+      storage.set('politicaStatus', { aceptada: true, version: 3 }, 'contextStorage');
+      await storage.whenPersisted();
+    });
+  });
+
+  await test.step('tras recargar la página los valores siguen ahí', async () => {
+    await page.reload();
+    await waitForDevHooks(page);
+    const values = await page.evaluate(() => {
+      const storage = window.tovarnelDev!.storage;
+      return [
+        storage.get('postalCode'),
+        storage.get('loginToken', 'sessionStorage'),
+        storage.get('politicaStatus', 'contextStorage'),
+        storage.contains('nadaGuardado'),
+      ];
+    });
+    expect(values).toEqual(['28001', '12345678Z:Secreta#1', { aceptada: true, version: 3 }, false]);
+  });
+
+  await test.step('el navegador guarda un solo registro con las tres zonas, todo cifrado', async () => {
+    const raw = await page.evaluate((key) => localStorage.getItem(key), RECORD_KEY);
+    expect(raw).not.toBeNull();
+    expect(raw).not.toContain('12345678Z');
+    expect(raw).not.toContain('28001');
+    const record = JSON.parse(raw!) as Record<string, Record<string, string>>;
+    expect(Object.keys(record)).toEqual(['requestStorage', 'sessionStorage', 'contextStorage']);
+    const texts = Object.values(record).flatMap((area) => Object.values(area));
+    expect(texts).toHaveLength(3);
+    for (const text of texts) expect(text).toMatch(/^[A-Za-z]{22}U2FsdGVkX1[A-Za-z0-9+/=]+$/);
+  });
+
+  expect(consoleErrors).toEqual([]);
+});
+
+test('el inicio de sesión recordado por una versión anterior no se pierde', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
+  void standin;
+  const legacyRecord = JSON.stringify({
+    requestStorage: { hasLoggedIn: encryptText('true', PROJECT_ID) },
+    sessionStorage: {
+      loginToken: encryptText(JSON.stringify('12345678Z:Secreta#1'), PROJECT_ID),
+      remember: encryptText('true', PROJECT_ID),
+    },
+    contextStorage: {},
+  });
+
+  await test.step('el dispositivo trae el registro de una versión anterior', async () => {
+    await page.goto('/');
+    await waitForDevHooks(page);
+    await page.evaluate(
+      ([key, record]) => {
+        localStorage.clear();
+        localStorage.setItem(key, record);
+      },
+      [RECORD_KEY, legacyRecord],
+    );
+  });
+
+  await test.step('al arrancar la app lo lee y lo guarda con la clave del dispositivo', async () => {
+    await page.reload();
+    await waitForDevHooks(page);
+    const token = await page.evaluate(async () => {
+      const storage = window.tovarnelDev!.storage;
+      await storage.whenPersisted();
+      return storage.get('loginToken', 'sessionStorage');
+    });
+    expect(token).toBe('12345678Z:Secreta#1');
+
+    const raw = await page.evaluate((key) => localStorage.getItem(key), RECORD_KEY);
+    const record = JSON.parse(raw!) as Record<string, Record<string, string>>;
+    const stored = record['sessionStorage']['loginToken'];
+    expect(stored.startsWith(STORED_TEXT_MARKER + 'U2FsdGVkX1')).toBe(true);
+    // The public project id no longer opens it.
+    expect(() => decryptText(stored, PROJECT_ID)).toThrow();
+  });
+
+  expect(consoleErrors).toEqual([]);
+});
