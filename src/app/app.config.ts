@@ -11,6 +11,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { appHttpInterceptor } from './core/http/app-http-interceptor';
+import { provideCloud } from './core/platform/cloud/provide-cloud';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
 import { ErrorProvider } from './core/services/error-provider';
 
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withXsrfConfiguration({}), withInterceptors([appHttpInterceptor])),
     provideIonicAngular({ scrollPadding: false }),
     providePlatformInfo(environment),
+    provideCloud(environment),
   ],
 };
