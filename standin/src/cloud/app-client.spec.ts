@@ -234,6 +234,16 @@ describe('the app’s stand-in cloud ports', () => {
     expect(auth.currentUser?.uid).toBe(created.uid);
   });
 
+  it('signs the user out when the server no longer knows the sign-in', async () => {
+    await auth.signInWithEmailAndPassword(ANA, 'clave-ana');
+    standin.state.reset();
+    await expect(db.getDoc(db.doc('Novedades/n1'))).rejects.toMatchObject({
+      code: 'unauthenticated',
+    });
+    expect(auth.currentUser).toBeNull();
+    expect((await db.getDoc(db.doc('Novedades/n1'))).get('titulo')).toBe('Frutas');
+  });
+
   it('keeps a customer’s documents from another customer, and loses no write half-way', async () => {
     await auth.signInWithEmailAndPassword(ANA, 'clave-ana');
     await db.setDoc(db.doc('TiendaUsuario/11111111H'), {

@@ -13,6 +13,8 @@ const SESSION_KEY = 'tovarnel.cloudSession';
 export interface CloudTokenSource {
   readonly idToken: string | null;
   onTokenChange(listener: () => void): () => void;
+  /** The server no longer knows the token (it restarted, or the session ended elsewhere). */
+  tokenRejected(token: string): void;
 }
 
 /** The cloud sign-in of the stand-in, over HTTP. */
@@ -50,6 +52,11 @@ export class StandinCloudAuth extends CloudAuth implements CloudTokenSource {
   onTokenChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  tokenRejected(token: string): void {
+    // As when the cloud refuses to renew a sign-in: the user is signed out.
+    if (this.idToken === token) this.change(null);
   }
 
   setPersistenceLocal(): Promise<void> {

@@ -298,10 +298,12 @@ export class StandinCloudDb extends CloudDb {
 
   private async listen(stream: { abort: AbortController; channel?: string }): Promise<void> {
     try {
+      const token = this.tokens.idToken;
       const reply = await this.fetchFn(`${this.baseUrl}/listen`, {
-        headers: { Accept: 'text/event-stream', ...this.authHeader() },
+        headers: { Accept: 'text/event-stream', ...this.authHeader(token) },
         signal: stream.abort.signal,
       });
+      if (reply.status === 401 && token) this.tokens.tokenRejected(token);
       if (!reply.ok || !reply.body) return;
       await readServerSentEvents(reply.body, ({ event, data }) => {
         if (this.stream !== stream) return;
@@ -515,17 +517,20 @@ export class StandinCloudDb extends CloudDb {
 
   // ----- HTTP -----
 
-  private authHeader(): Record<string, string> {
-    const token = this.tokens.idToken;
+  private authHeader(token = this.tokens.idToken): Record<string, string> {
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const token = this.tokens.idToken;
     let reply: Response;
     try {
       reply = await this.fetchFn(`${this.baseUrl}${path}`, {
         method,
-        headers: { ...(body ? { 'Content-Type': 'application/json' } : {}), ...this.authHeader() },
+        headers: {
+          ...(body ? { 'Content-Type': 'application/json' } : {}),
+          ...this.authHeader(token),
+        },
         body: body ? JSON.stringify(body) : undefined,
       });
     } catch {
@@ -535,6 +540,7 @@ export class StandinCloudDb extends CloudDb {
     const answer = (await reply.json().catch(() => ({}))) as {
       error?: { code: string; message: string };
     };
+    if (reply.status === 401 && token) this.tokens.tokenRejected(token);
     if (!reply.ok) {
       throw new CloudDbError(
         answer.error?.code ?? 'unknown',
