@@ -26,6 +26,12 @@ export class Standin {
     });
     return (await reply.json()) as LoggedRequest[];
   }
+
+  /** Writes a cloud document as a server-side process would (no access rules). */
+  async setCloudDoc(path: string, data: Record<string, unknown>): Promise<void> {
+    const reply = await this.request.put(`/__standin/cloud/documents/${path}`, { data });
+    expect(reply.ok()).toBe(true);
+  }
 }
 
 /** Every test starts from the stand-in's demo data and collects the page's console errors. */

@@ -11,6 +11,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { appHttpInterceptor } from './core/http/app-http-interceptor';
+import { provideCloud } from './core/platform/cloud/provide-cloud';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
 import { provideStoragePorts } from './core/platform/provide-storage-ports';
 import { ErrorProvider } from './core/services/error-provider';
@@ -28,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ scrollPadding: false }),
     providePlatformInfo(environment),
     provideStoragePorts(),
+    provideCloud(environment),
   ],
 };

@@ -22,5 +22,6 @@ export const environment: AppEnvironment = {
   firebase_storageBucket: 'files.localhost',
   firebase_messagingSenderId: '000000000001',
   firebase_appId: '1:000000000001:web:0a1b2c3d4e5f60718293a4',
+  cloudBackend: 'standin',
   deviceSimulation: true,
 };

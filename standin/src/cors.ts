@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-const ALLOWED_HEADERS = 'Content-Type, X-Auth-Token, X-App-Info, X-XSRF-TOKEN';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, X-Auth-Token, X-App-Info, X-XSRF-TOKEN';
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
 /**

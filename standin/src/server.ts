@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cloudRoutes, cloudTestRoutes } from './cloud/cloud-routes.js';
+import { CloudService } from './cloud/cloud-service.js';
 import { registerCors } from './cors.js';
 import { FILES_HOST, SHOP_HOST, hostKind } from './hosts.js';
 import { proxyRoutes } from './proxy/index.js';
@@ -26,10 +28,13 @@ export interface Standin {
   readonly app: FastifyInstance;
   readonly state: StandinState;
   readonly log: RequestLog;
+  /** The cloud database and sign-in; other route modules write documents through its store. */
+  readonly cloud: CloudService;
 }
 
 const PROXY_PREFIX = '/proPortal';
 const TEST_PREFIX = '/__standin';
+const CLOUD_PREFIX = '/__cloud/v1';
 
 /** Every host but the shop's and the image store's is the app's origin. */
 const escapeHost = (host: string): string => host.replace(/\./g, '\\.');
@@ -47,6 +52,9 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   const dataDir = resolve(options.dataDir ?? join(here, '..', 'data'));
   const state = new StandinState(dataDir);
   const log = new RequestLog();
+  const cloud = new CloudService();
+  cloud.reset(state.data);
+  state.onReset(() => cloud.reset(state.data));
   // The real proxy base ends in "/" and paths begin with one, so "//" must route as "/".
   const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } });
 
@@ -71,6 +79,8 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
 
   await app.register(testRoutes, { prefix: TEST_PREFIX, state, log });
   await app.register(proxyRoutes, { prefix: PROXY_PREFIX, state });
+  await app.register(cloudRoutes, { prefix: CLOUD_PREFIX, cloud });
+  await app.register(cloudTestRoutes, { prefix: `${TEST_PREFIX}/cloud`, cloud });
 
   await app.register(fastifyStatic, {
     root: join(dataDir, 'files'),
@@ -107,5 +117,5 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
   });
 
-  return { app, state, log };
+  return { app, state, log, cloud };
 }

@@ -10,6 +10,7 @@ export type DemoData = Record<string, unknown>;
  */
 export class StandinState {
   data: DemoData = {};
+  private readonly resetListeners: (() => void)[] = [];
 
   constructor(private readonly dataDir: string) {
     this.reset();
@@ -24,5 +25,11 @@ export class StandinState {
       );
     }
     this.data = data;
+    for (const listener of this.resetListeners) listener();
+  }
+
+  /** Lets a part of the stand-in that keeps its own state load it again from the demo data. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
   }
 }

@@ -35,6 +35,11 @@ export interface AppEnvironment {
   readonly firebase_messagingSenderId: string;
   readonly firebase_appId: string;
   /**
+   * Which cloud database and sign-in the build talks to: "firebase" (the cloud project of the
+   * options above), or "standin" (the stand-in server at `firebase_databaseURL`).
+   */
+  readonly cloudBackend: 'firebase' | 'standin';
+  /**
    * Whether a plain browser may act as a phone with `?device=android` or `?device=ios`.
    * Only the local build allows it, so the device-only branches can be used without a phone.
    */
