@@ -1,7 +1,21 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, Type, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  Type,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
 import { EnvProvider } from '../core/config/env-provider';
 import { StorageProvider } from '../core/services/storage-provider';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { NavProvider } from '../core/services/nav-provider';
+import { IonNavStack } from '../core/services/nav/ion-nav-stack';
+import { NavLayout } from '../core/services/nav/nav-layout';
 import { installDevHooks } from './dev-hooks';
 import { PlaceholderPage } from './placeholder-page';
 
@@ -16,10 +30,16 @@ import { PlaceholderPage } from './placeholder-page';
     </ion-app>
   `,
 })
-export class AppRootComponent implements OnInit {
+export class AppRootComponent implements OnInit, AfterViewInit {
   private readonly env = inject(EnvProvider);
   private readonly storage = inject(StorageProvider);
   private readonly injector = inject(Injector);
+  private readonly platform = inject(PlatformInfo);
+  private readonly layout = inject(NavLayout);
+  // Created with the root so that it hears the first page entry.
+  private readonly nav = inject(NavProvider);
+
+  @ViewChild(IonNav, { read: ElementRef }) private rootNav?: ElementRef<HTMLIonNavElement>;
 
   readonly rootPage: Type<unknown> = PlaceholderPage;
 
@@ -27,6 +47,11 @@ export class AppRootComponent implements OnInit {
     await this.env.loadEnv();
     // The stored record must be in memory before anything reads or writes it.
     await this.storage.initStorage();
+    if (this.platform.isDevice) this.nav.registerBackButton();
     installDevHooks(this.injector);
+  }
+
+  ngAfterViewInit(): void {
+    if (this.rootNav) this.layout.attachRoot(new IonNavStack(this.rootNav.nativeElement));
   }
 }

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injector } from '@angular/core';
+import { AlertController, ModalController, ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { EnvProvider } from '../core/config/env-provider';
 import { CloudAuth } from '../core/platform/cloud/cloud-auth';
@@ -8,6 +9,28 @@ import { DocumentSnapshot, QuerySnapshot } from '../core/platform/cloud/cloud-sn
 import { toWire } from '../core/platform/cloud/cloud-wire';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { StorageProvider } from '../core/services/storage-provider';
+import { NavProvider } from '../core/services/nav-provider';
+import { NavLayout } from '../core/services/nav/nav-layout';
+import { NavParamsRecord, NavStack, selectorOf } from '../core/services/nav/nav-stack';
+import { loadDevPage } from './dev-pages.local';
+
+/** Navigation as the end-to-end tests drive it; pages are given by class name. */
+export interface DevNavHooks {
+  push(page: string, params?: Record<string, unknown>, innerPage?: string): Promise<void>;
+  setRoot(page: string): Promise<void>;
+  pop(): Promise<void>;
+  disableBackButton(): void;
+  registerBackButton(): void;
+  readonly canGoBack: boolean;
+  readonly toggleViewCard: boolean | null;
+  /** Selectors of the root stack's pages, oldest first. */
+  rootPages(): Promise<string[]>;
+  /** Selectors of the selected tab's pages, oldest first. */
+  tabPages(): Promise<string[]>;
+  presentToast(message: string): Promise<void>;
+  presentAlert(message: string): Promise<void>;
+  presentModal(page: string): Promise<void>;
+}
 
 /** One delivery of a live listener, as plain JSON (time stamps as `$timestamp`). */
 export interface CloudDelivery {
@@ -42,6 +65,7 @@ export interface TovarnelDevHooks {
   /** The app's stored record, to arrange and check stored values. */
   readonly storage: Pick<StorageProvider, 'get' | 'set' | 'remove' | 'contains' | 'whenPersisted'>;
   readonly cloud: CloudDevHooks;
+  readonly nav: DevNavHooks;
 }
 
 declare global {
@@ -50,10 +74,55 @@ declare global {
   }
 }
 
+async function selectors(stack: NavStack | undefined): Promise<string[]> {
+  const views = stack ? await stack.views() : [];
+  return views.map((view) => selectorOf(view) ?? '');
+}
+
+function navHooks(injector: Injector): DevNavHooks {
+  const nav = injector.get(NavProvider);
+  const layout = injector.get(NavLayout);
+  return {
+    async push(page, params, innerPage) {
+      const record: NavParamsRecord = { ...params };
+      if (innerPage) record.page = await loadDevPage(innerPage);
+      await nav.push(await loadDevPage(page), record);
+    },
+    async setRoot(page) {
+      await nav.setRoot(await loadDevPage(page));
+    },
+    pop: () => nav.pop(),
+    disableBackButton: () => nav.disableBackButton(),
+    registerBackButton: () => nav.registerBackButton(),
+    get canGoBack() {
+      return nav.canGoBack;
+    },
+    get toggleViewCard() {
+      return nav.toggleViewCard;
+    },
+    rootPages: () => selectors(layout.root),
+    tabPages: () => selectors(layout.tabs?.selectedStack()),
+    async presentToast(message) {
+      const toast = await injector.get(ToastController).create({ message, duration: 10_000 });
+      await toast.present();
+    },
+    async presentAlert(message) {
+      const alert = await injector.get(AlertController).create({ message, buttons: ['Aceptar'] });
+      await alert.present();
+    },
+    async presentModal(page) {
+      const component = await loadDevPage(page);
+      const modal = await injector.get(ModalController).create({ component });
+      await modal.present();
+    },
+  };
+}
+
 export function installDevHooks(injector: Injector): void {
   const env = injector.get(EnvProvider);
   const platform = injector.get(PlatformInfo);
   const http = injector.get(HttpClient);
+  const nav = navHooks(injector);
   window.tovarnelDev = {
     serviceConfig: env.serviceConfig,
     platform: platform.platform,
@@ -62,7 +131,11 @@ export function installDevHooks(injector: Injector): void {
     proxyGet: (path) => firstValueFrom(http.get(env.serviceConfig.domainProxy + path)),
     storage: injector.get(StorageProvider),
     cloud: cloudHooks(injector.get(CloudDb), injector.get(CloudAuth)),
+    nav,
   };
+  // `?root=HomeTabsPage` opens that screen as the root, until the login screen leads there.
+  const root = new URLSearchParams(window.location.search).get('root');
+  if (root) void nav.setRoot(root);
 }
 
 function cloudHooks(db: CloudDb, auth: CloudAuth): CloudDevHooks {

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar, ViewWillEnter } from '@ionic/angular';
+import { UtilsProvider } from '../core/services/utils-provider';
+import { NamedPage } from '../core/services/nav/nav-stack';
+
+/** Placeholder of the "Folletos" screen: its title only; entering it marks its tab. */
+@Component({
+  selector: 'page-lista-folletos',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Folletos</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class ListaFolletosPage implements NamedPage, ViewWillEnter {
+  private readonly utils = inject(UtilsProvider);
+
+  getRealName(): string {
+    return 'ListaFolletosPage';
+  }
+
+  ionViewWillEnter(): void {
+    this.utils.updateBottomMenu(1);
+  }
+}

@@ -1,0 +1,156 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  QueryList,
+  Type,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import {
+  IonIcon,
+  IonLabel,
+  IonNav,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/angular';
+import { NavProvider } from '../core/services/nav-provider';
+import { IonNavStack } from '../core/services/nav/ion-nav-stack';
+import { NavLayout } from '../core/services/nav/nav-layout';
+import { NamedPage, NavStack, TabContainer } from '../core/services/nav/nav-stack';
+import { UtilsProvider } from '../core/services/utils-provider';
+import { ListaFolletosPage } from '../content/lista-folletos-page';
+import { SuperPage } from '../shop/cart/super-page';
+import { HomePage } from './home-page';
+import { PromocionesPage } from './promociones-page';
+import { TAB_ICONS } from './tab-icons';
+
+/** A home tab that shows a screen; the card tab (index 2) has none. */
+interface PageTab {
+  readonly id: string;
+  readonly index: number;
+  readonly root: Type<unknown>;
+  stack?: NavStack;
+  /** Resolves once the tab's first screen has been entered. */
+  ready?: Promise<unknown>;
+}
+
+/** The root screen of a session: five home tabs, each screen tab with its own stack. */
+@Component({
+  selector: 'page-home-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  templateUrl: './home-tabs-page.html',
+  styleUrl: './home-tabs-page.scss',
+})
+export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnDestroy {
+  private readonly nav = inject(NavProvider);
+  private readonly layout = inject(NavLayout);
+  private readonly utils = inject(UtilsProvider);
+
+  readonly kind = 'tabs';
+  readonly icons = TAB_ICONS;
+
+  @ViewChild(IonTabs) private ionTabs?: IonTabs;
+  @ViewChildren(IonNav, { read: ElementRef }) private tabNavs?: QueryList<
+    ElementRef<HTMLIonNavElement>
+  >;
+
+  private readonly tabs: readonly PageTab[] = [
+    { id: 'inicio', index: 0, root: HomePage },
+    { id: 'folletos', index: 1, root: ListaFolletosPage },
+    { id: 'promociones', index: 3, root: PromocionesPage },
+    { id: 'super', index: 4, root: SuperPage },
+  ];
+  private selected?: PageTab;
+  private switching: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    this.layout.attachTabs(this);
+  }
+
+  getRealName(): string {
+    return 'HomeTabsPage';
+  }
+
+  ngAfterViewInit(): void {
+    this.tabNavs?.forEach((nav, i) => (this.tabs[i].stack = new IonNavStack(nav.nativeElement)));
+    // The first tab was selected while the view was built, before its stack existed.
+    const first = this.selected;
+    this.selected = undefined;
+    if (first) this.onTabChange(first.id);
+  }
+
+  ngOnDestroy(): void {
+    this.layout.detachTabs(this);
+  }
+
+  async select(index: number): Promise<void> {
+    const tab = this.tabs.find((t) => t.index === index);
+    if (!tab || !this.ionTabs) return;
+    await this.ionTabs.select(tab.id);
+    await this.switching;
+  }
+
+  selectedIndex(): number {
+    return this.selected?.index ?? -1;
+  }
+
+  selectedStack(): NavStack | undefined {
+    return this.selected?.stack;
+  }
+
+  /** The card tab: opens or closes the card panel. */
+  verTarjeta(): void {
+    this.nav.toggleViewCard = !this.nav.toggleViewCard;
+  }
+
+  /** A screen tab: marks its icon as selected and closes the card panel. */
+  cerrarTarjeta(index: number): void {
+    this.utils.updateBottomMenu(index);
+    this.nav.toggleViewCard = false;
+  }
+
+  /**
+   * Ionic's tabs only show and hide their panels, so the tab screens learn of a switch here: the
+   * first visit sets the tab's first screen (which enters like any page), a later one tells the
+   * screens that leave and enter, as a stack does.
+   */
+  onTabChange(id: string): void {
+    const tab = this.tabs.find((t) => t.id === id);
+    const leaving = this.selected;
+    if (!tab || tab === leaving) return;
+    this.selected = tab;
+    if (!tab.stack) return;
+    this.switching = this.switchTo(tab, leaving);
+  }
+
+  private async switchTo(tab: PageTab, leaving: PageTab | undefined): Promise<void> {
+    const leavingPage = leaving?.stack ? await topElement(leaving.stack) : undefined;
+    if (!tab.ready) {
+      lifecycle(leavingPage, 'ionViewWillLeave');
+      tab.ready = tab.stack?.setRoot(tab.root);
+      await tab.ready;
+    } else {
+      const enteringPage = tab.stack ? await topElement(tab.stack) : undefined;
+      lifecycle(leavingPage, 'ionViewWillLeave');
+      lifecycle(enteringPage, 'ionViewWillEnter');
+      lifecycle(enteringPage, 'ionViewDidEnter');
+    }
+    lifecycle(leavingPage, 'ionViewDidLeave');
+    if (tab.index === 0) this.cerrarTarjeta(0);
+  }
+}
+
+async function topElement(stack: NavStack): Promise<HTMLElement | undefined> {
+  return (await stack.views()).at(-1)?.element;
+}
+
+function lifecycle(element: HTMLElement | undefined, name: string): void {
+  element?.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
+}

@@ -1,0 +1,22 @@
+import { Type } from '@angular/core';
+
+/** Screens that the local build's debug hooks can open by class name, each loaded on demand. */
+export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+  HomeTabsPage: () => import('../loyalty/home-tabs-page').then((m) => m.HomeTabsPage),
+  HomePage: () => import('../loyalty/home-page').then((m) => m.HomePage),
+  PromocionesPage: () => import('../loyalty/promociones-page').then((m) => m.PromocionesPage),
+  ValesPage: () => import('../loyalty/vales-page').then((m) => m.ValesPage),
+  DescuentosPage: () => import('../loyalty/descuentos-page').then((m) => m.DescuentosPage),
+  ValeMensualPage: () => import('../loyalty/vale-mensual-page').then((m) => m.ValeMensualPage),
+  AhorroPage: () => import('../loyalty/ahorro-page').then((m) => m.AhorroPage),
+  ResumenCuenta: () => import('../loyalty/resumen-cuenta').then((m) => m.ResumenCuenta),
+  ListaFolletosPage: () =>
+    import('../content/lista-folletos-page').then((m) => m.ListaFolletosPage),
+  SuperPage: () => import('../shop/cart/super-page').then((m) => m.SuperPage),
+};
+
+export async function loadDevPage(name: string): Promise<Type<unknown>> {
+  const load = DEV_PAGES[name];
+  if (!load) throw new Error(`No page named ${name}`);
+  return load();
+}
