@@ -1,12 +1,20 @@
 import { NavAnimation, NavParamsRecord, NavStack, NavView, PageTarget } from './nav-stack';
 
-/** A page stack over an `ion-nav` element (the Angular wrapper has given it its delegate). */
+/**
+ * A page stack over an `ion-nav` element (the Angular wrapper has given it its delegate).
+ *
+ * While a change runs, the element lists the entering and the leaving views together (a new root
+ * sits below the pages it replaces until its transition ends), so reads wait for the changes
+ * asked through this stack to finish.
+ */
 export class IonNavStack implements NavStack {
   readonly kind = 'stack';
+  private pending: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly nav: HTMLIonNavElement) {}
 
   async views(): Promise<NavView[]> {
+    await this.pending;
     const length = await this.nav.getLength();
     const views: NavView[] = [];
     for (let i = 0; i < length; i++) {
@@ -16,27 +24,34 @@ export class IonNavStack implements NavStack {
     return views;
   }
 
-  canGoBack(): Promise<boolean> {
+  async canGoBack(): Promise<boolean> {
+    await this.pending;
     return this.nav.canGoBack();
   }
 
   push(page: PageTarget, params?: NavParamsRecord, opts?: NavAnimation): Promise<boolean> {
-    return this.nav.push(page, params, opts);
+    return this.track(this.nav.push(page, params, opts));
   }
 
   pop(opts?: NavAnimation): Promise<boolean> {
-    return this.nav.pop(opts);
+    return this.track(this.nav.pop(opts));
   }
 
   popToRoot(): Promise<boolean> {
-    return this.nav.popToRoot();
+    return this.track(this.nav.popToRoot());
   }
 
   setRoot(page: PageTarget, params?: NavParamsRecord): Promise<boolean> {
-    return this.nav.setRoot(page, params);
+    return this.track(this.nav.setRoot(page, params));
   }
 
   removeIndex(index: number): Promise<boolean> {
-    return this.nav.removeIndex(index);
+    return this.track(this.nav.removeIndex(index));
+  }
+
+  /** The element runs its changes in order, so the latest one ends after all earlier ones. */
+  private track(change: Promise<boolean>): Promise<boolean> {
+    this.pending = change.catch(() => false);
+    return change;
   }
 }
