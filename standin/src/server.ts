@@ -8,6 +8,8 @@ import { CloudService } from './cloud/cloud-service.js';
 import { registerCors } from './cors.js';
 import { FILES_HOST, SHOP_HOST, hostKind } from './hosts.js';
 import { proxyRoutes } from './proxy/index.js';
+import { PushHub, pushRoutes, pushTestRoutes } from './push.js';
+import { ReportingRecorder, reportingRoutes, reportingTestRoutes } from './reporting.js';
 import { RequestLog } from './request-log.js';
 import { StandinState } from './state.js';
 import { testRoutes } from './test-routes.js';
@@ -30,6 +32,8 @@ export interface Standin {
   readonly log: RequestLog;
   /** The cloud database and sign-in; other route modules write documents through its store. */
   readonly cloud: CloudService;
+  readonly reporting: ReportingRecorder;
+  readonly push: PushHub;
 }
 
 const PROXY_PREFIX = '/proPortal';
@@ -55,8 +59,19 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   const cloud = new CloudService();
   cloud.reset(state.data);
   state.onReset(() => cloud.reset(state.data));
+  const reporting = new ReportingRecorder();
+  const push = new PushHub();
+  state.onReset(() => {
+    reporting.clear();
+    push.reset();
+  });
   // The real proxy base ends in "/" and paths begin with one, so "//" must route as "/".
-  const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true } });
+  // Closing ends every connection at once: open event streams never become idle.
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
 
   app.addHook('onRequest', async (request) => {
     const kind = hostKind(request.headers.host);
@@ -81,6 +96,10 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   await app.register(proxyRoutes, { prefix: PROXY_PREFIX, state });
   await app.register(cloudRoutes, { prefix: CLOUD_PREFIX, cloud });
   await app.register(cloudTestRoutes, { prefix: `${TEST_PREFIX}/cloud`, cloud });
+  await app.register(reportingRoutes, { recorder: reporting });
+  await app.register(reportingTestRoutes, { prefix: TEST_PREFIX, recorder: reporting });
+  await app.register(pushRoutes, { hub: push });
+  await app.register(pushTestRoutes, { prefix: TEST_PREFIX, hub: push });
 
   await app.register(fastifyStatic, {
     root: join(dataDir, 'files'),
@@ -117,5 +136,5 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
   });
 
-  return { app, state, log, cloud };
+  return { app, state, log, cloud, reporting, push };
 }

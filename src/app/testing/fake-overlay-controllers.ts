@@ -1,0 +1,63 @@
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+
+/** An overlay made by a fake controller: a page element that remembers its options and fate. */
+export interface FakeOverlay<O> extends HTMLElement {
+  readonly options: O;
+  presented: boolean;
+  dismissed: boolean;
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * Stand-in for one of Ionic's overlay controllers. Each overlay is an element in the page with
+ * the style class and, for alerts, the buttons that Ionic renders, so roles and labels can be read.
+ */
+class FakeOverlayController<O extends { cssClass?: string | string[] }> {
+  readonly created: FakeOverlay<O>[] = [];
+  /** While set, `present` waits for it, so a test can hold an overlay while it opens. */
+  presentGate?: Promise<void>;
+
+  create(options: O): Promise<FakeOverlay<O>> {
+    const gate = this.presentGate;
+    const overlay = Object.assign(document.createElement('div'), {
+      options,
+      presented: false,
+      dismissed: false,
+      async present() {
+        await gate;
+        overlay.presented = true;
+      },
+      dismiss() {
+        overlay.dismissed = true;
+        overlay.remove();
+        return Promise.resolve(true);
+      },
+    });
+    overlay.className = ([] as string[]).concat(options.cssClass ?? []).join(' ');
+    for (const button of (options as AlertOptions).buttons ?? []) {
+      const element = document.createElement('button');
+      element.className = 'alert-button';
+      if (typeof button === 'string') {
+        element.textContent = button;
+      } else {
+        element.textContent = button.text ?? '';
+        element.classList.add(...([] as string[]).concat(button.cssClass ?? []));
+      }
+      overlay.appendChild(element);
+    }
+    document.body.appendChild(overlay);
+    this.created.push(overlay);
+    return Promise.resolve(overlay);
+  }
+
+  /** Removes the overlays of earlier tests from the page. */
+  clear(): void {
+    for (const overlay of this.created) overlay.remove();
+    this.created.length = 0;
+  }
+}
+
+export class FakeLoadingController extends FakeOverlayController<LoadingOptions> {}
+export class FakeAlertController extends FakeOverlayController<AlertOptions> {}
+export class FakeToastController extends FakeOverlayController<ToastOptions> {}
