@@ -1,0 +1,142 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertButton, AlertController, AlertOptions, ToastController } from '@ionic/angular';
+import { AppMessages } from '../config/app-messages';
+import { ErrorProvider } from './error-provider';
+import { installFireclick } from './fireclick';
+
+/** Alert texts that are dropped while another alert is opening, so they do not pile up. */
+export const GUARDED_ALERT_TEXTS: readonly string[] = [
+  AppMessages.DEFAULT_ERROR_MSG_NO_NETWORK,
+  AppMessages.DEFAULT_ERROR_NO_TIENDA_CERCA,
+  AppMessages.DEFAULT_GPS_NO_ACTIVADO,
+  AppMessages.DEFAULT_LOCATION_IOS_ERROR,
+];
+
+/** Confirmation texts that are dropped while another alert is opening. */
+export const GUARDED_CONFIRM_TEXTS: readonly string[] = [
+  AppMessages.USUARIO_SIN_REGISTRAR,
+  AppMessages.USUARIO_SIN_TARJETA,
+];
+
+export const DEFAULT_TOAST_DURATION = 3000;
+
+/**
+ * Toasts, alerts, error alerts and confirmations for every screen. Alert messages may hold
+ * simple markup; a caller that puts an outside value into one escapes it with `escapeHtml`.
+ */
+@Injectable({ providedIn: 'root' })
+export class MessagesProvider {
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly errorProvider = inject(ErrorProvider);
+
+  /** Whether a toast was started less than its duration ago. */
+  isToastPresent = false;
+  /** Whether an alert or a confirmation is being opened (not: is on screen). */
+  isAlertPresent = false;
+
+  constructor() {
+    installFireclick();
+  }
+
+  /** A toast at the bottom; dropped while an earlier one is within its duration. */
+  async presentToast(message: string, duration = DEFAULT_TOAST_DURATION): Promise<void> {
+    if (this.isToastPresent) return;
+    this.isToastPresent = true;
+    setTimeout(() => (this.isToastPresent = false), duration);
+    const toast = await this.toastCtrl.create({
+      message,
+      duration,
+      position: 'bottom',
+      cssClass: 'custom-toast',
+    });
+    await toast.present();
+    toast.setAttribute('role', 'text');
+  }
+
+  /**
+   * A one-button alert; resolves once it is open. A guarded text is dropped while another
+   * alert is opening. A missing button text is "Aceptar"; a missing backdrop flag is true.
+   */
+  async alert(
+    title: string,
+    message: string,
+    buttonText?: string | null,
+    handler?: (() => void) | null,
+    backdropDismiss?: boolean | null,
+    cssClass = 'custom-alert',
+  ): Promise<void> {
+    if (this.isAlertPresent && GUARDED_ALERT_TEXTS.includes(message)) return;
+    await this.open({
+      header: title,
+      message,
+      cssClass,
+      backdropDismiss: backdropDismiss ?? true,
+      buttons: [MessagesProvider.button(buttonText || 'Aceptar', 'btn-alert-ok', handler)],
+    });
+  }
+
+  /** `alert`, and the message goes to error reporting, even when the alert was dropped. */
+  errorAlert(
+    title: string,
+    message: string,
+    buttonText?: string | null,
+    handler?: (() => void) | null,
+    backdropDismiss?: boolean | null,
+  ): Promise<void> {
+    const shown = this.alert(title, message, buttonText, handler, backdropDismiss);
+    this.errorProvider.report(message);
+    return shown;
+  }
+
+  /** A two-button confirmation, cancel first; a guarded text is dropped while an alert opens. */
+  async confirmAlert(
+    title: string,
+    message: string,
+    onCancel?: (() => void) | null,
+    onAccept?: (() => void) | null,
+    cancelText?: string | null,
+    acceptText?: string | null,
+  ): Promise<void> {
+    if (this.isAlertPresent && GUARDED_CONFIRM_TEXTS.includes(message)) return;
+    await this.open({
+      header: title,
+      message,
+      cssClass: 'custom-confirm-alert',
+      buttons: [
+        {
+          ...MessagesProvider.button(cancelText || 'Cancelar', 'btn-alert-cancelar', onCancel),
+          role: 'cancel',
+        },
+        MessagesProvider.button(acceptText || 'Aceptar', 'btn-alert-aceptar', onAccept),
+      ],
+    });
+  }
+
+  private async open(options: AlertOptions): Promise<void> {
+    this.isAlertPresent = true;
+    try {
+      const alert = await this.alertCtrl.create(options);
+      await alert.present();
+      this.isAlertPresent = false;
+      // The alert's own host is a presentation wrapper; its buttons are named by their text.
+      alert.setAttribute('role', 'none');
+      const texts = (options.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text));
+      alert.querySelectorAll('.alert-button').forEach((button, index) => {
+        button.setAttribute('role', 'button');
+        button.setAttribute('aria-label', texts[index] ?? button.textContent ?? '');
+      });
+    } finally {
+      this.isAlertPresent = false;
+    }
+  }
+
+  /** A button that always closes its alert, after running the handler when there is one. */
+  private static button(
+    text: string,
+    cssClass: string,
+    handler?: (() => void) | null,
+  ): AlertButton {
+    return { text, cssClass, handler: () => void handler?.() };
+  }
+}
