@@ -13,6 +13,19 @@ export interface LoggedRequest {
   headers: Record<string, string>;
 }
 
+/** An error report as the stand-in recorded it. */
+export interface RecordedErrorReport {
+  message: string;
+  user: string;
+  project: string | null;
+}
+
+/** What analytics received through the stand-in. */
+export interface RecordedAnalytics {
+  events: { name: string; params: Record<string, unknown> }[];
+  screens: { screenName: string }[];
+}
+
 export class Standin {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -31,6 +44,24 @@ export class Standin {
   async setCloudDoc(path: string, data: Record<string, unknown>): Promise<void> {
     const reply = await this.request.put(`/__standin/cloud/documents/${path}`, { data });
     expect(reply.ok()).toBe(true);
+  }
+
+  async errorReports(): Promise<RecordedErrorReport[]> {
+    return (await (await this.request.get('/__standin/errors')).json()) as RecordedErrorReport[];
+  }
+
+  async analytics(name?: string): Promise<RecordedAnalytics> {
+    const reply = await this.request.get('/__standin/analytics', {
+      params: name ? { name } : {},
+    });
+    return (await reply.json()) as RecordedAnalytics;
+  }
+
+  /** Delivers a push message to the open apps (to the app with the token, when one is given). */
+  async sendPush(message: Record<string, unknown>, token?: string): Promise<number> {
+    const reply = await this.request.post('/__standin/push', { data: { message, token } });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { delivered: number }).delivered;
   }
 }
 

@@ -6,16 +6,20 @@ import {
   ErrorHandler,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
+  inject,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
-import { of } from 'rxjs';
 import { environment } from '../environments/environment';
 import { appHttpInterceptor } from './core/http/app-http-interceptor';
 import { provideCloud } from './core/platform/cloud/provide-cloud';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
+import { provideServicePorts } from './core/platform/provide-service-ports';
 import { provideStoragePorts } from './core/platform/provide-storage-ports';
+import { ANALYTICS_CONSENT } from './core/services/analytics-consent';
+import { AnalyticsProvider } from './core/services/analytics-provider';
 import { ErrorProvider } from './core/services/error-provider';
+import { LoadingProvider } from './core/services/loading-provider';
 import { IonicBackButtonPlatform, IonicNavSurfaces } from './core/services/nav/ionic-nav-surfaces';
 import { NavAnalytics, NavSpinner } from './core/services/nav/nav-deps';
 import { BackButtonPlatform, NavSurfaces } from './core/services/nav/nav-surfaces';
@@ -31,24 +35,30 @@ export const appConfig: ApplicationConfig = {
     // The framework's anti-forgery interceptor runs first, then the app's own.
     provideHttpClient(withXsrfConfiguration({}), withInterceptors([appHttpInterceptor])),
     // The back button is heard everywhere; the app registers its handler only on a device.
-    provideIonicAngular({ scrollPadding: false, hardwareBackButton: true }),
+    // Alert messages carry simple markup (line breaks, bold, lists), which Ionic sanitises.
+    provideIonicAngular({
+      scrollPadding: false,
+      hardwareBackButton: true,
+      innerHTMLTemplatesEnabled: true,
+    }),
     { provide: NavSurfaces, useClass: IonicNavSurfaces },
     { provide: BackButtonPlatform, useClass: IonicBackButtonPlatform },
-    // Until the spinner and analytics services exist: no spinner, no consent.
-    {
-      provide: NavSpinner,
-      useValue: { isLoading: false, isLoadingObs: of(false), hide: () => undefined },
-    },
+    { provide: NavSpinner, useExisting: LoadingProvider },
     {
       provide: NavAnalytics,
-      useValue: {
-        hasConsent: () => false,
-        setScreenName: () => undefined,
-        logEvent: () => undefined,
+      useFactory: (): NavAnalytics => {
+        const analytics = inject(AnalyticsProvider);
+        const hasConsent = inject(ANALYTICS_CONSENT);
+        return {
+          hasConsent,
+          setScreenName: (name) => analytics.setScreenName(name),
+          logEvent: (name, params) => analytics.logEvent(name, params),
+        };
       },
     },
     providePlatformInfo(environment),
     provideStoragePorts(),
     provideCloud(environment),
+    provideServicePorts(environment),
   ],
 };

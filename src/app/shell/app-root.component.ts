@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
 import { EnvProvider } from '../core/config/env-provider';
+import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { NavProvider } from '../core/services/nav-provider';
@@ -33,6 +34,7 @@ import { PlaceholderPage } from './placeholder-page';
 export class AppRootComponent implements OnInit, AfterViewInit {
   private readonly env = inject(EnvProvider);
   private readonly storage = inject(StorageProvider);
+  private readonly network = inject(NetworkProvider);
   private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformInfo);
   private readonly layout = inject(NavLayout);
@@ -48,6 +50,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     // The stored record must be in memory before anything reads or writes it.
     await this.storage.initStorage();
     if (this.platform.isDevice) this.nav.registerBackButton();
+    void this.network.listenToNetwork();
     installDevHooks(this.injector);
   }
 

@@ -8,6 +8,12 @@ import { CloudDb } from '../core/platform/cloud/cloud-db';
 import { DocumentSnapshot, QuerySnapshot } from '../core/platform/cloud/cloud-snapshots';
 import { toWire } from '../core/platform/cloud/cloud-wire';
 import { PlatformInfo } from '../core/platform/platform-info';
+import { PushMessage } from '../core/platform/push-port';
+import { AnalyticsProvider } from '../core/services/analytics-provider';
+import { FcmProvider } from '../core/services/fcm-provider';
+import { LoadingProvider } from '../core/services/loading-provider';
+import { MessagesProvider } from '../core/services/messages-provider';
+import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { NavLayout } from '../core/services/nav/nav-layout';
@@ -66,6 +72,19 @@ export interface TovarnelDevHooks {
   readonly storage: Pick<StorageProvider, 'get' | 'set' | 'remove' | 'contains' | 'whenPersisted'>;
   readonly cloud: CloudDevHooks;
   readonly nav: DevNavHooks;
+  /** The connection state as the app sees it. */
+  readonly network: Pick<NetworkProvider, 'networkStatus' | 'networkMessage'>;
+  /** Every state published on the connection stream since the hooks were installed. */
+  readonly networkStates: readonly boolean[];
+  readonly messages: Pick<
+    MessagesProvider,
+    'presentToast' | 'alert' | 'errorAlert' | 'confirmAlert'
+  >;
+  readonly loading: Pick<LoadingProvider, 'show' | 'hide' | 'forzeHide' | 'isLoading'>;
+  readonly analytics: Pick<AnalyticsProvider, 'logEvent' | 'setScreenName'>;
+  readonly fcm: Pick<FcmProvider, 'getToken' | 'token'>;
+  /** Push messages received in the foreground; collected on a (simulated) device only. */
+  readonly pushMessages: readonly PushMessage[];
 }
 
 declare global {
@@ -123,6 +142,12 @@ export function installDevHooks(injector: Injector): void {
   const platform = injector.get(PlatformInfo);
   const http = injector.get(HttpClient);
   const nav = navHooks(injector);
+  const network = injector.get(NetworkProvider);
+  const fcm = injector.get(FcmProvider);
+  const networkStates: boolean[] = [];
+  network.networkStatusObs$.subscribe((online) => networkStates.push(online));
+  const pushMessages: PushMessage[] = [];
+  if (platform.isDevice) fcm.onNotifications().subscribe((message) => pushMessages.push(message));
   window.tovarnelDev = {
     serviceConfig: env.serviceConfig,
     platform: platform.platform,
@@ -130,6 +155,13 @@ export function installDevHooks(injector: Injector): void {
     isApp: env.isApp,
     proxyGet: (path) => firstValueFrom(http.get(env.serviceConfig.domainProxy + path)),
     storage: injector.get(StorageProvider),
+    network,
+    networkStates,
+    messages: injector.get(MessagesProvider),
+    loading: injector.get(LoadingProvider),
+    analytics: injector.get(AnalyticsProvider),
+    fcm,
+    pushMessages,
     cloud: cloudHooks(injector.get(CloudDb), injector.get(CloudAuth)),
     nav,
   };
