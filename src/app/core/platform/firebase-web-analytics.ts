@@ -1,6 +1,6 @@
 import type { Analytics } from 'firebase/analytics';
-import { FirebaseConfig } from '../config/env-provider';
 import { AnalyticsParams, AnalyticsPort } from './analytics-port';
+import { FirebaseAppLoader } from './cloud/firebase-app-loader';
 
 /**
  * Firebase Analytics in a browser, through the Firebase web SDK. The SDK is loaded with the first
@@ -10,7 +10,7 @@ import { AnalyticsParams, AnalyticsPort } from './analytics-port';
 export class FirebaseWebAnalytics extends AnalyticsPort {
   private analytics?: Promise<Analytics | null>;
 
-  constructor(private readonly config: () => FirebaseConfig) {
+  constructor(private readonly apps: FirebaseAppLoader) {
     super();
   }
 
@@ -33,13 +33,9 @@ export class FirebaseWebAnalytics extends AnalyticsPort {
 
   private instance(): Promise<Analytics | null> {
     this.analytics ??= (async () => {
-      const [{ getApp, getApps, initializeApp }, { getAnalytics, isSupported }] = await Promise.all(
-        [import('firebase/app'), import('firebase/analytics')],
-      );
+      const { getAnalytics, isSupported } = await import('firebase/analytics');
       if (!(await isSupported())) return null;
-      // The cloud database may have started the default app already.
-      const app = getApps().length > 0 ? getApp() : initializeApp(this.config());
-      return getAnalytics(app);
+      return getAnalytics(await this.apps.load());
     })();
     return this.analytics;
   }

@@ -1,9 +1,9 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppEnvironment } from '../config/app-environment';
-import { EnvProvider } from '../config/env-provider';
 import { AnalyticsPort } from './analytics-port';
 import { BrowserPush } from './browser-push';
+import { FirebaseAppLoader } from './cloud/firebase-app-loader';
 import { CloudErrorReporting } from './cloud-error-reporting';
 import { ErrorReportingPort } from './error-reporting-port';
 import { FirebaseWebAnalytics } from './firebase-web-analytics';
@@ -24,7 +24,8 @@ import { WebNetwork } from './web-network';
  */
 export function provideServicePorts(env: AppEnvironment): Provider[] {
   const native = Capacitor.isNativePlatform();
-  const standin = env.environmentName === 'local';
+  // The build that talks to the stand-in's cloud also reports to it and gets its push from it.
+  const standin = env.cloudBackend === 'standin';
   const origin = env.service_devServerOrigin;
   return [
     {
@@ -41,8 +42,7 @@ export function provideServicePorts(env: AppEnvironment): Provider[] {
       useFactory: (): AnalyticsPort => {
         if (standin) return new StandinAnalytics(origin);
         if (native) return new NativeAnalytics();
-        const settings = inject(EnvProvider);
-        return new FirebaseWebAnalytics(() => settings.firebaseConfig);
+        return new FirebaseWebAnalytics(inject(FirebaseAppLoader));
       },
     },
     {
