@@ -13,6 +13,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { appHttpInterceptor } from './core/http/app-http-interceptor';
 import { provideCloud } from './core/platform/cloud/provide-cloud';
+import { provideDevicePorts } from './core/platform/provide-device-ports';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
 import { provideServicePorts } from './core/platform/provide-service-ports';
 import { provideStoragePorts } from './core/platform/provide-storage-ports';
@@ -60,5 +61,6 @@ export const appConfig: ApplicationConfig = {
     provideStoragePorts(),
     provideCloud(environment),
     provideServicePorts(environment),
+    provideDevicePorts(),
   ],
 };
