@@ -18,6 +18,8 @@ import { StorageProvider } from '../core/services/storage-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { NavLayout } from '../core/services/nav/nav-layout';
 import { NavParamsRecord, NavStack, selectorOf } from '../core/services/nav/nav-stack';
+import { UtilsProvider } from '../core/services/utils-provider';
+import { DevAmountsPage } from './dev-amounts-page';
 import { loadDevPage } from './dev-pages.local';
 
 /** Navigation as the end-to-end tests drive it; pages are given by class name. */
@@ -85,6 +87,10 @@ export interface TovarnelDevHooks {
   readonly fcm: Pick<FcmProvider, 'getToken' | 'token'>;
   /** Push messages received in the foreground; collected on a (simulated) device only. */
   readonly pushMessages: readonly PushMessage[];
+  /** The app's shared utilities, as the screens call them. */
+  readonly utils: Pick<UtilsProvider, 'openUrl' | 'llamar' | 'updateBottomMenu'>;
+  /** Opens a screen that lists the amounts in cents as the app formats them. */
+  showAmounts(cents: number[]): Promise<void>;
 }
 
 declare global {
@@ -148,12 +154,22 @@ export function installDevHooks(injector: Injector): void {
   network.networkStatusObs$.subscribe((online) => networkStates.push(online));
   const pushMessages: PushMessage[] = [];
   if (platform.isDevice) fcm.onNotifications().subscribe((message) => pushMessages.push(message));
+  const utils = injector.get(UtilsProvider);
   window.tovarnelDev = {
     serviceConfig: env.serviceConfig,
     platform: platform.platform,
     isDevice: platform.isDevice,
     isApp: env.isApp,
     proxyGet: (path) => firstValueFrom(http.get(env.serviceConfig.domainProxy + path)),
+    utils: {
+      openUrl: (url) => utils.openUrl(url),
+      llamar: (phoneNumber) => utils.llamar(phoneNumber),
+      updateBottomMenu: (index) => utils.updateBottomMenu(index),
+    },
+    showAmounts: async (cents) => {
+      const nav = document.querySelector('ion-nav');
+      await nav?.push(DevAmountsPage, { cents });
+    },
     storage: injector.get(StorageProvider),
     network,
     networkStates,
