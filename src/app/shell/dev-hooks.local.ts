@@ -37,7 +37,10 @@ export interface DevNavHooks {
   tabPages(): Promise<string[]>;
   presentToast(message: string): Promise<void>;
   presentAlert(message: string): Promise<void>;
-  presentModal(page: string): Promise<void>;
+  /** Presents a page as a modal with the given parameters. */
+  presentModal(page: string, params?: Record<string, unknown>): Promise<void>;
+  /** How many modals opened through `presentModal` have been dismissed. */
+  readonly modalDismissals: number;
 }
 
 /** One delivery of a live listener, as plain JSON (time stamps as `$timestamp`). */
@@ -106,6 +109,7 @@ async function selectors(stack: NavStack | undefined): Promise<string[]> {
 
 function navHooks(injector: Injector): DevNavHooks {
   const nav = injector.get(NavProvider);
+  let modalDismissals = 0;
   const layout = injector.get(NavLayout);
   return {
     async push(page, params, innerPage) {
@@ -135,10 +139,17 @@ function navHooks(injector: Injector): DevNavHooks {
       const alert = await injector.get(AlertController).create({ message, buttons: ['Aceptar'] });
       await alert.present();
     },
-    async presentModal(page) {
+    async presentModal(page, params) {
       const component = await loadDevPage(page);
-      const modal = await injector.get(ModalController).create({ component });
+      const modal = await injector.get(ModalController).create({
+        component,
+        componentProps: params,
+      });
+      void modal.onDidDismiss().then(() => modalDismissals++);
       await modal.present();
+    },
+    get modalDismissals() {
+      return modalDismissals;
     },
   };
 }

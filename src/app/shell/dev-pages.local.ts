@@ -13,6 +13,10 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   ListaFolletosPage: () =>
     import('../content/lista-folletos-page').then((m) => m.ListaFolletosPage),
   SuperPage: () => import('../shop/cart/super-page').then((m) => m.SuperPage),
+  TutorialPage: () => import('./tutorial/tutorial-page').then((m) => m.TutorialPage),
+  ModalHelperPage: () => import('./shared/modal-helper-page').then((m) => m.ModalHelperPage),
+  ExpandableDemoPage: () =>
+    import('./expandable-demo-page.local').then((m) => m.ExpandableDemoPage),
 };
 
 export async function loadDevPage(name: string): Promise<Type<unknown>> {

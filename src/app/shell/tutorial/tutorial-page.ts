@@ -1,0 +1,104 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  MenuController,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import Swiper from 'swiper';
+import { A11y, Pagination } from 'swiper/modules';
+import { TUTORIAL_SLIDES } from './tutorial-slides';
+
+/** The first-run introduction: six slides shown as a modal, closed by "Saltar" or "Empezar". */
+@Component({
+  selector: 'page-tutorial',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The carousel draws its own elements (the dots), which the page's styles must reach.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  templateUrl: './tutorial-page.html',
+  styleUrl: './tutorial-page.scss',
+})
+export class TutorialPage implements AfterViewInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+
+  readonly slideItems = TUTORIAL_SLIDES;
+  /** Whether "Saltar" shows: on every slide but the last. */
+  showSkip = true;
+  /** The slide carousel. */
+  slides?: Swiper;
+
+  @ViewChild('carousel', { static: true }) private carousel?: ElementRef<HTMLElement>;
+  @ViewChild('pager', { static: true }) private pager?: ElementRef<HTMLElement>;
+
+  ngAfterViewInit(): void {
+    const element = this.carousel?.nativeElement;
+    if (!element) return;
+    this.slides = new Swiper(element, {
+      modules: [Pagination, A11y],
+      // No bounce when dragged past the first or the last slide.
+      resistanceRatio: 0,
+      pagination: { el: this.pager?.nativeElement, clickable: true },
+      a11y: {
+        paginationBulletMessage: 'Ir a la diapositiva {{index}}',
+        slideLabelMessage: '{{index}} de {{slidesLength}}',
+        firstSlideMessage: 'Primera diapositiva',
+        lastSlideMessage: 'Última diapositiva',
+      },
+      on: {
+        slideChangeTransitionStart: () => this.zone.run(() => this.onSlideChangeStart()),
+      },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.slides?.destroy();
+  }
+
+  ionViewWillEnter(): void {
+    this.slides?.update();
+  }
+
+  ionViewDidEnter(): void {
+    void this.menuCtrl.enable(false);
+  }
+
+  ionViewDidLeave(): void {
+    void this.menuCtrl.enable(true);
+  }
+
+  /** A change of slide begins: "Saltar" shows unless the last slide is coming. */
+  onSlideChangeStart(): void {
+    const slides = this.slides;
+    // The target slide is already the active one when the change begins.
+    this.showSkip = !slides || slides.activeIndex < slides.slides.length - 1;
+    this.cdr.markForCheck();
+  }
+
+  /** Closes the tutorial; whoever opened it reacts to the dismissal. */
+  startApp(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}
+
+addIcons({ arrowForward });
