@@ -13,6 +13,8 @@ export interface LoggedRequest {
   readonly origin: string | null;
   readonly headers: Readonly<Record<string, string>>;
   readonly at: string;
+  /** The parsed body (form fields or JSON), when the request had one. */
+  body?: unknown;
 }
 
 /** The headers worth keeping: the ones the app's requests are judged by. */
@@ -24,14 +26,18 @@ export class RequestLog {
 
   constructor(private readonly limit = 2000) {}
 
-  add(entry: Omit<LoggedRequest, 'at' | 'headers'> & { headers: Record<string, unknown> }): void {
+  add(
+    entry: Omit<LoggedRequest, 'at' | 'headers' | 'body'> & { headers: Record<string, unknown> },
+  ): LoggedRequest {
     const headers: Record<string, string> = {};
     for (const name of KEPT_HEADERS) {
       const value = entry.headers[name];
       if (typeof value === 'string') headers[name] = value;
     }
-    this.entries.push({ ...entry, headers, at: new Date().toISOString() });
+    const logged: LoggedRequest = { ...entry, headers, at: new Date().toISOString() };
+    this.entries.push(logged);
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+    return logged;
   }
 
   list(): readonly LoggedRequest[] {

@@ -7,10 +7,12 @@ import { cloudRoutes, cloudTestRoutes } from './cloud/cloud-routes.js';
 import { CloudService } from './cloud/cloud-service.js';
 import { registerCors } from './cors.js';
 import { FILES_HOST, SHOP_HOST, hostKind } from './hosts.js';
+import { ApiCore } from './proxy/api-core.js';
 import { proxyRoutes } from './proxy/index.js';
 import { PushHub, pushRoutes, pushTestRoutes } from './push.js';
 import { ReportingRecorder, reportingRoutes, reportingTestRoutes } from './reporting.js';
-import { RequestLog } from './request-log.js';
+import { apiTestRoutes } from './proxy/test-api.js';
+import { RequestLog, type LoggedRequest } from './request-log.js';
 import { StandinState } from './state.js';
 import { testRoutes } from './test-routes.js';
 
@@ -34,6 +36,8 @@ export interface Standin {
   readonly cloud: CloudService;
   readonly reporting: ReportingRecorder;
   readonly push: PushHub;
+  /** The API proxy's tokens and forced replies. */
+  readonly api: ApiCore;
 }
 
 const PROXY_PREFIX = '/proPortal';
@@ -65,6 +69,8 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
     reporting.clear();
     push.reset();
   });
+  const api = new ApiCore(state);
+  state.onReset(() => api.reset());
   // The real proxy base ends in "/" and paths begin with one, so "//" must route as "/".
   // Closing ends every connection at once: open event streams never become idle.
   const app = Fastify({
@@ -73,12 +79,13 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
     routerOptions: { ignoreDuplicateSlashes: true },
   });
 
+  const logged = new WeakMap<object, LoggedRequest>();
   app.addHook('onRequest', async (request) => {
     const kind = hostKind(request.headers.host);
     const path = request.url.split('?')[0] ?? request.url;
     const isAppFile = kind === 'app' && !path.startsWith(PROXY_PREFIX) && !path.startsWith('/__');
     if (isAppFile || path.startsWith(TEST_PREFIX)) return;
-    log.add({
+    const entry = log.add({
       method: request.method,
       host: kind,
       hostHeader: request.headers.host ?? '',
@@ -87,19 +94,26 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
       origin: request.headers.origin ?? null,
       headers: request.headers,
     });
+    logged.set(request, entry);
+  });
+  // Bodies are parsed after the request is logged; they join its entry then.
+  app.addHook('preHandler', async (request) => {
+    const entry = logged.get(request);
+    if (entry && request.body !== undefined) entry.body = request.body;
   });
 
   const origins = [`http://localhost:${options.port}`, ...(options.extraOrigins ?? [])];
   registerCors(app, origins);
 
   await app.register(testRoutes, { prefix: TEST_PREFIX, state, log });
-  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, state });
   await app.register(cloudRoutes, { prefix: CLOUD_PREFIX, cloud });
   await app.register(cloudTestRoutes, { prefix: `${TEST_PREFIX}/cloud`, cloud });
   await app.register(reportingRoutes, { recorder: reporting });
   await app.register(reportingTestRoutes, { prefix: TEST_PREFIX, recorder: reporting });
   await app.register(pushRoutes, { hub: push });
   await app.register(pushTestRoutes, { prefix: TEST_PREFIX, hub: push });
+  await app.register(apiTestRoutes, { prefix: `${TEST_PREFIX}/api`, core: api });
+  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api });
 
   await app.register(fastifyStatic, {
     root: join(dataDir, 'files'),
@@ -136,5 +150,5 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
   });
 
-  return { app, state, log, cloud, reporting, push };
+  return { app, state, log, cloud, reporting, push, api };
 }

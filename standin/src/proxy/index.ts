@@ -1,11 +1,33 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandinState } from '../state.js';
+import type { ApiCore } from './api-core.js';
+import { authenticationRoutes } from './authentication.js';
+import { proxyGuard } from './guard.js';
 
 /** The chain's API proxy, under "/proPortal" on the app's origin. Routes join per subsystem. */
 export async function proxyRoutes(
   app: FastifyInstance,
-  opts: { state: StandinState },
+  opts: { core: ApiCore; prefix: string },
 ): Promise<void> {
-  void opts;
-  app.all('/*', async (_request, reply) => reply.code(404).send({ error: 'Not Found' }));
+  // Form bodies as the app sends them; an empty JSON body is no body, as on the real proxy.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  app.addHook('preHandler', proxyGuard(opts.core, opts.prefix));
+
+  await app.register(authenticationRoutes, { core: opts.core });
+
+  // An unknown path answers 404 without a body.
+  app.all('/*', async (_request, reply) => reply.code(404).send());
 }

@@ -1,0 +1,59 @@
+import type { StandinState } from '../state.js';
+import { ForcedReplies } from './forced-replies.js';
+import { TokenStore, type Identity } from './tokens.js';
+
+/** A demo customer: the customer record the login answers, plus the password it checks. */
+export interface DemoCustomer {
+  readonly dni: string;
+  readonly password: string;
+  readonly [field: string]: unknown;
+}
+
+/**
+ * What every proxy route shares: the tokens it issued, the replies tests force, and the demo
+ * customers. Everything here is cleared when the stand-in is reset.
+ */
+export class ApiCore {
+  readonly servicesTokens = new TokenStore('svc');
+  readonly shopTokens = new TokenStore('shop');
+  readonly forced = new ForcedReplies();
+
+  constructor(private readonly state: StandinState) {}
+
+  reset(): void {
+    this.servicesTokens.clear();
+    this.shopTokens.clear();
+    this.forced.clear();
+  }
+
+  customers(): readonly DemoCustomer[] {
+    const list = this.state.data['customers'];
+    return Array.isArray(list) ? (list as DemoCustomer[]) : [];
+  }
+
+  customer(dni: string): DemoCustomer | undefined {
+    const wanted = dni.trim().toUpperCase();
+    return this.customers().find((c) => c.dni.toUpperCase() === wanted);
+  }
+
+  /** The customer of a login token ("dni:password", the password may hold ":"). */
+  customerOfLogin(loginToken: string): DemoCustomer | undefined {
+    const at = loginToken.indexOf(':');
+    if (at <= 0) return undefined;
+    const found = this.customer(loginToken.slice(0, at));
+    return found && found.password === loginToken.slice(at + 1) ? found : undefined;
+  }
+
+  /** The customer record as the login answers it: everything but the password. */
+  publicRecord(customer: DemoCustomer): Record<string, unknown> {
+    const { password, ...record } = customer;
+    void password;
+    return record;
+  }
+}
+
+/** Whether an identity may act on the document number a request names. */
+export function mayActFor(identity: Identity, dni: unknown): boolean {
+  if (dni === undefined || dni === null || dni === '') return true;
+  return identity.kind === 'customer' && String(dni).toUpperCase() === identity.dni.toUpperCase();
+}

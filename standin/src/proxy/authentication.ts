@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import type { ApiCore } from './api-core.js';
+import { BAD_CREDENTIALS, BAD_POSTAL_CODE, failure, ok } from './envelope.js';
+
+type Form = Record<string, string | undefined>;
+
+const POSTAL_CODE = /^\d{5}$/;
+/** The shop delivers at home only in the province of its stores. */
+const DELIVERY_PROVINCE = '33';
+
+/** Login, guest access and the online-shop tokens. */
+export async function authenticationRoutes(
+  app: FastifyInstance,
+  opts: { core: ApiCore },
+): Promise<void> {
+  const { core } = opts;
+
+  app.post<{ Body: Form | undefined }>('/authentication/loginApp', async (request) => {
+    const customer = core.customerOfLogin(request.body?.['clave'] ?? '');
+    if (!customer) return failure(BAD_CREDENTIALS);
+    const servicesToken = core.servicesTokens.issue({ kind: 'customer', dni: customer.dni });
+    return ok({ ...core.publicRecord(customer), servicesToken });
+  });
+
+  app.post<{ Params: { cp: string } }>('/authentication/cp/:cp', async (request) => {
+    const postalCode = request.params.cp;
+    if (!POSTAL_CODE.test(postalCode)) return failure(BAD_POSTAL_CODE);
+    return ok({
+      servicesToken: core.servicesTokens.issue({ kind: 'guest', postalCode }),
+      cpNoDelivery: postalCode.startsWith(DELIVERY_PROVINCE) ? 0 : 1,
+    });
+  });
+
+  app.post<{ Body: Form | undefined }>('/headlessRest/login', async (request) => {
+    const customer = core.customerOfLogin(request.body?.['token'] ?? '');
+    if (!customer) return failure(BAD_CREDENTIALS);
+    return ok({ iauthToken: core.shopTokens.issue({ kind: 'customer', dni: customer.dni }) });
+  });
+
+  app.get<{ Params: { cp: string } }>('/headlessRest/cp/:cp', async (request) => {
+    const postalCode = request.params.cp;
+    if (!POSTAL_CODE.test(postalCode)) return failure(BAD_POSTAL_CODE);
+    return ok({ iauthToken: core.shopTokens.issue({ kind: 'guest', postalCode }) });
+  });
+}
