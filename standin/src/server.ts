@@ -97,9 +97,10 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
     logged.set(request, entry);
   });
   // Bodies are parsed after the request is logged; they join its entry then.
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     const entry = logged.get(request);
     if (entry && request.body !== undefined) entry.body = request.body;
+    done();
   });
 
   const origins = [`http://localhost:${options.port}`, ...(options.extraOrigins ?? [])];
