@@ -6,7 +6,10 @@ export interface ForcedReply {
   readonly body?: unknown;
   /** Raw text instead of a JSON body (not JSON at all, or a JSONP call). */
   readonly text?: string;
-  /** Milliseconds to wait before answering (past the app's 60 s limit, for a timeout). */
+  /**
+   * Milliseconds to wait before answering (past the app's 60 s limit, for a timeout). Alone, it
+   * delays the path's usual answer.
+   */
   readonly delayMs?: number;
   /** Whether the connection is dropped without any reply. */
   readonly drop?: boolean;

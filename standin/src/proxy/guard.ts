@@ -78,6 +78,13 @@ async function serveForced(
   forced: ForcedReply,
 ): Promise<unknown> {
   if (forced.delayMs) await sleep(forced.delayMs);
+  // A forced delay alone lets the path answer as usual, only later.
+  const answers =
+    forced.status !== undefined ||
+    forced.body !== undefined ||
+    forced.text !== undefined ||
+    forced.drop === true;
+  if (!answers) return undefined;
   if (forced.drop) {
     reply.hijack();
     request.raw.socket.destroy();

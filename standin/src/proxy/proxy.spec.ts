@@ -169,6 +169,13 @@ describe('API proxy core', () => {
       ).rejects.toThrow();
     });
 
+    it('delays the usual answer when only a delay is forced', async () => {
+      await force({ path: '/proPortal/authentication/loginApp', delayMs: 50 });
+      const started = Date.now();
+      await login();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    });
+
     it('forgets forced replies and tokens on reset', async () => {
       const token = await login();
       await force({ path: '/proPortal/a', status: 500 });
