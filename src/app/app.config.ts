@@ -12,6 +12,10 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { appHttpInterceptor } from './core/http/app-http-interceptor';
+import { AppVersionInfo } from './core/http/app-version-info';
+import { REQUEST_PAGES } from './core/http/request-pages';
+import { CapacitorDeviceIdentity } from './core/platform/capacitor-device-identity';
+import { DeviceIdentity } from './core/platform/device-identity';
 import { provideCloud } from './core/platform/cloud/provide-cloud';
 import { provideDevicePorts } from './core/platform/provide-device-ports';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
@@ -62,5 +66,16 @@ export const appConfig: ApplicationConfig = {
     provideCloud(environment),
     provideServicePorts(environment),
     provideDevicePorts(),
+    { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },
+    // Until the administration service reports the installed version, the header leaves it out.
+    { provide: AppVersionInfo, useValue: {} },
+    {
+      provide: REQUEST_PAGES,
+      useValue: {
+        // Until the network-error and login screens exist, the first screen stands in for both.
+        networkErrorPage: () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
+        loginPage: () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
+      },
+    },
   ],
 };

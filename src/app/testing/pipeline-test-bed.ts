@@ -1,0 +1,198 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { AuthProvider } from '../account/auth-provider';
+import { UserProvider } from '../account/user-provider';
+import { appHttpInterceptor } from '../core/http/app-http-interceptor';
+import { AppVersionInfo } from '../core/http/app-version-info';
+import { REQUEST_PAGES } from '../core/http/request-pages';
+import { DeviceIdentity } from '../core/platform/device-identity';
+import { AnalyticsProvider } from '../core/services/analytics-provider';
+import { FcmProvider } from '../core/services/fcm-provider';
+import { LoadingProvider } from '../core/services/loading-provider';
+import { MessagesProvider } from '../core/services/messages-provider';
+import { NavProvider } from '../core/services/nav-provider';
+import { NavContainer, NavView } from '../core/services/nav/nav-stack';
+import { NetworkProvider } from '../core/services/network-provider';
+import { StorageProvider } from '../core/services/storage-provider';
+import { UtilsProvider } from '../core/services/utils-provider';
+import { FakeDeviceIdentity } from './fake-device-identity';
+import { initTestStorage, provideStorageFakes, webPlatform } from './storage-testing';
+
+@Component({ selector: 'page-network-error', template: '' })
+export class NetworkErrorStubPage {}
+
+@Component({ selector: 'page-login', template: '' })
+export class LoginStubPage {}
+
+/** The spinner stack, counted. */
+export class FakeLoading {
+  stack = 0;
+  shows = 0;
+  hides = 0;
+  forced = 0;
+  show(): void {
+    this.shows++;
+    this.stack++;
+  }
+  hide(): void {
+    this.hides++;
+    this.stack = Math.max(0, this.stack - 1);
+  }
+  forzeHide(): void {
+    this.forced++;
+    this.stack = 0;
+  }
+}
+
+/** Every toast and alert, as shown. */
+export class FakeMessages {
+  readonly shown: { kind: 'toast' | 'alert' | 'errorAlert'; title?: string; message: string }[] =
+    [];
+  async presentToast(message: string): Promise<void> {
+    this.shown.push({ kind: 'toast', message });
+  }
+  async alert(title: string, message: string): Promise<void> {
+    this.shown.push({ kind: 'alert', title, message });
+  }
+  async errorAlert(title: string, message: string): Promise<void> {
+    this.shown.push({ kind: 'errorAlert', title, message });
+  }
+}
+
+export class FakeAnalytics {
+  readonly events: { name: string; params?: Record<string, unknown> }[] = [];
+  logEvent(name: string, params?: Record<string, unknown>): void {
+    this.events.push({ name, params });
+  }
+}
+
+/** A root stack whose top screen has the given selector; none at all before the first screen. */
+export class FakeNav {
+  navCtrl?: NavContainer;
+  readonly pushed: Type<unknown>[] = [];
+  readonly roots: { page: Type<unknown>; params?: Record<string, unknown> }[] = [];
+
+  showing(selector: string | undefined): void {
+    if (selector === undefined) {
+      this.navCtrl = undefined;
+      return;
+    }
+    const view: NavView = { element: document.createElement(selector) };
+    this.navCtrl = { kind: 'stack', views: async () => [view] } as unknown as NavContainer;
+  }
+  async push(page: Type<unknown>): Promise<void> {
+    this.pushed.push(page);
+  }
+  async setRoot(page: Type<unknown>, params?: Record<string, unknown>): Promise<void> {
+    this.roots.push({ page, params });
+  }
+}
+
+/** Sets or appends one query parameter, the way the utilities do. */
+export class FakeUtils {
+  updateUrlParameter(url: string, key: string, value: string): string {
+    const pattern = new RegExp(`([?&])${key}=[^&#]*`, 'i');
+    if (pattern.test(url)) return url.replace(pattern, `$1${key}=${value}`);
+    return url + (url.includes('?') ? '&' : '?') + `${key}=${value}`;
+  }
+}
+
+export interface PipelineBed {
+  http: HttpClient;
+  httpMock: HttpTestingController;
+  storage: StorageProvider;
+  auth: AuthProvider;
+  user: UserProvider;
+  loading: FakeLoading;
+  messages: FakeMessages;
+  analytics: FakeAnalytics;
+  nav: FakeNav;
+  network: { networkStatus: boolean };
+  fcm: { token?: string };
+  device: FakeDeviceIdentity;
+}
+
+/** The HTTP client with the app's interceptor over the testing backend, and fakes around it. */
+export async function setUpPipeline(): Promise<PipelineBed> {
+  const loading = new FakeLoading();
+  const messages = new FakeMessages();
+  const analytics = new FakeAnalytics();
+  const nav = new FakeNav();
+  const network = { networkStatus: true };
+  const fcm: { token?: string } = {};
+  const device = new FakeDeviceIdentity();
+  nav.showing('page-home');
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([appHttpInterceptor])),
+      provideHttpClientTesting(),
+      ...provideStorageFakes(),
+      webPlatform,
+      { provide: DeviceIdentity, useValue: device },
+      { provide: LoadingProvider, useValue: loading },
+      { provide: MessagesProvider, useValue: messages },
+      { provide: AnalyticsProvider, useValue: analytics },
+      { provide: NavProvider, useValue: nav },
+      { provide: NetworkProvider, useValue: network },
+      { provide: FcmProvider, useValue: fcm },
+      { provide: UtilsProvider, useValue: new FakeUtils() },
+      { provide: AppVersionInfo, useValue: { currentVersion: '99.99.99', versionCode: '999999' } },
+      {
+        provide: REQUEST_PAGES,
+        useValue: {
+          networkErrorPage: async () => NetworkErrorStubPage,
+          loginPage: async () => LoginStubPage,
+        },
+      },
+    ],
+  });
+  const storage = await initTestStorage();
+  return {
+    http: TestBed.inject(HttpClient),
+    httpMock: TestBed.inject(HttpTestingController),
+    storage,
+    auth: TestBed.inject(AuthProvider),
+    user: TestBed.inject(UserProvider),
+    loading,
+    messages,
+    analytics,
+    nav,
+    network,
+    fcm,
+    device,
+  };
+}
+
+/** What a caller saw of one request. */
+export interface Seen<T = unknown> {
+  values: T[];
+  errors: unknown[];
+  completed: boolean;
+  /** Whether neither the success nor the error handler ran, and the request ended. */
+  readonly emptyCompletion: boolean;
+}
+
+export function watch<T>(request: Observable<T>): Seen<T> {
+  const seen: Seen<T> = {
+    values: [],
+    errors: [],
+    completed: false,
+    get emptyCompletion() {
+      return this.completed && this.values.length === 0 && this.errors.length === 0;
+    },
+  };
+  request.subscribe({
+    next: (value) => seen.values.push(value),
+    error: (error: unknown) => seen.errors.push(error),
+    complete: () => (seen.completed = true),
+  });
+  return seen;
+}
+
+/** Lets pending promises (the storage, the navigation) settle. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
