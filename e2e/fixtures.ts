@@ -11,6 +11,18 @@ export interface LoggedRequest {
   path: string;
   origin: string | null;
   headers: Record<string, string>;
+  /** The parsed body, when the request had one. */
+  body?: unknown;
+}
+
+/** A reply of the API proxy that a test arranges; see the stand-in's forced replies. */
+export interface ForcedReply {
+  status?: number;
+  body?: unknown;
+  text?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
 }
 
 /** An error report as the stand-in recorded it. */
@@ -31,6 +43,20 @@ export class Standin {
 
   async reset(): Promise<void> {
     expect((await this.request.post('/__standin/reset')).ok()).toBe(true);
+  }
+
+  /** Arranges the next reply of an API proxy path, given without the "/proPortal" prefix. */
+  async force(path: string, reply: ForcedReply): Promise<void> {
+    const answer = await this.request.post('/__standin/api/force', {
+      data: { path: `/proPortal${path}`, ...reply },
+    });
+    expect(answer.status()).toBe(204);
+  }
+
+  /** Makes the services tokens of a customer (or all of them) expire at once. */
+  async expireTokens(dni?: string): Promise<void> {
+    const answer = await this.request.post('/__standin/api/expire-tokens', { data: { dni } });
+    expect(answer.ok()).toBe(true);
   }
 
   async requests(pathPrefix?: string): Promise<LoggedRequest[]> {

@@ -1,7 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { AlertController, ModalController, ToastController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
+import { AuthProvider } from '../account/auth-provider';
+import { UserProvider } from '../account/user-provider';
 import { EnvProvider } from '../core/config/env-provider';
 import { CloudAuth } from '../core/platform/cloud/cloud-auth';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
@@ -14,6 +16,7 @@ import { FcmProvider } from '../core/services/fcm-provider';
 import { LoadingProvider } from '../core/services/loading-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NetworkProvider } from '../core/services/network-provider';
+import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { NavLayout } from '../core/services/nav/nav-layout';
@@ -65,6 +68,25 @@ export interface CloudDevHooks {
   signIn(email: string, password: string): Promise<string>;
 }
 
+/** Which of its four outcomes a request had, as plain JSON. */
+export type DevRequestOutcome =
+  | { readonly outcome: 'answer'; readonly value: unknown }
+  | { readonly outcome: 'error'; readonly error: unknown }
+  | { readonly outcome: 'empty' };
+
+/** Requests through the app's HTTP client, as the end-to-end tests drive them. */
+export interface DevHttpHooks {
+  /**
+   * Signs a demo customer in as the login will: the services token, the current user and the
+   * stored login token. Answers whether the proxy accepted the login.
+   */
+  signIn(dni: string, password: string): Promise<boolean>;
+  /** Sends a request; a path starting with "/" goes to the API proxy base. */
+  send(method: string, url: string, body?: unknown): Promise<DevRequestOutcome>;
+  /** The services token the app holds now. */
+  readonly servicesToken: string | null;
+}
+
 /** What the local build shows of itself to the end-to-end tests and to a curious developer. */
 export interface TovarnelDevHooks {
   readonly serviceConfig: EnvProvider['serviceConfig'];
@@ -94,6 +116,7 @@ export interface TovarnelDevHooks {
   readonly utils: Pick<UtilsProvider, 'openUrl' | 'llamar' | 'updateBottomMenu'>;
   /** Opens a screen that lists the amounts in cents as the app formats them. */
   showAmounts(cents: number[]): Promise<void>;
+  readonly http: DevHttpHooks;
 }
 
 declare global {
@@ -191,6 +214,7 @@ export function installDevHooks(injector: Injector): void {
     pushMessages,
     cloud: cloudHooks(injector.get(CloudDb), injector.get(CloudAuth)),
     nav,
+    http: httpHooks(injector),
   };
   // `?root=HomeTabsPage` opens that screen as the root, until the login screen leads there.
   const root = new URLSearchParams(window.location.search).get('root');
@@ -237,5 +261,46 @@ function cloudHooks(db: CloudDb, auth: CloudAuth): CloudDevHooks {
         (user) => user.uid,
         (error: { code: string }) => error.code,
       ),
+  };
+}
+
+function outcomeOf(request: Observable<unknown>): Promise<DevRequestOutcome> {
+  return new Promise((resolve) => {
+    let answered = false;
+    request.subscribe({
+      next: (value) => {
+        answered = true;
+        resolve({ outcome: 'answer', value });
+      },
+      error: (error: unknown) => resolve({ outcome: 'error', error: error ?? null }),
+      complete: () => {
+        if (!answered) resolve({ outcome: 'empty' });
+      },
+    });
+  });
+}
+
+function httpHooks(injector: Injector): DevHttpHooks {
+  const http = injector.get(HttpClient);
+  const env = injector.get(EnvProvider);
+  const auth = injector.get(AuthProvider);
+  const user = injector.get(UserProvider);
+  const storage = injector.get(StorageProvider);
+  return {
+    async signIn(dni, password) {
+      const loginToken = `${dni}:${password}`;
+      const reply = await outcomeOf(auth.loginUsuario(loginToken));
+      if (reply.outcome !== 'answer') return false;
+      user.currentUser = reply.value as UserProvider['currentUser'];
+      storage.set(STORAGE_KEYS.LOGIN_TOKEN, loginToken, StorageProvider.SESSION_STORAGE);
+      return true;
+    },
+    send(method, url, body) {
+      const address = url.startsWith('/') ? env.serviceConfig.domainProxy + url : url;
+      return outcomeOf(http.request(method, address, { body }));
+    },
+    get servicesToken() {
+      return auth.servicesToken;
+    },
   };
 }
