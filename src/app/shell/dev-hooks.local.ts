@@ -272,7 +272,13 @@ function outcomeOf(request: Observable<unknown>): Promise<DevRequestOutcome> {
         answered = true;
         resolve({ outcome: 'answer', value });
       },
-      error: (error: unknown) => resolve({ outcome: 'error', error: error ?? null }),
+      error: (error: unknown) =>
+        resolve({
+          outcome: 'error',
+          // A thrown fault would not survive the trip to the test as a plain value.
+          error:
+            error instanceof Error ? { fault: `${error.name}: ${error.message}` } : (error ?? null),
+        }),
       complete: () => {
         if (!answered) resolve({ outcome: 'empty' });
       },
