@@ -29,7 +29,13 @@ export class ReplyCache {
   /** Keeps the answer delivered for a URL; binary data, which has no JSON form, as `{}`. */
   store(url: string, value: unknown): void {
     const stored = isBinary(value) ? {} : (value ?? null);
-    this.storage.set(this.keyOf(url), stored, StorageProvider.SESSION_STORAGE);
+    try {
+      this.storage.set(this.keyOf(url), stored, StorageProvider.SESSION_STORAGE);
+    } catch (error) {
+      // A reply that arrives before the stored record is restored cannot be kept; the caller
+      // still gets its answer.
+      console.error('Reply cache', error);
+    }
   }
 
   /** The answer kept for a URL (null included), or undefined when there is none. */
