@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+/**
+ * Placeholder of the quick list: its note entry form is where the guided tour points, so it is
+ * here already; keeping notes comes later.
+ */
+@Component({
+  selector: 'page-lista-rapida',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonInput, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Notas</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <form class="nota-form" aria-label="Nueva nota" (submit)="$event.preventDefault()">
+        <ion-item>
+          <ion-input label="Nueva nota" labelPlacement="stacked" disabled></ion-input>
+          <ion-button slot="end" type="submit" aria-label="Añadir nota" disabled>+</ion-button>
+        </ion-item>
+      </form>
+      <p class="ion-padding">Todavía no puedes guardar notas desde la app.</p>
+    </ion-content>
+  `,
+})
+export class ListaRapidaPage {}

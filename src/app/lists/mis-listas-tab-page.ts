@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { NavProvider } from '../core/services/nav-provider';
+
+/** Placeholder of the lists hub: its two cards lead to the quick list and the product lists. */
+@Component({
+  selector: 'page-mis-listas-tab',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Mis listas</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-card button role="button" aria-label="Notas" (click)="openNotas()">
+        <ion-card-header><ion-card-title>Notas</ion-card-title></ion-card-header>
+      </ion-card>
+      <ion-card button role="button" aria-label="Listas Tovarnel" (click)="openListas()">
+        <ion-card-header><ion-card-title>Listas Tovarnel</ion-card-title></ion-card-header>
+      </ion-card>
+    </ion-content>
+  `,
+})
+export class MisListasTabPage {
+  private readonly nav = inject(NavProvider);
+
+  async openNotas(): Promise<void> {
+    const { ListaRapidaPage } = await import('./lista-rapida-page');
+    await this.nav.push(ListaRapidaPage);
+  }
+
+  async openListas(): Promise<void> {
+    const { MisListasPage } = await import('./mis-listas-page');
+    await this.nav.push(MisListasPage);
+  }
+}
