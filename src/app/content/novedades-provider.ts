@@ -1,0 +1,191 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+import { novedadesPage } from '../account/app-pages';
+import { UserProvider } from '../account/user-provider';
+import { AppConstants } from '../core/config/app-constants';
+import { EnvProvider } from '../core/config/env-provider';
+import { CloudDb, DocumentData, Timestamp, query, where } from '../core/platform/cloud';
+
+/** Where the news appear: at the beginning, at the end, or not at all. */
+export const PosicionNovedades = {
+  AL_PRINCIPIO: '1',
+  AL_FINAL: '2',
+  NO_MOSTRAR: '3',
+} as const;
+
+export type PosicionNovedades = (typeof PosicionNovedades)[keyof typeof PosicionNovedades];
+
+/** One published news item. */
+export interface Novedad {
+  id: string;
+  title: string;
+  descripcion?: string;
+  imagen?: string;
+  video?: string;
+  fecha?: Timestamp;
+  order: number;
+  mostrarEnHome?: boolean;
+  mostrarEnDetalle?: boolean;
+  /** The picture's address in the file store. */
+  rutaImagen: string;
+}
+
+/** The placement document of the news. */
+interface MostrarNovedadesDoc {
+  mostrarNovedadesHome?: string;
+  mostrarNovedadesMenu?: string;
+}
+
+const NOVEDADES_ENTRY = 'novedades';
+
+/**
+ * The news service. From start-up it follows the current user: for a customer or a guest it
+ * watches the placement document live and keeps the side-menu entry "Novedades" where the
+ * document puts it, and it keeps the published items while the news are shown anywhere.
+ */
+@Injectable({ providedIn: 'root' })
+export class NovedadesProvider {
+  private readonly db = inject(CloudDb);
+  private readonly env = inject(EnvProvider);
+  private readonly user = inject(UserProvider);
+
+  static readonly DOC_MOSTRAR_NOVEDADES = 'mostrarNovedades';
+  static readonly urlStorageNovedades = 'Novedades/';
+
+  /** The published items, by `order`. */
+  lNovedades: Novedad[] = [];
+  mostrarNovedadesHome: string = PosicionNovedades.NO_MOSTRAR;
+  mostrarNovedadesMenu: string = PosicionNovedades.NO_MOSTRAR;
+
+  private placement: Subscription | null = null;
+  private newsListener: (() => void) | null = null;
+
+  constructor() {
+    this.user.currentUserObs.subscribe((current) => {
+      this.stop();
+      if (current || this.user.isGuest) this.loadMostrarNovedades();
+    });
+  }
+
+  /** Watches the placement document and applies each of its values. */
+  loadMostrarNovedades(): void {
+    this.placement?.unsubscribe();
+    this.placement = this.getMostrarNovedades().subscribe({
+      next: (doc) => this.applyPlacement(doc),
+      // Without an answer the menu and the items stay as they were.
+      error: (error: unknown) => console.warn('News placement watch ended', error),
+    });
+  }
+
+  /** The placement document, live; undefined while it does not exist. */
+  getMostrarNovedades(): Observable<MostrarNovedadesDoc | undefined> {
+    const ref = this.db.doc(
+      AppConstants.COLLECTION_NOVEDADES,
+      NovedadesProvider.DOC_MOSTRAR_NOVEDADES,
+    );
+    return new Observable((subscriber) =>
+      this.db.onSnapshot(
+        ref,
+        (snapshot) => subscriber.next(snapshot.data() as MostrarNovedadesDoc | undefined),
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
+
+  /** Moves the news entry of the menu to `orden`, adding it when it is missing. */
+  updateNovedadesMenuItem(orden: number): void {
+    const entry = this.user.appPagesTop.find((page) => page.name === NOVEDADES_ENTRY);
+    if (entry) entry.orden = orden;
+    else this.user.appPagesTop.push(novedadesPage(orden));
+    this.user.ordenarMenu();
+  }
+
+  /** Follows the items published up to now, by `order`. */
+  loadNovedades(): void {
+    this.newsListener?.();
+    const published = query(
+      this.db.collection(AppConstants.COLLECTION_NOVEDADES),
+      where('fecha', '<=', Timestamp.now()),
+    );
+    this.newsListener = this.db.onSnapshot(
+      published,
+      (snapshot) => {
+        this.lNovedades = snapshot.docs
+          .map((doc) => this.toNovedad(doc.id, doc.data()))
+          .sort((a, b) => a.order - b.order);
+      },
+      (error) => console.warn('News listener ended', error),
+    );
+  }
+
+  private applyPlacement(doc: MostrarNovedadesDoc | undefined): void {
+    if (doc) {
+      this.mostrarNovedadesHome = String(doc.mostrarNovedadesHome ?? PosicionNovedades.NO_MOSTRAR);
+      this.mostrarNovedadesMenu = String(doc.mostrarNovedadesMenu ?? PosicionNovedades.NO_MOSTRAR);
+      this.placeMenuEntry(this.mostrarNovedadesMenu);
+      this.user.ordenarMenu();
+    } else {
+      this.mostrarNovedadesHome = PosicionNovedades.NO_MOSTRAR;
+      this.mostrarNovedadesMenu = PosicionNovedades.NO_MOSTRAR;
+      this.removeMenuEntry();
+    }
+    const shown =
+      this.mostrarNovedadesHome !== PosicionNovedades.NO_MOSTRAR ||
+      this.mostrarNovedadesMenu !== PosicionNovedades.NO_MOSTRAR;
+    if (shown) {
+      this.loadNovedades();
+    } else {
+      this.stopNews();
+      this.lNovedades = [];
+    }
+  }
+
+  private placeMenuEntry(position: string): void {
+    switch (position) {
+      case PosicionNovedades.AL_PRINCIPIO:
+        this.moveBefore(this.user.currentUser ? 'resumen' : 'ajustes');
+        break;
+      case PosicionNovedades.AL_FINAL:
+        this.moveBefore('contacto');
+        break;
+      case PosicionNovedades.NO_MOSTRAR:
+        this.removeMenuEntry();
+        break;
+      default:
+      // Any other value leaves the entry where it is.
+    }
+  }
+
+  private moveBefore(name: string): void {
+    const anchor = this.user.appPagesTop.find((page) => page.name === name);
+    // A menu without the anchor entry (not built yet) has no place for the news.
+    if (anchor) this.updateNovedadesMenuItem(anchor.orden - 1);
+  }
+
+  private removeMenuEntry(): void {
+    const pages = this.user.appPagesTop;
+    const at = pages.findIndex((page) => page.name === NOVEDADES_ENTRY);
+    if (at >= 0) pages.splice(at, 1);
+  }
+
+  private toNovedad(id: string, data: DocumentData): Novedad {
+    const imagen = typeof data['imagen'] === 'string' ? data['imagen'] : '';
+    return {
+      ...(data as Omit<Novedad, 'id' | 'rutaImagen'>),
+      id,
+      rutaImagen:
+        this.env.serviceConfig.cloudStorage + NovedadesProvider.urlStorageNovedades + imagen,
+    };
+  }
+
+  private stopNews(): void {
+    this.newsListener?.();
+    this.newsListener = null;
+  }
+
+  private stop(): void {
+    this.placement?.unsubscribe();
+    this.placement = null;
+    this.stopNews();
+  }
+}

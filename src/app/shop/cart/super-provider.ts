@@ -1,0 +1,134 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, catchError, firstValueFrom, map, of } from 'rxjs';
+import { AuthProvider } from '../../account/auth-provider';
+import { AppConstants } from '../../core/config/app-constants';
+import { EnvProvider } from '../../core/config/env-provider';
+import { FORM_CONTENT_TYPE, formBody, queryParams } from '../../core/http/url-encoding';
+import { RequestError } from '../../core/models/request-error';
+import { takeRequestTime } from '../../core/services/request-times';
+
+/** The accumulated-euros record of the shop. */
+export interface EurosAcumulados {
+  balance: string | number;
+}
+
+const FORM_HEADERS = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
+
+/** The online-shop service: the cart line changes and the figures other screens show. */
+@Injectable({ providedIn: 'root' })
+export class SuperProvider {
+  private readonly http = inject(HttpClient);
+  private readonly env = inject(EnvProvider);
+  private readonly auth = inject(AuthProvider);
+
+  static readonly TIEMPO_ENTRE_PETICION_EUROS = 300000;
+  static readonly INTENTOS_PETICION_EUROS = 2;
+
+  /** The accumulated-euros balance as the shop sends it; "--" until loaded. */
+  eurosAcumulados = '--';
+  /** Times of the last balance requests, oldest first, at most two. */
+  horasPeticionesEuros: number[] = [];
+  /** Emits after each change of the cart, so the screens that show it reload it. */
+  readonly needReload$ = new Subject<void>();
+
+  /**
+   * Refreshes the balance when fewer than two refreshes went out in the last five minutes.
+   * Always resolves, never rejects.
+   */
+  async loadEurosAcumulados(): Promise<void> {
+    const allowed = takeRequestTime(
+      this.horasPeticionesEuros,
+      Date.now(),
+      SuperProvider.TIEMPO_ENTRE_PETICION_EUROS,
+      SuperProvider.INTENTOS_PETICION_EUROS,
+    );
+    if (!allowed) return;
+    try {
+      const reply = await firstValueFrom(this.getEurosAcumulados(), { defaultValue: null });
+      if (reply?.balance !== undefined && reply.balance !== null) {
+        this.eurosAcumulados = String(reply.balance);
+      }
+    } catch (error) {
+      // Shown by the pipeline; the balance keeps its value and the request counts.
+      console.warn('Accumulated euros not loaded', error);
+    }
+  }
+
+  getEurosAcumulados(): Observable<EurosAcumulados | null> {
+    return this.http.get<EurosAcumulados | null>(
+      this.shopUrl(AppConstants.RESOURCE_GET_EUROS_ACUMULADOS),
+      {
+        params: this.tokenParams(),
+      },
+    );
+  }
+
+  /**
+   * Sets the cart line of the product to `cantidad` (units, or grams for a product sold by
+   * weight), then has the delivery charge recomputed. Rejects when either request fails.
+   */
+  async addProductoToCarrito(
+    codreferencia: string,
+    cantidad: number,
+    comentarios = '',
+  ): Promise<void> {
+    const body = formBody({ codreferencia, cantidad: String(cantidad), comentarios });
+    await this.send(
+      this.http.post(this.shopUrl(AppConstants.RESOURCE_ADD_PRODUCTO_TO_CARRITO), body, {
+        headers: FORM_HEADERS,
+        params: this.tokenParams(),
+      }),
+    );
+    await this.send(
+      this.http.get(this.shopUrl(AppConstants.RESOURCE_UPDATE_GASTOS_ENVIO), {
+        params: this.tokenParams(),
+      }),
+    );
+    this.needReload$.next();
+  }
+
+  /** The data-protection text of the shop's content service. */
+  getDataProtection(): Observable<string | undefined> {
+    return this.contentText(AppConstants.RESOURCE_PROTECCION_DATOS);
+  }
+
+  /** The legal notice of the shop's content service. */
+  getLegalWarning(): Observable<string | undefined> {
+    return this.contentText(AppConstants.RESOURCE_AVISO_LEGAL);
+  }
+
+  /**
+   * The content service answers with a script call, `fn({...})`, which reaches here as a
+   * failure of code "jsonp" carrying the raw text; its `texto` is the document.
+   */
+  private contentText(path: string): Observable<string | undefined> {
+    return this.http.get<string | null>(this.env.serviceConfig.domainSuper + path).pipe(
+      map((reply) => reply || undefined),
+      catchError((error: unknown) => {
+        const failure = error as Partial<RequestError> | null;
+        const text = typeof failure?.text === 'string' ? failure.text : undefined;
+        if (failure?.code === 'jsonp' && text !== undefined) {
+          // A wrapped reply that is not JSON fails the stream.
+          const parsed = JSON.parse(text.slice(3, -1)) as { texto?: string } | null;
+          if (parsed?.texto) return of(parsed.texto);
+        }
+        return of(text);
+      }),
+    );
+  }
+
+  /** Resolves on the reply; a failure, or an end without a reply, rejects. */
+  private async send(request: Observable<unknown>): Promise<void> {
+    const answered = await firstValueFrom(request.pipe(map(() => true)), { defaultValue: false });
+    if (!answered) throw new Error('The shop did not answer');
+  }
+
+  private shopUrl(path: string): string {
+    return this.env.serviceConfig.domainProxy + path;
+  }
+
+  private tokenParams() {
+    return queryParams({ iauthtoken: this.auth.iauthToken ?? '' });
+  }
+}

@@ -1,0 +1,203 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { UserProvider } from '../account/user-provider';
+import { AppConstants } from '../core/config/app-constants';
+import { messageText, messageTitle } from '../core/config/app-messages';
+import { Tienda } from '../core/models/tienda';
+import { CloudDb } from '../core/platform/cloud';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { escapeHtml } from '../core/services/escape-html';
+import { MessagesProvider } from '../core/services/messages-provider';
+import { NavProvider } from '../core/services/nav-provider';
+import { STORAGE_KEYS } from '../core/services/storage-keys';
+import { StorageProvider } from '../core/services/storage-provider';
+import { HomeTabsPage } from '../loyalty/home-tabs-page';
+
+const NO_DELIVERY_KEY = 'response.message.error.no.delivery.for.cp';
+
+/**
+ * The store choice: the chain's stores as a list, each with the button that makes it the
+ * customer's own. Opened from the side menu to browse, from the profile to change the store,
+ * and as root in confirm mode for a customer who has none yet.
+ */
+@Component({
+  selector: 'page-mi-tienda-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        @if (isFromConfirm) {
+          <ion-title>Selecciona tu tienda habitual para continuar.</ion-title>
+        } @else {
+          <ion-buttons slot="start">
+            <ion-back-button text="" aria-label="Volver"></ion-back-button>
+          </ion-buttons>
+          <ion-title>Localizador</ion-title>
+          <ion-buttons slot="end">
+            <ion-menu-button aria-label="Menú"></ion-menu-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list aria-label="Tiendas Tovarnel">
+        @for (tienda of listaTiendas; track tienda.tiendaId) {
+          <ion-item>
+            <ion-label>
+              <h2>{{ tienda.nombreTienda }}</h2>
+              <p>{{ tienda.direccionCompleta }}</p>
+            </ion-label>
+            @if (canChoose) {
+              <ion-button
+                slot="end"
+                [attr.aria-label]="'Seleccionar como mi tienda: ' + tienda.nombreTienda"
+                (click)="setMiTienda(tienda)"
+                >Seleccionar como mi tienda</ion-button
+              >
+            }
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+})
+export class MiTiendaMapPage implements OnInit, OnDestroy {
+  private readonly db = inject(CloudDb);
+  private readonly user = inject(UserProvider);
+  private readonly messages = inject(MessagesProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly storage = inject(StorageProvider);
+  private readonly platform = inject(PlatformInfo);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /** Navigation parameter: the choice ends a login or a registration. */
+  fromConfirm?: boolean;
+  /** Navigation parameter: the choice was asked for by the profile. */
+  fromPerfil?: boolean;
+
+  listaTiendas: Tienda[] = [];
+  private stopListening?: () => void;
+
+  get isFromConfirm(): boolean {
+    return this.fromConfirm === true;
+  }
+
+  get isFromPerfil(): boolean {
+    return this.fromPerfil === true;
+  }
+
+  /** Guests see the stores but cannot choose one. */
+  get canChoose(): boolean {
+    return !!this.user.currentUser;
+  }
+
+  ngOnInit(): void {
+    this.stopListening = this.db.onSnapshot(
+      this.db.collection(AppConstants.COLLECTION_TIENDAS),
+      (snapshot) => {
+        this.listaTiendas = snapshot.docs.map((doc) => doc.data() as unknown as Tienda);
+        this.changes.markForCheck();
+      },
+      (error) => console.warn('Store list ended', error),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.stopListening?.();
+  }
+
+  /** Makes the store the customer's own, then goes on as the screen's mode says. */
+  async setMiTienda(tienda: Tienda): Promise<void> {
+    if (!tienda.tiendaId) {
+      await this.messages.alert('Tienda sin id', 'La tienda aún no tiene un id asociado');
+      return;
+    }
+    try {
+      await this.user.setTienda(tienda.tiendaId);
+    } catch (error) {
+      console.warn('Store choice not written', error);
+      await this.messages.errorAlert(
+        'Error',
+        'Se ha producido un error seleccionando la tienda. Inténtelo de nuevo más tarde',
+      );
+      return;
+    }
+    this.user.currentUserTienda = tienda;
+    await this.messages.alert(
+      'Mi tienda seleccionada',
+      '<p role="text">Se ha establecido la tienda <b>' +
+        escapeHtml(tienda.direccionCompleta) +
+        '</b> como tu tienda habitual</p>',
+      'Aceptar',
+      () => void this.afterChoice(),
+    );
+  }
+
+  private async afterChoice(): Promise<void> {
+    if (this.isFromPerfil) {
+      await this.nav.pop();
+    } else if (this.isFromConfirm) {
+      if (this.storage.get(STORAGE_KEYS.USUARIO_REGISTRADO_SIN_TIENDA)) {
+        this.storage.remove(STORAGE_KEYS.USUARIO_REGISTRADO_SIN_TIENDA);
+        await this.nav.setRoot(HomeTabsPage);
+      } else {
+        await this.endRegistration();
+      }
+    }
+  }
+
+  /** The store choice is the last step of a registration: the login completes here. */
+  private async endRegistration(): Promise<void> {
+    this.user.setRemember(false);
+    this.user.setLoggedIn();
+    this.noDeliveryNotice();
+    if (this.platform.isDevice) await this.registerDevice();
+    await this.nav.setRoot(HomeTabsPage);
+  }
+
+  private noDeliveryNotice(): void {
+    const user = this.user.currentUser;
+    if (!user?.cpNoDelivery) return;
+    const area = StorageProvider.CONTEXT_STORAGE;
+    const seen = this.storage.get<string[]>(STORAGE_KEYS.DNIS_MSG_CP_NO_DELIVERY, area) ?? [];
+    if (seen.includes(user.dni)) return;
+    void this.messages.errorAlert(messageTitle(NO_DELIVERY_KEY), messageText(NO_DELIVERY_KEY) ?? '');
+    this.storage.set(STORAGE_KEYS.DNIS_MSG_CP_NO_DELIVERY, [...seen, user.dni], area);
+  }
+
+  private async registerDevice(): Promise<void> {
+    void this;
+  }
+}
