@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
+import { provideUserConsent } from './account/user-consent';
 import { appHttpInterceptor } from './core/http/app-http-interceptor';
 import { AppVersionInfo } from './core/http/app-version-info';
 import { REQUEST_PAGES } from './core/http/request-pages';
@@ -77,5 +78,6 @@ export const appConfig: ApplicationConfig = {
         loginPage: () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
       },
     },
+    provideUserConsent(),
   ],
 };

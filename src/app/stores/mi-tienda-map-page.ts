@@ -193,7 +193,10 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
     const area = StorageProvider.CONTEXT_STORAGE;
     const seen = this.storage.get<string[]>(STORAGE_KEYS.DNIS_MSG_CP_NO_DELIVERY, area) ?? [];
     if (seen.includes(user.dni)) return;
-    void this.messages.errorAlert(messageTitle(NO_DELIVERY_KEY), messageText(NO_DELIVERY_KEY) ?? '');
+    void this.messages.errorAlert(
+      messageTitle(NO_DELIVERY_KEY),
+      messageText(NO_DELIVERY_KEY) ?? '',
+    );
     this.storage.set(STORAGE_KEYS.DNIS_MSG_CP_NO_DELIVERY, [...seen, user.dni], area);
   }
 

@@ -1,0 +1,223 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { StandinState } from '../state.js';
+import type { ApiCore, DemoCustomer } from './api-core.js';
+import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
+
+/** What the proxy keeps of a customer besides the customer record. */
+export interface DemoAccount {
+  /** The loyalty-card number; absent for a customer without a card. */
+  tarjeta?: string;
+  ticketDigital: boolean;
+  segmentosFacturacion: Record<string, boolean>;
+  /** The accumulated-euros balance as the shop writes it. */
+  readonly eurosAcumulados: string;
+}
+
+/** The password the app sends in the profile update when it is not changing the password. */
+export const PLACEHOLDER_PASSWORD = 'Plover57';
+
+/** The tax office's refusal when the names do not match the document number. */
+export const HACIENDA_NO_EXACTO = 'NO-EXACTO';
+
+const BILLING_FLAGS = [
+  'isSegmentoFacturas',
+  'isSegmentoFacturasDesdeTpv',
+  'isSegmentoFacturaMensualAgrupadaSap',
+  'isSegmentoFacturaMensualUnitariaSap',
+] as const;
+
+/** Fields of the profile update that are copied into the customer record as they come. */
+const PROFILE_FIELDS = [
+  'nombre',
+  'apellidos',
+  'calleHabitual',
+  'numeroHabitual',
+  'pisoHabitual',
+  'puertaHabitual',
+  'cpHabitual',
+  'localidadHabitual',
+  'provinciaHabitual',
+  'telefonoSecundario',
+  'usuario',
+  'email',
+] as const;
+
+type Body = Record<string, unknown>;
+type Mutable = { -readonly [K in keyof DemoCustomer]: DemoCustomer[K] };
+
+function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  return body && typeof body === 'object' ? (body as Body) : {};
+}
+
+function sameDni(a: unknown, b: string): boolean {
+  return typeof a === 'string' && a.trim().toUpperCase() === b.toUpperCase();
+}
+
+/**
+ * The customer-data requests of the API proxy: card, digital receipt, profile, billing,
+ * addresses, the tax-office check, the short record, provinces, card association and the
+ * partner sites. Every request acts on the customer of its services token.
+ */
+export async function accountRoutes(
+  app: FastifyInstance,
+  opts: { core: ApiCore; state: StandinState },
+): Promise<void> {
+  const { core, state } = opts;
+
+  /** The customer of the request's token, or undefined for a guest. */
+  function customerOf(request: FastifyRequest): Mutable | undefined {
+    const identity = request.identity;
+    return identity?.kind === 'customer' ? (core.customer(identity.dni) as Mutable) : undefined;
+  }
+
+  /** The proxy's data of the customer; created empty for a customer the demo data lacks. */
+  function accountOf(customer: DemoCustomer): DemoAccount {
+    const accounts = (state.data['accounts'] ??= {}) as Record<string, DemoAccount>;
+    return (accounts[customer.dni.toUpperCase()] ??= {
+      ticketDigital: false,
+      segmentosFacturacion: Object.fromEntries(BILLING_FLAGS.map((flag) => [flag, false])),
+      eurosAcumulados: '0,00',
+    });
+  }
+
+  app.get('/datos-usuario-portlet/cliente/get', async (request) => {
+    const customer = customerOf(request);
+    if (!customer) return failure(OTHER_CUSTOMER);
+    const tarjeta = accountOf(customer).tarjeta;
+    return ok(tarjeta ? { id: tarjeta, dni: customer.dni } : {});
+  });
+
+  app.get('/datos-usuario-portlet/cliente/getTicketDigitalSegment', async (request) => {
+    const customer = customerOf(request);
+    if (!customer) return failure(OTHER_CUSTOMER);
+    return ok(accountOf(customer).ticketDigital);
+  });
+
+  app.post('/datos-usuario-portlet/cliente/updateTicketDigitalSegment', async (request) => {
+    const customer = customerOf(request);
+    const body = bodyOf(request);
+    if (!customer || !sameDni(body['dniUsuario'], customer.dni)) return failure(OTHER_CUSTOMER);
+    accountOf(customer).ticketDigital = body['ticketDigitalSegment'] === true;
+    return ok(true);
+  });
+
+  app.post('/user/updateInfo', async (request) => {
+    const customer = customerOf(request);
+    const body = bodyOf(request);
+    if (!customer || !sameDni(body['dni'], customer.dni)) return failure(OTHER_CUSTOMER);
+    for (const field of PROFILE_FIELDS) {
+      if (typeof body[field] === 'string') customer[field] = body[field];
+    }
+    if (typeof body['telefonoHabitual'] === 'string')
+      customer['telefono'] = body['telefonoHabitual'];
+    if (body['sexo'] !== undefined) customer['sexo'] = Number(body['sexo']) ? 1 : 0;
+    if (body['recibirInformacion'] !== undefined) {
+      customer['recibirInformacion'] = Number(body['recibirInformacion']) ? 1 : 0;
+    }
+    const password = body['password'];
+    if (typeof password === 'string' && password !== '' && password !== PLACEHOLDER_PASSWORD) {
+      customer['password'] = password;
+    }
+    return ok(core.publicRecord(customer));
+  });
+
+  app.get('/datos-usuario-portlet/cliente/getSegmentosFacturacion', async (request) => {
+    const customer = customerOf(request);
+    if (!customer) return failure(OTHER_CUSTOMER);
+    return ok(accountOf(customer).segmentosFacturacion);
+  });
+
+  app.post('/datos-usuario-portlet/cliente/setSegmentosFacturacion', async (request) => {
+    const customer = customerOf(request);
+    if (!customer) return failure(OTHER_CUSTOMER);
+    const body = bodyOf(request);
+    const account = accountOf(customer);
+    for (const flag of BILLING_FLAGS) account.segmentosFacturacion[flag] = body[flag] === true;
+    return ok(core.publicRecord(customer));
+  });
+
+  app.post('/user/addDireccion', async (request) => {
+    const customer = customerOf(request);
+    if (!customer) return failure(OTHER_CUSTOMER);
+    const given = bodyOf(request)['direccionesClientes'];
+    if (!Array.isArray(given)) return failure('error.incorrectData');
+    const kept = Array.isArray(customer['direccionesClientes'])
+      ? (customer['direccionesClientes'] as Body[])
+      : [];
+    let nextId = Math.max(0, ...kept.map((d) => Number(d['idDireccionCliente']) || 0)) + 1;
+    customer['direccionesClientes'] = (given as Body[]).map((direccion) => ({
+      ...direccion,
+      idCliente: customer['id'],
+      idDireccionCliente: Number(direccion['idDireccionCliente']) || nextId++,
+    }));
+    return ok(core.publicRecord(customer));
+  });
+
+  app.post('/user/deleteDireccion', async (request) => {
+    const customer = customerOf(request);
+    if (!customer) return failure(OTHER_CUSTOMER);
+    const id = Number(bodyOf(request)['idDireccionCliente']);
+    const kept = Array.isArray(customer['direccionesClientes'])
+      ? (customer['direccionesClientes'] as Body[])
+      : [];
+    customer['direccionesClientes'] = kept.filter((d) => Number(d['idDireccionCliente']) !== id);
+    return ok(core.publicRecord(customer));
+  });
+
+  app.post('/datosUsuarioRest/validacion-aeat', async (request) => {
+    const customer = customerOf(request);
+    if (!customer) return failure(OTHER_CUSTOMER);
+    const body = bodyOf(request);
+    const same = (a: unknown, b: unknown) =>
+      String(a ?? '')
+        .trim()
+        .toLowerCase() ===
+      String(b ?? '')
+        .trim()
+        .toLowerCase();
+    const matches =
+      same(body['nombre'], customer['nombre']) && same(body['apellidos'], customer['apellidos']);
+    return matches ? ok('OK') : failure(null, HACIENDA_NO_EXACTO);
+  });
+
+  // The short record names another customer: any signed-in customer may ask for it.
+  app.post('/user/infoUsuarioBreve', async (request) => {
+    if (!customerOf(request)) return failure(OTHER_CUSTOMER);
+    const other = core.customer(String(bodyOf(request)['dni'] ?? ''));
+    if (!other) return failure('response.message.user.doesnt.exist');
+    return ok({ nombre: other['nombre'] });
+  });
+
+  app.get('/api/jsonws/middleware-portlet.retalix/get-provincias-espanya/', async () =>
+    ok(state.data['provincias'] ?? []),
+  );
+
+  app.post('/asociarTarjeta', async (request) => {
+    const customer = customerOf(request);
+    const body = bodyOf(request);
+    if (!customer || !sameDni(body['dni'], customer.dni)) return failure(OTHER_CUSTOMER);
+    if (typeof body['numeroTarjeta'] !== 'string' || !/^\d{13}$/.test(body['numeroTarjeta'])) {
+      return failure('error.incorrectData');
+    }
+    accountOf(customer).tarjeta = body['numeroTarjeta'];
+    return ok(core.publicRecord(customer));
+  });
+
+  app.get<{ Querystring: { comunicaciones?: string } }>('/tirnask/start', async (request) => {
+    if (!customerOf(request)) return failure(OTHER_CUSTOMER);
+    const comunicaciones = request.query.comunicaciones === '1' ? '1' : '0';
+    return ok(`https://tirnask.invalid/start?comunicaciones=${comunicaciones}`);
+  });
+
+  app.get('/korvessa/access', async (request) => {
+    if (!customerOf(request)) return failure(OTHER_CUSTOMER);
+    return ok('https://korvessa.invalid/access');
+  });
+
+  app.get('/headlessRest/obtener-euros', async (request) => {
+    const customer = customerOf(request);
+    if (!customer) return failure(OTHER_CUSTOMER);
+    return ok({ balance: accountOf(customer).eurosAcumulados });
+  });
+}
