@@ -24,6 +24,7 @@ import { NavParamsRecord, NavStack, selectorOf } from '../core/services/nav/nav-
 import { UtilsProvider } from '../core/services/utils-provider';
 import { DevAmountsPage } from './dev-amounts-page';
 import { loadDevPage } from './dev-pages.local';
+import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 
 /** Navigation as the end-to-end tests drive it; pages are given by class name. */
 export interface DevNavHooks {
@@ -117,6 +118,7 @@ export interface TovarnelDevHooks {
   /** Opens a screen that lists the amounts in cents as the app formats them. */
   showAmounts(cents: number[]): Promise<void>;
   readonly http: DevHttpHooks;
+  readonly user: DevUserHooks;
 }
 
 declare global {
@@ -215,6 +217,7 @@ export function installDevHooks(injector: Injector): void {
     cloud: cloudHooks(injector.get(CloudDb), injector.get(CloudAuth)),
     nav,
     http: httpHooks(injector),
+    user: userHooks(injector),
   };
   // `?root=HomeTabsPage` opens that screen as the root, until the login screen leads there.
   const root = new URLSearchParams(window.location.search).get('root');

@@ -17,6 +17,14 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   ModalHelperPage: () => import('./shared/modal-helper-page').then((m) => m.ModalHelperPage),
   ExpandableDemoPage: () =>
     import('./expandable-demo-page.local').then((m) => m.ExpandableDemoPage),
+  MiTiendaMapPage: () => import('../stores/mi-tienda-map-page').then((m) => m.MiTiendaMapPage),
+  PerfilPage: () => import('../profile/perfil-page').then((m) => m.PerfilPage),
+  AjustesPage: () => import('../profile/ajustes-page').then((m) => m.AjustesPage),
+  ContactoPage: () => import('../content/contacto-page').then((m) => m.ContactoPage),
+  FaqPage: () => import('../content/faq-page').then((m) => m.FaqPage),
+  NotificacionesPage: () =>
+    import('../content/notificaciones-page').then((m) => m.NotificacionesPage),
+  NovedadesPage: () => import('../content/novedades-page').then((m) => m.NovedadesPage),
 };
 
 export async function loadDevPage(name: string): Promise<Type<unknown>> {

@@ -84,10 +84,8 @@ describe('SuperProvider', () => {
       const add = http.expectOne(`${proxy}/headlessRest/addCarrito?iauthtoken=shop-1`);
       expect(add.request.body).toBe('codreferencia=4001&cantidad=1500&comentarios=');
       add.flush({});
-      await Promise.resolve();
-      http
-        .expectOne(`${proxy}/headlessRest/tienda/carrito/updategastosenvio/true?iauthtoken=shop-1`)
-        .flush({});
+      const gastos = `${proxy}/headlessRest/tienda/carrito/updategastosenvio/true?iauthtoken=shop-1`;
+      (await vi.waitFor(() => http.expectOne(gastos))).flush({});
       await done;
       expect(reloads).toBe(1);
     });
