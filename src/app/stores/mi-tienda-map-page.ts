@@ -24,6 +24,7 @@ import { AppConstants } from '../core/config/app-constants';
 import { messageText, messageTitle } from '../core/config/app-messages';
 import { Tienda } from '../core/models/tienda';
 import { CloudDb } from '../core/platform/cloud';
+import { DeviceIdentity } from '../core/platform/device-identity';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { escapeHtml } from '../core/services/escape-html';
 import { MessagesProvider } from '../core/services/messages-provider';
@@ -100,6 +101,7 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavProvider);
   private readonly storage = inject(StorageProvider);
   private readonly platform = inject(PlatformInfo);
+  private readonly device = inject(DeviceIdentity);
   private readonly changes = inject(ChangeDetectorRef);
 
   /** Navigation parameter: the choice ends a login or a registration. */
@@ -200,7 +202,18 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
     this.storage.set(STORAGE_KEYS.DNIS_MSG_CP_NO_DELIVERY, [...seen, user.dni], area);
   }
 
+  /** Binds this device to the customer; a failure does not stop the login. */
   private async registerDevice(): Promise<void> {
-    void this;
+    const uuid = this.device.uuid;
+    const dni = this.user.currentUser?.dni;
+    if (!uuid || !dni) return;
+    try {
+      await this.db.setDoc(this.db.doc(AppConstants.COLLECTION_USUARIOS_DISPOSITIVOS, uuid), {
+        uuid,
+        dni,
+      });
+    } catch (error) {
+      console.warn('Device not bound to the customer', error);
+    }
   }
 }

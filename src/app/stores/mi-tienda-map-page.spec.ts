@@ -1,0 +1,154 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { UserProvider } from '../account/user-provider';
+import { CloudDb } from '../core/platform/cloud';
+import { DeviceIdentity } from '../core/platform/device-identity';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { MessagesProvider } from '../core/services/messages-provider';
+import { NavProvider } from '../core/services/nav-provider';
+import { StorageProvider } from '../core/services/storage-provider';
+import { HomeTabsPage } from '../loyalty/home-tabs-page';
+import { demoUser } from '../testing/demo-user';
+import { FakeCloudDb } from '../testing/fake-cloud-db';
+import { FakeDeviceIdentity } from '../testing/fake-device-identity';
+import { FakePlatformInfo } from '../testing/fake-platform-info';
+import { initTestStorage, provideStorageFakes } from '../testing/storage-testing';
+import { MiTiendaMapPage } from './mi-tienda-map-page';
+
+const TIENDA = { tiendaId: '0002', direccionCompleta: 'Plaza <Mayor>, 3', nombreTienda: 'Plaza' };
+
+describe('MiTiendaMapPage setMiTienda', () => {
+  let storage: StorageProvider;
+  let user: {
+    currentUser: ReturnType<typeof demoUser> | null;
+    currentUserTienda: unknown;
+    setTienda: ReturnType<typeof vi.fn>;
+    setRemember: ReturnType<typeof vi.fn>;
+    setLoggedIn: ReturnType<typeof vi.fn>;
+  };
+  let alerts: { title: string; message: string; accept?: () => void }[];
+  let errorAlerts: string[][];
+  let nav: { setRoot: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+  let db: FakeCloudDb;
+
+  async function page(params: Partial<MiTiendaMapPage>, device = false): Promise<MiTiendaMapPage> {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideStorageFakes(),
+        // Only the store choice is tested here, not the list it draws.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        { provide: PlatformInfo, useValue: new FakePlatformInfo(device ? 'android' : 'web') },
+        { provide: CloudDb, useValue: db },
+        { provide: DeviceIdentity, useValue: new FakeDeviceIdentity() },
+        { provide: UserProvider, useValue: user },
+        { provide: NavProvider, useValue: nav },
+        {
+          provide: MessagesProvider,
+          useValue: {
+            alert: (title: string, message: string, _button?: string, accept?: () => void) => {
+              alerts.push({ title, message, accept });
+              return Promise.resolve();
+            },
+            errorAlert: (title: string, message: string) => {
+              errorAlerts.push([title, message]);
+              return Promise.resolve();
+            },
+          },
+        },
+      ],
+    });
+    storage = await initTestStorage();
+    const component = TestBed.runInInjectionContext(() => new MiTiendaMapPage());
+    return Object.assign(component, params);
+  }
+
+  beforeEach(() => {
+    db = new FakeCloudDb();
+    user = {
+      currentUser: demoUser({ cpNoDelivery: 1 }),
+      currentUserTienda: null,
+      setTienda: vi.fn().mockResolvedValue(undefined),
+      setRemember: vi.fn(),
+      setLoggedIn: vi.fn(),
+    };
+    alerts = [];
+    errorAlerts = [];
+    nav = {
+      setRoot: vi.fn().mockResolvedValue(undefined),
+      pop: vi.fn().mockResolvedValue(undefined),
+    };
+  });
+
+  it('refuses a store without reference and writes nothing', async () => {
+    const screen = await page({});
+    await screen.setMiTienda({ ...TIENDA, tiendaId: '' });
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([
+      ['Tienda sin id', 'La tienda aún no tiene un id asociado'],
+    ]);
+    expect(user.setTienda).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed write and keeps the store as it was', async () => {
+    user.setTienda.mockRejectedValue(new Error('permission-denied'));
+    const screen = await page({ fromConfirm: true });
+    await screen.setMiTienda(TIENDA);
+    expect(errorAlerts).toEqual([
+      ['Error', 'Se ha producido un error seleccionando la tienda. Inténtelo de nuevo más tarde'],
+    ]);
+    expect(user.currentUserTienda).toBeNull();
+    expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('takes the store and tells its address, escaped, in bold', async () => {
+    const screen = await page({});
+    await screen.setMiTienda(TIENDA);
+    expect(user.currentUserTienda).toBe(TIENDA);
+    expect(alerts[0].message).toBe(
+      '<p role="text">Se ha establecido la tienda <b>Plaza &lt;Mayor&gt;, 3</b> como tu tienda habitual</p>',
+    );
+    alerts[0].accept!();
+    await Promise.resolve();
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the profile when the profile asked', async () => {
+    const screen = await page({ fromConfirm: true, fromPerfil: true });
+    await screen.setMiTienda(TIENDA);
+    alerts[0].accept!();
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
+  });
+
+  it('opens the home tabs for a customer who had no store, without finishing a registration', async () => {
+    const screen = await page({ fromConfirm: true });
+    storage.set('usuarioRegistradoSinTienda', true);
+    await screen.setMiTienda(TIENDA);
+    alerts[0].accept!();
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(HomeTabsPage));
+    expect(storage.contains('usuarioRegistradoSinTienda')).toBe(false);
+    expect(user.setLoggedIn).not.toHaveBeenCalled();
+    expect(errorAlerts).toEqual([]);
+  });
+
+  it('ends a registration: login, the no-delivery notice once, the device bound', async () => {
+    const screen = await page({ fromConfirm: true }, true);
+    await screen.setMiTienda(TIENDA);
+    alerts[0].accept!();
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(HomeTabsPage));
+    expect(user.setRemember).toHaveBeenCalledWith(false);
+    expect(user.setLoggedIn).toHaveBeenCalled();
+    expect(errorAlerts[0][0]).toBe('¡Aviso!');
+    expect(storage.get('DNIsMsgCpNoDelivery', StorageProvider.CONTEXT_STORAGE)).toEqual([
+      '12345678Z',
+    ]);
+    expect(db.docs.get('UsuariosDispositivos/device-1')).toEqual({
+      uuid: 'device-1',
+      dni: '12345678Z',
+    });
+
+    await screen.setMiTienda(TIENDA);
+    alerts[1].accept!();
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(2));
+    expect(errorAlerts).toHaveLength(1);
+  });
+});
