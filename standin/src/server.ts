@@ -9,6 +9,7 @@ import { registerCors } from './cors.js';
 import { FILES_HOST, SHOP_HOST, hostKind } from './hosts.js';
 import { ApiCore } from './proxy/api-core.js';
 import { proxyRoutes } from './proxy/index.js';
+import { contentRoutes } from './shop/content.js';
 import { PushHub, pushRoutes, pushTestRoutes } from './push.js';
 import { ReportingRecorder, reportingRoutes, reportingTestRoutes } from './reporting.js';
 import { apiTestRoutes } from './proxy/test-api.js';
@@ -114,7 +115,8 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   await app.register(pushRoutes, { hub: push });
   await app.register(pushTestRoutes, { prefix: TEST_PREFIX, hub: push });
   await app.register(apiTestRoutes, { prefix: `${TEST_PREFIX}/api`, core: api });
-  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api });
+  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api, state });
+  await app.register(contentRoutes, { state, host: hostConstraint(SHOP_HOST) });
 
   await app.register(fastifyStatic, {
     root: join(dataDir, 'files'),

@@ -23,6 +23,9 @@ const PUBLIC_PATHS: readonly RegExp[] = [
   /^\/api\/jsonws\//,
 ];
 
+/** Paths whose `dni` names another customer on purpose (the short record of a list member). */
+const OTHER_CUSTOMER_PATHS: readonly RegExp[] = [/^\/user\/infoUsuarioBreve$/];
+
 /** Shop paths relayed by the proxy, which also need the shop token in `iauthtoken`. */
 const SHOP_PATHS = /^\/(headlessRest|tiendaRest)\//;
 
@@ -65,7 +68,10 @@ export function proxyGuard(core: ApiCore, prefix: string) {
         if (shop.status !== 'valid') return reply.code(401).send(failure(SHOP_NOT_AUTHORIZED));
       }
       const dni = queryValue(request, 'dni') ?? bodyValue(request, 'dni');
-      if (!mayActFor(check.identity, dni)) return reply.send(failure(OTHER_CUSTOMER));
+      const namesOther = OTHER_CUSTOMER_PATHS.some((pattern) => pattern.test(path));
+      if (!namesOther && !mayActFor(check.identity, dni)) {
+        return reply.send(failure(OTHER_CUSTOMER));
+      }
     }
     const forced = core.forced.take(request.url);
     return forced ? serveForced(request, reply, forced) : undefined;

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { StandinState } from '../state.js';
+import { accountRoutes } from './account.js';
 import type { ApiCore } from './api-core.js';
 import { authenticationRoutes } from './authentication.js';
 import { proxyGuard } from './guard.js';
@@ -6,7 +8,7 @@ import { proxyGuard } from './guard.js';
 /** The chain's API proxy, under "/proPortal" on the app's origin. Routes join per subsystem. */
 export async function proxyRoutes(
   app: FastifyInstance,
-  opts: { core: ApiCore; prefix: string },
+  opts: { core: ApiCore; state: StandinState; prefix: string },
 ): Promise<void> {
   // Form bodies as the app sends them; an empty JSON body is no body, as on the real proxy.
   app.addContentTypeParser(
@@ -27,6 +29,7 @@ export async function proxyRoutes(
   app.addHook('preHandler', proxyGuard(opts.core, opts.prefix));
 
   await app.register(authenticationRoutes, { core: opts.core });
+  await app.register(accountRoutes, { core: opts.core, state: opts.state });
 
   // An unknown path answers 404 without a body.
   app.all('/*', async (_request, reply) => reply.code(404).send());

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type Standin } from '../server.js';
+
+const APP = { host: 'localhost:8100' };
+const FORM = { ...APP, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
+const JSON_TYPE = { ...APP, 'content-type': 'application/json' };
+
+describe('customer-data requests', () => {
+  let standin: Standin;
+
+  beforeEach(async () => {
+    standin = await buildServer({ port: 8100 });
+  });
+  afterEach(() => standin.app.close());
+
+  async function login(clave: string): Promise<string> {
+    const reply = await standin.app.inject({
+      method: 'POST',
+      url: '/proPortal/authentication/loginApp',
+      headers: FORM,
+      payload: new URLSearchParams({ clave }).toString(),
+    });
+    expect(reply.json().code).toBe('OK');
+    return reply.json().data.servicesToken as string;
+  }
+
+  async function call(
+    token: string,
+    method: 'GET' | 'POST',
+    url: string,
+    payload?: object | string,
+  ): Promise<{ code: string; data: unknown }> {
+    const reply = await standin.app.inject({
+      method,
+      url: `/proPortal${url}`,
+      headers: {
+        ...(typeof payload === 'string' ? FORM : JSON_TYPE),
+        'x-auth-token': token,
+      },
+      ...(payload === undefined ? {} : { payload }),
+    });
+    expect(reply.statusCode).toBe(200);
+    return reply.json();
+  }
+
+  it.each([
+    ['12345678Z:Demo+2024', '12345678Z', { id: '2000000000017', dni: '12345678Z' }],
+    ['33333333P:SinTarjeta1', '33333333P', {}],
+  ])('answers the card of %s', async (clave, dni, card) => {
+    const token = await login(clave);
+    const reply = await call(token, 'GET', `/datos-usuario-portlet/cliente/get?dni=${dni}`);
+    expect(reply).toEqual({ code: 'OK', data: card });
+  });
+
+  it('keeps the digital-receipt choice of the customer and refuses another one’s', async () => {
+    const token = await login('12345678Z:Demo+2024');
+    const path = '/datos-usuario-portlet/cliente/updateTicketDigitalSegment';
+    expect(
+      (await call(token, 'POST', path, { dniUsuario: '11111111H', ticketDigitalSegment: true }))
+        .code,
+    ).toBe('ERROR');
+    await call(token, 'POST', path, { dniUsuario: '12345678Z', ticketDigitalSegment: true });
+    const flag = await call(
+      token,
+      'GET',
+      '/datos-usuario-portlet/cliente/getTicketDigitalSegment?dni=12345678Z',
+    );
+    expect(flag.data).toBe(true);
+  });
+
+  it('saves the profile, changing the password only when it is not the placeholder', async () => {
+    const token = await login('12345678Z:Demo+2024');
+    const form = (password: string) =>
+      new URLSearchParams({
+        idCliente: '1001',
+        nombre: 'Lucía María',
+        dni: '12345678Z',
+        telefonoHabitual: '611000111',
+        sexo: '0',
+        password,
+        recibirInformacion: '0',
+      }).toString();
+    const saved = await call(token, 'POST', '/user/updateInfo', form('Plover57'));
+    expect(saved.data).toMatchObject({ nombre: 'Lucía María', telefono: '611000111' });
+    expect(saved.data).not.toHaveProperty('password');
+    await login('12345678Z:Demo+2024');
+    await call(token, 'POST', '/user/updateInfo', form('Nueva+2025'));
+    await login('12345678Z:Nueva+2025');
+  });
+
+  it('keeps the addresses with new ids and deletes one', async () => {
+    const token = await login('22222222J:Factura-2024');
+    const nueva = { calle: 'Calle Rosal, 4', cp: '33009', idDireccionCliente: 0, principal: false };
+    const added = await call(token, 'POST', '/user/addDireccion', {
+      direccionesClientes: [{ calle: 'Calle Gascona 7, 2, C', idDireccionCliente: 1 }, nueva],
+    });
+    const ids = (
+      added.data as { direccionesClientes: { idDireccionCliente: number }[] }
+    ).direccionesClientes.map((d) => d.idDireccionCliente);
+    expect(ids).toEqual([1, 2]);
+    const left = await call(token, 'POST', '/user/deleteDireccion', { idDireccionCliente: 1 });
+    expect(left.data).toMatchObject({ direccionesClientes: [{ idDireccionCliente: 2 }] });
+  });
+
+  it('refuses a tax-office check whose names do not match, with the code the profile reads', async () => {
+    const token = await login('22222222J:Factura-2024');
+    const path = '/datosUsuarioRest/validacion-aeat';
+    const body = { dni: '22222222J', nombre: 'carmen', apellidos: 'Llanes Ordóñez' };
+    expect(await call(token, 'POST', path, body)).toEqual({ code: 'OK', data: 'OK' });
+    expect((await call(token, 'POST', path, { ...body, nombre: 'Otra' })).code).toBe('NO-EXACTO');
+  });
+
+  it('gives the first name of another customer for the short record', async () => {
+    const token = await login('12345678Z:Demo+2024');
+    const reply = await call(token, 'POST', '/user/infoUsuarioBreve', 'dni=11111111H');
+    expect(reply).toEqual({ code: 'OK', data: { nombre: 'Mateo' } });
+  });
+
+  it('lists provinces with codes as numbers and as texts, without a token', async () => {
+    const reply = await standin.app.inject({
+      url: '/proPortal/api/jsonws/middleware-portlet.retalix/get-provincias-espanya/',
+      headers: APP,
+    });
+    const codes = (reply.json().data as { stateCode: unknown }[]).map((p) => typeof p.stateCode);
+    expect(new Set(codes)).toEqual(new Set(['number', 'string']));
+  });
+
+  it('associates a card with the customer', async () => {
+    const token = await login('33333333P:SinTarjeta1');
+    const body = { dni: '33333333P', password: 'Plover57', numeroTarjeta: '2000000000048' };
+    expect((await call(token, 'POST', '/asociarTarjeta', body)).code).toBe('OK');
+    const card = await call(token, 'GET', '/datos-usuario-portlet/cliente/get?dni=33333333P');
+    expect(card.data).toMatchObject({ id: '2000000000048' });
+  });
+
+  it('hands out the partner addresses with the consent given', async () => {
+    const token = await login('12345678Z:Demo+2024');
+    const reply = await call(token, 'GET', '/tirnask/start?comunicaciones=0');
+    expect(reply.data).toMatch(/comunicaciones=0$/);
+    expect((await call(token, 'GET', '/korvessa/access')).data).toEqual(expect.any(String));
+  });
+
+  it('answers the legal texts of the shop as a script call', async () => {
+    const reply = await standin.app.inject({
+      url: '/tov-ws/contenido/34',
+      headers: { host: 'rorode.localhost:8100' },
+    });
+    expect(reply.body).toMatch(/^fn\(\{.*\}\)$/s);
+    expect(JSON.parse(reply.body.slice(3, -1)).texto).toContain('Protección de datos');
+  });
+});
