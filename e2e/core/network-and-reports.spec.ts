@@ -103,11 +103,12 @@ test('las estadísticas de peticiones salen siempre, el resto de eventos solo co
   await test.step('con las cookies aceptadas salen los eventos y el nombre de pantalla', async () => {
     await page.evaluate(() => {
       const dev = window.tovarnelDev!;
-      dev.storage.set(
-        'politicaStatus',
-        { aceptada: true, fecha: { seconds: 1, nanoseconds: 0 }, texto: 't', version: 1 },
-        'contextStorage',
-      );
+      dev.user.setPoliticaItem({
+        aceptada: true,
+        fecha: { seconds: 1, nanoseconds: 0 },
+        texto: 't',
+        version: 1,
+      });
       dev.analytics.setScreenName('page-tarjeta');
       dev.analytics.logEvent('page_view', { page: 'page-tarjeta' });
     });

@@ -1,7 +1,10 @@
 import { Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { NovedadesProvider } from '../content/novedades-provider';
+import { PoliticaItem } from '../core/models/politica-item';
 import { Usuario } from '../core/models/usuario';
+import { StorageProvider } from '../core/services/storage-provider';
 
 /** One side-menu entry as a test reads it. */
 export interface DevMenuEntry {
@@ -22,10 +25,19 @@ export interface DevUserHooks {
   logout(): void;
   /** Starts the news service, which the root component otherwise creates at start-up. */
   startNews(): void;
+  /** Saves the current user's profile as it is; answers the saved record, or null. */
+  updateUsuario(newPassword?: string): Promise<Usuario | null>;
+  /** Records the cookie consent as the consent notice does: on the device and in the service. */
+  setPoliticaItem(item: PoliticaItem | null): void;
+  /** The province name shown for the current user. */
+  provinciaLabel(): string | undefined;
+  /** Loads the card number; answers what the card stream then carries. */
+  loadNumTarjetaTovarnel(): Promise<string | null>;
 }
 
 export function userHooks(injector: Injector): DevUserHooks {
   const user = injector.get(UserProvider);
+  const storage = injector.get(StorageProvider);
   return {
     enter(record, isGuest = false) {
       user.setCurrentUser(record);
@@ -37,5 +49,18 @@ export function userHooks(injector: Injector): DevUserHooks {
     menu: () => user.appPagesTop.map(({ title, name, orden }) => ({ title, name, orden })),
     logout: () => user.logout(),
     startNews: () => void injector.get(NovedadesProvider),
+    updateUsuario: (newPassword) =>
+      user.currentUser
+        ? firstValueFrom(user.updateUsuario(user.currentUser, newPassword), { defaultValue: null })
+        : Promise.resolve(null),
+    setPoliticaItem: (item) => {
+      storage.set(UserProvider.POLITICA_STATUS, item, StorageProvider.CONTEXT_STORAGE);
+      user.politicaItem = item;
+    },
+    provinciaLabel: () => user.currentUser?.provinciaHabitualLabel,
+    loadNumTarjetaTovarnel: () => {
+      user.loadNumTarjetaTovarnel();
+      return firstValueFrom(user.numTajetaTovarnelObs);
+    },
   };
 }

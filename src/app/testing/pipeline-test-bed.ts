@@ -9,6 +9,7 @@ import { appHttpInterceptor } from '../core/http/app-http-interceptor';
 import { AppVersionInfo } from '../core/http/app-version-info';
 import { REQUEST_PAGES } from '../core/http/request-pages';
 import { DeviceIdentity } from '../core/platform/device-identity';
+import { CloudDb } from '../core/platform/cloud';
 import { AnalyticsProvider } from '../core/services/analytics-provider';
 import { FcmProvider } from '../core/services/fcm-provider';
 import { LoadingProvider } from '../core/services/loading-provider';
@@ -19,6 +20,7 @@ import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { FakeDeviceIdentity } from './fake-device-identity';
+import { FakeCloudDb } from './fake-cloud-db';
 import { initTestStorage, provideStorageFakes, webPlatform } from './storage-testing';
 
 @Component({ selector: 'page-network-error', template: '' })
@@ -132,6 +134,7 @@ export async function setUpPipeline(): Promise<PipelineBed> {
       ...provideStorageFakes(),
       webPlatform,
       { provide: DeviceIdentity, useValue: device },
+      { provide: CloudDb, useValue: new FakeCloudDb() },
       { provide: LoadingProvider, useValue: loading },
       { provide: MessagesProvider, useValue: messages },
       { provide: AnalyticsProvider, useValue: analytics },
