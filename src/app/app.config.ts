@@ -16,6 +16,7 @@ import { AppVersionInfo } from './core/http/app-version-info';
 import { REQUEST_PAGES } from './core/http/request-pages';
 import { CapacitorDeviceIdentity } from './core/platform/capacitor-device-identity';
 import { DeviceIdentity } from './core/platform/device-identity';
+import { provideAppPort } from './core/platform/provide-app-port';
 import { provideCloud } from './core/platform/cloud/provide-cloud';
 import { provideDevicePorts } from './core/platform/provide-device-ports';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
@@ -77,5 +78,6 @@ export const appConfig: ApplicationConfig = {
         loginPage: () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
       },
     },
+    provideAppPort(),
   ],
 };
