@@ -17,6 +17,8 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   ModalHelperPage: () => import('./shared/modal-helper-page').then((m) => m.ModalHelperPage),
   ExpandableDemoPage: () =>
     import('./expandable-demo-page.local').then((m) => m.ExpandableDemoPage),
+  NetworkErrorPage: () =>
+    import('./network-error/network-error-page').then((m) => m.NetworkErrorPage),
 };
 
 export async function loadDevPage(name: string): Promise<Type<unknown>> {
