@@ -101,7 +101,11 @@ export class AdminProvider {
     }
   }
 
-  /** Learns the installed version, then runs the update check for this document value. */
+  /**
+   * Learns the installed version, then runs the update check for this document value. A phone
+   * (the native shell, or the local build's simulated one) is asked; a plain browser reports
+   * the browser's version, which no published version exceeds.
+   */
   async checkVersion(doc: AdminDocument | undefined): Promise<void> {
     if (!this.platform.isDevice) {
       this.currentVersion = BROWSER_APP_VERSION;
