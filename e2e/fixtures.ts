@@ -59,6 +59,17 @@ export class Standin {
     expect(answer.ok()).toBe(true);
   }
 
+  /** Merges fields into the live administration document, as the chain's back office would. */
+  async setAdmin(fields: Record<string, unknown>): Promise<void> {
+    expect((await this.request.patch('/__standin/admin', { data: fields })).ok()).toBe(true);
+  }
+
+  /** What the simulated phone has installed. */
+  async setInstalledApp(version: string, build: string): Promise<void> {
+    const reply = await this.request.put('/__standin/device/app', { data: { version, build } });
+    expect(reply.ok()).toBe(true);
+  }
+
   async requests(pathPrefix?: string): Promise<LoggedRequest[]> {
     const reply = await this.request.get('/__standin/requests', {
       params: pathPrefix ? { path: pathPrefix } : {},

@@ -148,6 +148,7 @@ test('sin conexión responde desde la caché o avisa de que hace falta red', asy
         text: 'Necesita conexión a Internet para poder continuar. Por favor, revise su conexión',
       },
     });
+    await expect(page.getByRole('heading', { name: 'No estás conectado' })).toBeVisible();
   });
 });
 

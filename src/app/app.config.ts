@@ -17,18 +17,21 @@ import { AppVersionInfo } from './core/http/app-version-info';
 import { REQUEST_PAGES } from './core/http/request-pages';
 import { CapacitorDeviceIdentity } from './core/platform/capacitor-device-identity';
 import { DeviceIdentity } from './core/platform/device-identity';
+import { provideAppPort } from './core/platform/provide-app-port';
 import { provideCloud } from './core/platform/cloud/provide-cloud';
 import { provideDevicePorts } from './core/platform/provide-device-ports';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
 import { provideServicePorts } from './core/platform/provide-service-ports';
 import { provideStoragePorts } from './core/platform/provide-storage-ports';
 import { ANALYTICS_CONSENT } from './core/services/analytics-consent';
+import { AdminProvider } from './core/services/admin-provider';
 import { AnalyticsProvider } from './core/services/analytics-provider';
 import { ErrorProvider } from './core/services/error-provider';
 import { LoadingProvider } from './core/services/loading-provider';
 import { IonicBackButtonPlatform, IonicNavSurfaces } from './core/services/nav/ionic-nav-surfaces';
 import { NavAnalytics, NavSpinner } from './core/services/nav/nav-deps';
 import { BackButtonPlatform, NavSurfaces } from './core/services/nav/nav-surfaces';
+import { NetworkErrorPage } from './shell/network-error/network-error-page';
 
 registerLocaleData(localeEs, 'es-ES');
 
@@ -68,16 +71,18 @@ export const appConfig: ApplicationConfig = {
     provideServicePorts(environment),
     provideDevicePorts(),
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },
-    // Until the administration service reports the installed version, the header leaves it out.
-    { provide: AppVersionInfo, useValue: {} },
+    // The administration service learns the installed version that every request reports.
+    { provide: AppVersionInfo, useExisting: AdminProvider },
     {
       provide: REQUEST_PAGES,
       useValue: {
-        // Until the network-error and login screens exist, the first screen stands in for both.
-        networkErrorPage: () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
+        // Bundled with the first screen: it opens when nothing more can be loaded.
+        networkErrorPage: () => Promise.resolve(NetworkErrorPage),
+        // Until the login screen exists, the first screen stands in for it.
         loginPage: () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
       },
     },
     provideUserConsent(),
+    provideAppPort(),
   ],
 };

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { adminTestRoutes } from './cloud/admin-routes.js';
 import { cloudRoutes, cloudTestRoutes } from './cloud/cloud-routes.js';
 import { CloudService } from './cloud/cloud-service.js';
 import { registerCors } from './cors.js';
@@ -110,6 +111,7 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   await app.register(testRoutes, { prefix: TEST_PREFIX, state, log });
   await app.register(cloudRoutes, { prefix: CLOUD_PREFIX, cloud });
   await app.register(cloudTestRoutes, { prefix: `${TEST_PREFIX}/cloud`, cloud });
+  await app.register(adminTestRoutes, { prefix: `${TEST_PREFIX}/admin`, cloud });
   await app.register(reportingRoutes, { recorder: reporting });
   await app.register(reportingTestRoutes, { prefix: TEST_PREFIX, recorder: reporting });
   await app.register(pushRoutes, { hub: push });

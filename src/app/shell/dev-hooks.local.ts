@@ -16,6 +16,7 @@ import { FcmProvider } from '../core/services/fcm-provider';
 import { LoadingProvider } from '../core/services/loading-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NetworkProvider } from '../core/services/network-provider';
+import { AdminProvider } from '../core/services/admin-provider';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import { NavProvider } from '../core/services/nav-provider';
@@ -119,6 +120,13 @@ export interface TovarnelDevHooks {
   showAmounts(cents: number[]): Promise<void>;
   readonly http: DevHttpHooks;
   readonly user: DevUserHooks;
+  /** What the app last made of the administration document. */
+  readonly admin: Readonly<
+    Pick<
+      AdminProvider,
+      'underConstruction' | 'constructionMessage' | 'currentVersion' | 'versionCode'
+    >
+  >;
 }
 
 declare global {
@@ -218,6 +226,7 @@ export function installDevHooks(injector: Injector): void {
     nav,
     http: httpHooks(injector),
     user: userHooks(injector),
+    admin: injector.get(AdminProvider),
   };
   // `?root=HomeTabsPage` opens that screen as the root, until the login screen leads there.
   const root = new URLSearchParams(window.location.search).get('root');

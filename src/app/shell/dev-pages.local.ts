@@ -25,6 +25,8 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   NotificacionesPage: () =>
     import('../content/notificaciones-page').then((m) => m.NotificacionesPage),
   NovedadesPage: () => import('../content/novedades-page').then((m) => m.NovedadesPage),
+  NetworkErrorPage: () =>
+    import('./network-error/network-error-page').then((m) => m.NetworkErrorPage),
 };
 
 export async function loadDevPage(name: string): Promise<Type<unknown>> {

@@ -112,6 +112,11 @@ describe('MessagesProvider', () => {
       );
     });
 
+    it('stays open when its handler answers false', async () => {
+      await messages.alert('T', 'M', 'Actualizar', () => false, false);
+      expect(buttons()[0]!.handler!(undefined)).toBe(false);
+    });
+
     it.each([
       AppMessages.DEFAULT_ERROR_MSG_NO_NETWORK,
       AppMessages.DEFAULT_ERROR_NO_TIENDA_CERCA,

@@ -20,6 +20,9 @@ export const GUARDED_CONFIRM_TEXTS: readonly string[] = [
 
 export const DEFAULT_TOAST_DURATION = 3000;
 
+/** What a tapped alert button runs; answering false keeps the alert open. */
+export type AlertHandler = () => unknown;
+
 /**
  * Toasts, alerts, error alerts and confirmations for every screen. Alert messages may hold
  * simple markup; a caller that puts an outside value into one escapes it with `escapeHtml`.
@@ -62,7 +65,7 @@ export class MessagesProvider {
     title: string,
     message: string,
     buttonText?: string | null,
-    handler?: (() => void) | null,
+    handler?: AlertHandler | null,
     backdropDismiss?: boolean | null,
     cssClass = 'custom-alert',
   ): Promise<void> {
@@ -81,7 +84,7 @@ export class MessagesProvider {
     title: string,
     message: string,
     buttonText?: string | null,
-    handler?: (() => void) | null,
+    handler?: AlertHandler | null,
     backdropDismiss?: boolean | null,
   ): Promise<void> {
     const shown = this.alert(title, message, buttonText, handler, backdropDismiss);
@@ -131,12 +134,15 @@ export class MessagesProvider {
     }
   }
 
-  /** A button that always closes its alert, after running the handler when there is one. */
+  /**
+   * A button that closes its alert after running the handler, unless the handler answers false
+   * (an alert that must stay, such as a forced update).
+   */
   private static button(
     text: string,
     cssClass: string,
-    handler?: (() => void) | null,
+    handler?: AlertHandler | null,
   ): AlertButton {
-    return { text, cssClass, handler: () => void handler?.() };
+    return { text, cssClass, handler: () => (handler?.() === false ? false : undefined) };
   }
 }

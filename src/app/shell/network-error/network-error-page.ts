@@ -1,0 +1,35 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { NavProvider } from '../../core/services/nav-provider';
+
+/** What a screen reader says for the signal symbol. */
+export const SIN_CONEXION_LABEL =
+  'Sin conexión a Internet. Necesita conexión a Internet para poder continuar. Por favor,\n' +
+  'revise su conexión';
+
+/**
+ * Tells the user that an action needs a connection the device does not have. It does not watch
+ * the connection: it stays until the user goes back.
+ */
+@Component({
+  selector: 'page-network-error',
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: './network-error-page.html',
+  styleUrl: './network-error-page.scss',
+})
+export class NetworkErrorPage {
+  private readonly navProvider = inject(NavProvider);
+
+  protected readonly symbolLabel = SIN_CONEXION_LABEL;
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  /** Back to where the user was. */
+  retry(): Promise<void> {
+    return this.navProvider.pop();
+  }
+}

@@ -1,0 +1,28 @@
+import { AppPort } from '../core/platform/app-port';
+
+/** An installed app whose answers a test chooses; `exits` counts the calls to end it. */
+export class FakeApp extends AppPort {
+  exits = 0;
+  /** Set to make the next version answers fail. */
+  failure: Error | null = null;
+
+  constructor(
+    public version = '1.0.0',
+    public build = '100',
+  ) {
+    super();
+  }
+
+  getVersionNumber(): Promise<string> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.version);
+  }
+
+  getVersionCode(): Promise<string> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.build);
+  }
+
+  exitApp(): Promise<void> {
+    this.exits++;
+    return Promise.resolve();
+  }
+}
