@@ -13,6 +13,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp, IonNav } from '@ionic/angular';
+import { merge } from 'rxjs';
+import { UserProvider } from '../account/user-provider';
 import { EnvProvider } from '../core/config/env-provider';
 import { AdminProvider } from '../core/services/admin-provider';
 import { NetworkProvider } from '../core/services/network-provider';
@@ -36,7 +38,11 @@ import { PlaceholderPage } from './placeholder-page';
   template: `
     <ion-app>
       @if (admin.underConstruction) {
-        <construction [message]="admin.constructionMessage" />
+        <construction
+          [message]="admin.constructionMessage"
+          [signedIn]="!!user.currentUser"
+          (tirnask)="user.openTirnask()"
+        />
       }
       <!-- Kept underneath, hidden and out of reach, so that the customer comes back to the
            screen they were on when maintenance ends. -->
@@ -64,6 +70,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   // Created with the root so that it hears the first page entry.
   private readonly nav = inject(NavProvider);
   protected readonly admin = inject(AdminProvider);
+  protected readonly user = inject(UserProvider);
 
   @ViewChild(IonNav, { read: ElementRef }) private rootNav?: ElementRef<HTMLIonNavElement>;
 
@@ -71,7 +78,8 @@ export class AppRootComponent implements OnInit, AfterViewInit {
 
   constructor() {
     const changes = inject(ChangeDetectorRef);
-    this.admin.stateChanges
+    // The maintenance screen's partner button depends on who is signed in.
+    merge(this.admin.stateChanges, this.user.currentUserObs)
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => changes.markForCheck());
   }
