@@ -28,10 +28,12 @@ describe('FirebaseProvider', () => {
   let db: FakeCloudDb;
   let storage: StorageProvider;
   let provider: FirebaseProvider;
+  let user: Pick<UserProvider, 'isFakeModoOffline'>;
 
   beforeEach(async () => {
     auth = new FakeCloudAuth();
     db = new FakeCloudDb();
+    user = { isFakeModoOffline: false };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -41,6 +43,7 @@ describe('FirebaseProvider', () => {
         { provide: APP_ENVIRONMENT, useValue: local },
         { provide: CloudAuth, useValue: auth },
         { provide: CloudDb, useValue: db },
+        { provide: UserProvider, useValue: user },
       ],
     });
     storage = await initTestStorage();
@@ -53,7 +56,7 @@ describe('FirebaseProvider', () => {
   afterEach(() => http.verify());
 
   /** Answers the credential requests as the pipeline hands them over: the unwrapped data. */
-  async function answerCredential(get: unknown, post?: unknown): Promise<void> {
+  async function answerCredential(get: object | null, post?: object | null): Promise<void> {
     await settle();
     http.expectOne({ method: 'GET', url: GET_URL }).flush(get);
     if (post === undefined) return;
@@ -156,7 +159,7 @@ describe('FirebaseProvider', () => {
 
   describe('on a fake-offline start', () => {
     beforeEach(() => {
-      TestBed.inject(UserProvider).isFakeModoOffline = true;
+      user.isFakeModoOffline = true;
     });
 
     it('signs in with the cached credential and sends no request', async () => {
