@@ -57,8 +57,10 @@ export class CookiesProvider {
    */
   loadCookiesStatus(): boolean {
     const record =
-      this.storage.get<PoliticaItem>(UserProvider.POLITICA_STATUS, StorageProvider.CONTEXT_STORAGE) ??
-      null;
+      this.storage.get<PoliticaItem>(
+        UserProvider.POLITICA_STATUS,
+        StorageProvider.CONTEXT_STORAGE,
+      ) ?? null;
     this.userProvider.politicaItem = record;
     if (!record || this.isOutdated(record)) {
       void this.mostrarInfoCookies();

@@ -86,11 +86,13 @@ export class FirebaseProvider {
         return cached ? of(cached) : throwError(() => new Error('No cached cloud credential.'));
       });
     }
-    return this.http.get<FirebaseCredential | null | ''>(getUrl).pipe(
-      switchMap((credential) =>
-        hasClave(credential) ? of(credential.clave) : this.createCredential(dni, getUrl),
-      ),
-    );
+    return this.http
+      .get<FirebaseCredential | null | ''>(getUrl)
+      .pipe(
+        switchMap((credential) =>
+          hasClave(credential) ? of(credential.clave) : this.createCredential(dni, getUrl),
+        ),
+      );
   }
 
   /** Signs out of the cloud; the outcome only goes to the console. */
