@@ -26,7 +26,7 @@ test('el primer acceso a la nube crea la cuenta y su documento; el segundo solo 
 
   await test.step('la nube guarda su documento con el rol de cliente', async () => {
     const reply = await request.get(`/__standin/cloud/documents/Users/${uid}`);
-    expect(await reply.json()).toMatchObject({ dni: '12345678Z', rol: 'user' });
+    expect(await reply.json()).toEqual({ exists: true, data: { dni: '12345678Z', rol: 'user' } });
   });
 
   await test.step('la app no puede darse otro rol', async () => {
