@@ -8,6 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import {
   IonBackButton,
   IonButton,
@@ -23,6 +24,7 @@ import {
 } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { NavProvider } from '../core/services/nav-provider';
+import { sanitizeOutsideHtml } from '../core/services/outside-html';
 import { NamedPage } from '../core/services/nav/nav-stack';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { CookiesProvider } from './cookies-provider';
@@ -58,12 +60,13 @@ export class PoliticaCookiesPage implements NamedPage, ViewWillEnter, ViewWillLe
   private readonly utils = inject(UtilsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly sanitizer = inject(DomSanitizer);
 
   /** Called with the recorded answer once the page is left. */
   @Input() callback?: (aceptada: boolean) => void;
 
-  /** The policy text, as HTML; Angular's binding sanitises it (scripts and unsafe attributes go). */
-  texto = '';
+  /** The policy text, trusted only after the allow-list removed scripts and unsafe attributes. */
+  texto: SafeHtml = '';
   /** Whether the conditions box is ticked. */
   acepto = false;
   /** The answer recorded when the page is left. */
@@ -85,7 +88,7 @@ export class PoliticaCookiesPage implements NamedPage, ViewWillEnter, ViewWillLe
   ionViewWillEnter(): void {
     this.text?.unsubscribe();
     this.text = this.cookies.getTextPoliticaCookies().subscribe((texto) => {
-      this.texto = texto;
+      this.texto = this.sanitizer.bypassSecurityTrustHtml(sanitizeOutsideHtml(texto));
       this.changes.markForCheck();
       clearTimeout(this.linksTimer);
       this.linksTimer = setTimeout(() => this.openLinksOutside(), LINKS_DELAY_MS);
