@@ -76,10 +76,11 @@ test('la página de la política se acepta con la casilla y, al volver atrás, r
 
   await test.step('la página muestra el texto y "Aceptar" depende de la casilla', async () => {
     await page.evaluate(() => window.tovarnelDev!.account.openPoliticaCookies());
-    await expect(page.getByText('Usamos cookies propias y de terceros')).toBeVisible();
-    const aceptar = page.getByRole('button', { name: 'Aceptar' });
+    const politica = page.locator('page-politica-cookies');
+    await expect(politica.getByText('Usamos cookies propias y de terceros')).toBeVisible();
+    const aceptar = politica.getByRole('button', { name: 'Aceptar' });
     await expect(aceptar).toBeDisabled();
-    const casilla = page.getByRole('checkbox', {
+    const casilla = politica.getByRole('checkbox', {
       name: 'Acepto las Condiciones Generales de Uso de Cookies.',
     });
     await casilla.click();
@@ -89,7 +90,7 @@ test('la página de la política se acepta con la casilla y, al volver atrás, r
   });
 
   await test.step('volver atrás guarda el rechazo y se lo dice a quien la abrió', async () => {
-    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.locator('page-politica-cookies').getByRole('button', { name: 'Volver' }).click();
     await expect
       .poll(() => page.evaluate(() => window.tovarnelDev!.account.politicaAnswers))
       .toEqual([false]);
@@ -98,10 +99,11 @@ test('la página de la política se acepta con la casilla y, al volver atrás, r
 
   await test.step('aceptar con la casilla marcada guarda la aceptación', async () => {
     await page.evaluate(() => window.tovarnelDev!.account.openPoliticaCookies());
-    await page
+    const politica = page.locator('page-politica-cookies');
+    await politica
       .getByRole('checkbox', { name: 'Acepto las Condiciones Generales de Uso de Cookies.' })
       .click();
-    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await politica.getByRole('button', { name: 'Aceptar' }).click();
     await expect
       .poll(() => page.evaluate(() => window.tovarnelDev!.account.politicaAnswers))
       .toEqual([false, true]);
