@@ -4,7 +4,6 @@ import { AlertController, ModalController, ToastController } from '@ionic/angula
 import { Observable, firstValueFrom } from 'rxjs';
 import { AuthProvider } from '../account/auth-provider';
 import { UserProvider } from '../account/user-provider';
-import { firstValueFrom } from 'rxjs';
 import { AccountDevHooks, accountDevHooks } from '../account/account-dev-hooks.local';
 import { EnvProvider } from '../core/config/env-provider';
 import { CloudAuth } from '../core/platform/cloud/cloud-auth';
