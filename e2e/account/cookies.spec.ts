@@ -20,7 +20,9 @@ test('sin respuesta guardada el aviso de cookies pregunta y "Aceptar" enciende l
   });
 
   await test.step('el aviso sale con su enlace a la política', async () => {
-    await expect.poll(() => page.evaluate(() => window.tovarnelDev!.admin.politicaVersion)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => window.tovarnelDev!.account.politicaVersion))
+      .toBe(1);
     expect(await page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus())).toBe(true);
     await expect(page.getByText('Tovarnel utiliza cookies propias y de terceros')).toBeVisible();
     await expect(page.getByRole('link', { name: 'política de cookies' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { CloudAuth } from '../core/platform/cloud/cloud-auth';
+import { AdminProvider } from '../core/services/admin-provider';
 import { FirebaseProvider } from '../core/services/firebase-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { CookiesProvider } from './cookies-provider';
@@ -11,6 +12,8 @@ export interface AccountDevHooks {
   /** The uid of the signed-in cloud user, or null. */
   readonly cloudUid: string | null;
   loadCookiesStatus(): boolean;
+  /** The policy version of the administration document, as the consent compares it. */
+  readonly politicaVersion: number | undefined;
   /** The consent record the user service holds. */
   readonly politicaItem: UserProvider['politicaItem'];
   /** Opens the policy page as the settings screen does, with a callback that keeps each answer. */
@@ -25,6 +28,7 @@ export function accountDevHooks(injector: Injector): AccountDevHooks {
   const cookies = injector.get(CookiesProvider);
   const user = injector.get(UserProvider);
   const nav = injector.get(NavProvider);
+  const admin = injector.get(AdminProvider);
   const politicaAnswers: boolean[] = [];
   return {
     loginFirebase: (dni) => firebase.loginFirebase(dni),
@@ -32,6 +36,9 @@ export function accountDevHooks(injector: Injector): AccountDevHooks {
       return auth.currentUser?.uid ?? null;
     },
     loadCookiesStatus: () => cookies.loadCookiesStatus(),
+    get politicaVersion() {
+      return admin.politicaVersion;
+    },
     get politicaItem() {
       return user.politicaItem;
     },
