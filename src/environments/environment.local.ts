@@ -22,6 +22,7 @@ export const environment: AppEnvironment = {
   firebase_storageBucket: 'files.localhost',
   firebase_messagingSenderId: '000000000001',
   firebase_appId: '1:000000000001:web:0a1b2c3d4e5f60718293a4',
+  firebase_fakeEmailSuffix: '@tovarnel.localhost',
   cloudBackend: 'standin',
   deviceSimulation: true,
 };

@@ -21,6 +21,7 @@ export const environment: AppEnvironment = {
   firebase_storageBucket: 'deployment-files-qa.invalid',
   firebase_messagingSenderId: '000000000000',
   firebase_appId: '1:000000000000:web:0000000000000000000000',
+  firebase_fakeEmailSuffix: '@deployment-mail.invalid',
   cloudBackend: 'firebase',
   deviceSimulation: false,
 };

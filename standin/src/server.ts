@@ -9,6 +9,7 @@ import { CloudService } from './cloud/cloud-service.js';
 import { registerCors } from './cors.js';
 import { FILES_HOST, SHOP_HOST, hostKind } from './hosts.js';
 import { ApiCore } from './proxy/api-core.js';
+import { CloudCredentials } from './proxy/cloud-credentials.js';
 import { proxyRoutes } from './proxy/index.js';
 import { contentRoutes } from './shop/content.js';
 import { PushHub, pushRoutes, pushTestRoutes } from './push.js';
@@ -73,6 +74,8 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   });
   const api = new ApiCore(state);
   state.onReset(() => api.reset());
+  const credentials = new CloudCredentials();
+  state.onReset(() => credentials.clear());
   // The real proxy base ends in "/" and paths begin with one, so "//" must route as "/".
   // Closing ends every connection at once: open event streams never become idle.
   const app = Fastify({
@@ -117,7 +120,7 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   await app.register(pushRoutes, { hub: push });
   await app.register(pushTestRoutes, { prefix: TEST_PREFIX, hub: push });
   await app.register(apiTestRoutes, { prefix: `${TEST_PREFIX}/api`, core: api });
-  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api, state });
+  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api, state, credentials });
   await app.register(contentRoutes, { state, host: hostConstraint(SHOP_HOST) });
 
   await app.register(fastifyStatic, {

@@ -4,6 +4,7 @@ import { AlertController, ModalController, ToastController } from '@ionic/angula
 import { Observable, firstValueFrom } from 'rxjs';
 import { AuthProvider } from '../account/auth-provider';
 import { UserProvider } from '../account/user-provider';
+import { AccountDevHooks, accountDevHooks } from '../account/account-dev-hooks.local';
 import { EnvProvider } from '../core/config/env-provider';
 import { CloudAuth } from '../core/platform/cloud/cloud-auth';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
@@ -127,6 +128,7 @@ export interface TovarnelDevHooks {
       'underConstruction' | 'constructionMessage' | 'currentVersion' | 'versionCode'
     >
   >;
+  readonly account: AccountDevHooks;
 }
 
 declare global {
@@ -227,6 +229,7 @@ export function installDevHooks(injector: Injector): void {
     http: httpHooks(injector),
     user: userHooks(injector),
     admin: injector.get(AdminProvider),
+    account: accountDevHooks(injector),
   };
   // `?root=HomeTabsPage` opens that screen as the root, until the login screen leads there.
   const root = new URLSearchParams(window.location.search).get('root');

@@ -27,6 +27,8 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   NovedadesPage: () => import('../content/novedades-page').then((m) => m.NovedadesPage),
   NetworkErrorPage: () =>
     import('./network-error/network-error-page').then((m) => m.NetworkErrorPage),
+  PoliticaCookiesPage: () =>
+    import('../account/politica-cookies-page').then((m) => m.PoliticaCookiesPage),
 };
 
 export async function loadDevPage(name: string): Promise<Type<unknown>> {

@@ -6,7 +6,8 @@ export interface FakeOverlay<O> extends HTMLElement {
   presented: boolean;
   dismissed: boolean;
   present(): Promise<void>;
-  dismiss(): Promise<boolean>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
 }
 
 /**
@@ -17,9 +18,14 @@ class FakeOverlayController<O extends { cssClass?: string | string[] }> {
   readonly created: FakeOverlay<O>[] = [];
   /** While set, `present` waits for it, so a test can hold an overlay while it opens. */
   presentGate?: Promise<void>;
+  protected readonly rendersMessage: boolean = false;
 
   create(options: O): Promise<FakeOverlay<O>> {
     const gate = this.presentGate;
+    let dismissed!: (detail: { data?: unknown; role?: string }) => void;
+    const didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => {
+      dismissed = resolve;
+    });
     const overlay = Object.assign(document.createElement('div'), {
       options,
       presented: false,
@@ -28,13 +34,23 @@ class FakeOverlayController<O extends { cssClass?: string | string[] }> {
         await gate;
         overlay.presented = true;
       },
-      dismiss() {
+      dismiss(data?: unknown, role?: string) {
         overlay.dismissed = true;
         overlay.remove();
+        dismissed({ data, role });
         return Promise.resolve(true);
       },
+      onDidDismiss: () => didDismiss,
     });
     overlay.className = ([] as string[]).concat(options.cssClass ?? []).join(' ');
+    // An alert shows its message as Ionic does, markup included.
+    const message = (options as AlertOptions).message;
+    if (this.rendersMessage && typeof message === 'string') {
+      const element = document.createElement('div');
+      element.className = 'alert-message';
+      element.innerHTML = message;
+      overlay.appendChild(element);
+    }
     for (const button of (options as AlertOptions).buttons ?? []) {
       const element = document.createElement('button');
       element.className = 'alert-button';
@@ -59,5 +75,7 @@ class FakeOverlayController<O extends { cssClass?: string | string[] }> {
 }
 
 export class FakeLoadingController extends FakeOverlayController<LoadingOptions> {}
-export class FakeAlertController extends FakeOverlayController<AlertOptions> {}
+export class FakeAlertController extends FakeOverlayController<AlertOptions> {
+  protected override readonly rendersMessage = true;
+}
 export class FakeToastController extends FakeOverlayController<ToastOptions> {}

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { environment as pre } from '../../../src/environments/environment.pre.js';
+import { environment as qa } from '../../../src/environments/environment.qa.js';
+import { environment as pro } from '../../../src/environments/environment.js';
 import { AccessRules, ruleFor } from './access-rules.js';
 import type { CloudIdentity } from './accounts.js';
 import { DocumentStore, type Write } from './document-store.js';
@@ -111,6 +115,18 @@ describe('access rules', () => {
       false,
     ],
     [
+      'nothing beside the number and the role',
+      { type: 'set', path: 'Users/uid-ana', data: { dni: '11111111H', rol: 'user', admin: true } },
+      ana,
+      false,
+    ],
+    [
+      "never another user's document",
+      { type: 'set', path: 'Users/uid-luis', data: { dni: '11111111H', rol: 'user' } },
+      ana,
+      false,
+    ],
+    [
       'the app writes no list',
       { type: 'update', path: 'ListaCompartible/l1', data: { nombreLista: 'x' } },
       ana,
@@ -161,5 +177,25 @@ describe('access rules', () => {
     const attempt = () => world().rules.checkQuery(query, who);
     if (allowed) expect(attempt).not.toThrow();
     else expect(attempt).toThrow(/permissions/);
+  });
+
+  it('never lets the app change its user document once written', () => {
+    const created = { dni: '11111111H', rol: 'user' };
+    const store = new DocumentStore();
+    store.load({ Users: { 'uid-ana': created } });
+    const rules = new AccessRules(store);
+    const promote = { type: 'update', path: 'Users/uid-ana', data: { rol: 'admin' } } as const;
+    expect(() =>
+      rules.checkWrite(promote, store.get('Users/uid-ana'), { ...created, rol: 'admin' }, ana),
+    ).toThrow(/permissions/);
+  });
+
+  it('has the deployed rules expect the e-mail ending of the release builds', () => {
+    const rules = readFileSync(new URL('../../../firestore.rules', import.meta.url), 'utf8');
+    const suffixes = new Set([pro, pre, qa].map((env) => env.firebase_fakeEmailSuffix));
+    expect(suffixes.size).toBe(1);
+    const [suffix] = [...suffixes];
+    expect(suffix).toMatch(/^@/);
+    expect(rules).toContain(`matches('.*${(suffix ?? '').replace(/\./g, '[.]')}')`);
   });
 });

@@ -73,7 +73,9 @@ export const ACCESS_RULES: readonly AccessRule[] = [
     create: 'owner',
     update: 'nobody',
     delete: 'nobody',
+    // The app writes this document itself, so only the role "user" for one's own number.
     createCheck: (data, identity) =>
+      Object.keys(data).every((field) => field === 'dni' || field === 'rol') &&
       data['rol'] === 'user' &&
       typeof data['dni'] === 'string' &&
       sameDni(data['dni'], identity.dni),

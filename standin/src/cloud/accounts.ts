@@ -1,11 +1,12 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { environment } from '../../../src/environments/environment.local.js';
 import { CloudError } from './cloud-error.js';
 
 /**
- * Customers' cloud accounts are their document number followed by this domain; the app's
- * fixed e-mail ending must be "@" plus this domain.
+ * Customers' cloud accounts are their document number followed by the app's fixed e-mail
+ * ending, "@" and this domain; it is read from the local build's settings so that both agree.
  */
-export const CUSTOMER_EMAIL_DOMAIN = 'clientes.tovarnel.invalid';
+export const CUSTOMER_EMAIL_DOMAIN = environment.firebase_fakeEmailSuffix.replace(/^@/, '');
 
 /** A demo account as `standin/data/cloud-accounts.json` lists it. */
 export interface DemoAccount {

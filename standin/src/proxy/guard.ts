@@ -20,6 +20,8 @@ const PUBLIC_PATHS: readonly RegExp[] = [
   /^\/tarjetasTovarnel\//,
   /^\/completarRegistro$/,
   /^\/contenido\//,
+  // Devices answer the cookie notice before anyone logs in.
+  /^\/politicas\/add$/,
   /^\/api\/jsonws\//,
 ];
 

@@ -3,12 +3,14 @@ import type { StandinState } from '../state.js';
 import { accountRoutes } from './account.js';
 import type { ApiCore } from './api-core.js';
 import { authenticationRoutes } from './authentication.js';
+import { cloudCredentialRoutes, type CloudCredentials } from './cloud-credentials.js';
 import { proxyGuard } from './guard.js';
+import { politicasRoutes } from './politicas.js';
 
 /** The chain's API proxy, under "/proPortal" on the app's origin. Routes join per subsystem. */
 export async function proxyRoutes(
   app: FastifyInstance,
-  opts: { core: ApiCore; state: StandinState; prefix: string },
+  opts: { core: ApiCore; state: StandinState; prefix: string; credentials: CloudCredentials },
 ): Promise<void> {
   // Form bodies as the app sends them; an empty JSON body is no body, as on the real proxy.
   app.addContentTypeParser(
@@ -30,6 +32,8 @@ export async function proxyRoutes(
 
   await app.register(authenticationRoutes, { core: opts.core });
   await app.register(accountRoutes, { core: opts.core, state: opts.state });
+  await app.register(cloudCredentialRoutes, { credentials: opts.credentials });
+  await app.register(politicasRoutes);
 
   // An unknown path answers 404 without a body.
   app.all('/*', async (_request, reply) => reply.code(404).send());

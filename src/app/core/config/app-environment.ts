@@ -35,6 +35,12 @@ export interface AppEnvironment {
   readonly firebase_messagingSenderId: string;
   readonly firebase_appId: string;
   /**
+   * The fixed e-mail ending of customers' cloud accounts: "@" and the chain's mail domain. A
+   * customer's cloud account is the document number followed by it; the cloud's access rules
+   * expect the same ending.
+   */
+  readonly firebase_fakeEmailSuffix: string;
+  /**
    * Which cloud database and sign-in the build talks to: "firebase" (the cloud project of the
    * options above), or "standin" (the stand-in server at `firebase_databaseURL`).
    */

@@ -12,6 +12,9 @@ export interface PoliticaItem {
   fecha: CloudTimestampValue;
   /** Address of the policy text. */
   texto: string;
-  /** Policy version of the administration document when the answer was given. */
-  version: number;
+  /**
+   * Policy version of the administration document when the answer was given; absent for an
+   * answer given before the document arrived, which is never outdated.
+   */
+  version?: number;
 }

@@ -42,4 +42,6 @@ export const STORAGE_KEYS = {
   USERS_TURNOS: 'usersTurnos',
   VALORACION_TURNOS: 'valoracionTurnos',
   STATUS_LOCATION: 'statusLocation',
+  /** A random identifier of this installation, for devices that tell none of their own. */
+  INSTALLATION_ID: 'installationId',
 } as const;

@@ -1,0 +1,132 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  inject,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { NavProvider } from '../core/services/nav-provider';
+import { sanitizeOutsideHtml } from '../core/services/outside-html';
+import { NamedPage } from '../core/services/nav/nav-stack';
+import { UtilsProvider } from '../core/services/utils-provider';
+import { CookiesProvider } from './cookies-provider';
+
+/** Time the policy text is given to render before its links are taken over. */
+export const LINKS_DELAY_MS = 500;
+
+/**
+ * The full cookie policy with its own accept and reject buttons. However the page is left, the
+ * answer (rejected unless "Aceptar" was chosen) is recorded and handed to `callback`.
+ */
+@Component({
+  selector: 'page-politica-cookies',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCheckbox,
+    IonFooter,
+    IonButton,
+  ],
+  templateUrl: './politica-cookies-page.html',
+  styleUrl: './politica-cookies-page.scss',
+})
+export class PoliticaCookiesPage implements NamedPage, ViewWillEnter, ViewWillLeave {
+  private readonly cookies = inject(CookiesProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  /** Called with the recorded answer once the page is left. */
+  @Input() callback?: (aceptada: boolean) => void;
+
+  /** The policy text, trusted only after the allow-list removed scripts and unsafe attributes. */
+  texto: SafeHtml = '';
+  /** Whether the conditions box is ticked. */
+  acepto = false;
+  /** The answer recorded when the page is left. */
+  private aceptada = false;
+  private text?: Subscription;
+  private linksTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.text?.unsubscribe();
+      clearTimeout(this.linksTimer);
+    });
+  }
+
+  getRealName(): string {
+    return 'PoliticaCookiesPage';
+  }
+
+  ionViewWillEnter(): void {
+    this.text?.unsubscribe();
+    this.text = this.cookies.getTextPoliticaCookies().subscribe((texto) => {
+      this.texto = this.sanitizer.bypassSecurityTrustHtml(sanitizeOutsideHtml(texto));
+      this.changes.markForCheck();
+      clearTimeout(this.linksTimer);
+      this.linksTimer = setTimeout(() => this.openLinksOutside(), LINKS_DELAY_MS);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    const aceptada = this.aceptada;
+    void this.cookies.updatePolitica(aceptada).then(() => this.callback?.(aceptada));
+  }
+
+  aceptar(): void {
+    this.aceptada = true;
+    void this.nav.pop();
+  }
+
+  rechazar(): void {
+    this.aceptada = false;
+    void this.nav.pop();
+  }
+
+  /** Links of the text open outside the app instead of navigating the web view. */
+  private openLinksOutside(): void {
+    const links = this.host.nativeElement.querySelectorAll<HTMLAnchorElement>('.texto-politica a');
+    links.forEach((link) => {
+      const address = link.getAttribute('href');
+      link.removeAttribute('href');
+      if (!address) return;
+      link.setAttribute('role', 'link');
+      link.tabIndex = 0;
+      const open = (event: Event) => {
+        event.preventDefault();
+        void this.utils.openUrl(address);
+      };
+      link.addEventListener('click', open);
+      link.addEventListener('keydown', (event) => {
+        if (event.key === 'Enter') open(event);
+      });
+    });
+  }
+}
