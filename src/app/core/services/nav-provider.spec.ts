@@ -308,9 +308,11 @@ describe('NavProvider page entry', () => {
       const button = document.createElement('ion-tab-button');
       button.innerHTML = `<ion-icon aria-label="${label}"></ion-icon><ion-label> Inicio </ion-label>`;
       document.body.appendChild(button);
-      await entered(world);
+      // The bar is labelled as the entry begins; checked before anything else can run.
+      const entry = entered(world);
       expect(button.querySelector('ion-icon')!.classList.contains(glyph)).toBe(true);
       expect(button.getAttribute('aria-label')).toBe('Inicio');
+      await entry;
       button.remove();
     },
   );
