@@ -1,4 +1,5 @@
 import type { StandinState } from '../state.js';
+import { ShopCarts } from './cart.js';
 import { ForcedReplies } from './forced-replies.js';
 import { TokenStore, type Identity } from './tokens.js';
 
@@ -17,6 +18,7 @@ export class ApiCore {
   readonly servicesTokens = new TokenStore('svc');
   readonly shopTokens = new TokenStore('shop');
   readonly forced = new ForcedReplies();
+  readonly carts = new ShopCarts();
 
   constructor(private readonly state: StandinState) {}
 
@@ -24,6 +26,12 @@ export class ApiCore {
     this.servicesTokens.clear();
     this.shopTokens.clear();
     this.forced.clear();
+    this.carts.clear();
+  }
+
+  /** A demo data set, as loaded from `standin/data/<name>.json`. */
+  data(name: string): unknown {
+    return this.state.data[name];
   }
 
   customers(): readonly DemoCustomer[] {
