@@ -1,0 +1,13 @@
+import { BarcodeScannerPort } from '../core/platform/barcode-scanner-port';
+
+/** A scanner that reads the code a test set, closes without one (null), or fails. */
+export class FakeBarcodeScanner extends BarcodeScannerPort {
+  /** The next result: a code, null for a closed scanner, or an error the scan rejects with. */
+  next: string | null | Error = null;
+  scans = 0;
+
+  scan(): Promise<string | null> {
+    this.scans++;
+    return this.next instanceof Error ? Promise.reject(this.next) : Promise.resolve(this.next);
+  }
+}
