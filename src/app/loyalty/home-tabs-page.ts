@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
@@ -24,6 +23,7 @@ import { IonNavStack } from '../core/services/nav/ion-nav-stack';
 import { NavLayout } from '../core/services/nav/nav-layout';
 import { NamedPage, NavStack, TabContainer } from '../core/services/nav/nav-stack';
 import { UtilsProvider } from '../core/services/utils-provider';
+import { CustomNavbarComponent } from '../shell/navbar/custom-navbar-component';
 import { ListaFolletosPage } from '../content/lista-folletos-page';
 import { SuperPage } from '../shop/cart/super-page';
 import { HomePage } from './home-page';
@@ -41,15 +41,24 @@ interface PageTab {
 }
 
 /** The root screen of a session: five home tabs, each screen tab with its own stack. */
+// Checked with the app: the card flag of its bar is a plain field that the back button sets too.
 @Component({
   selector: 'page-home-tabs',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [
+    CustomNavbarComponent,
+    IonTabs,
+    IonTab,
+    IonNav,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+  ],
   templateUrl: './home-tabs-page.html',
   styleUrl: './home-tabs-page.scss',
 })
 export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnDestroy {
-  private readonly nav = inject(NavProvider);
+  readonly nav = inject(NavProvider);
   private readonly layout = inject(NavLayout);
   private readonly utils = inject(UtilsProvider);
 

@@ -1,0 +1,23 @@
+import { Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AuthProvider } from '../account/auth-provider';
+
+/** The online shop's session, reachable with plain values from a test. */
+export interface DevShopHooks {
+  /** Gets a shop token for a demo customer as the login does; answers whether it got one. */
+  login(dni: string, password: string): Promise<boolean>;
+}
+
+export function shopHooks(injector: Injector): DevShopHooks {
+  const auth = injector.get(AuthProvider);
+  return {
+    async login(dni, password) {
+      try {
+        return Boolean(await firstValueFrom(auth.loginUsuarioSuper(`${dni}:${password}`)));
+      } catch {
+        // A refused login answers false; the pipeline has shown why.
+        return false;
+      }
+    },
+  };
+}

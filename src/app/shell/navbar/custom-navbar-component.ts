@@ -1,0 +1,489 @@
+import {
+  AfterViewInit,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+  ViewChild,
+  booleanAttribute,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonIcon, IonToggle, ModalController, ToggleCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  arrowBackOutline,
+  barcodeOutline,
+  cameraOutline,
+  cellularOutline,
+  cloudOfflineOutline,
+  helpCircleOutline,
+  personCircleOutline,
+} from 'ionicons/icons';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { RegisterPage } from '../../account/register-page';
+import { SolicitarTarjetaPage } from '../../account/solicitar-tarjeta-page';
+import { UserProvider } from '../../account/user-provider';
+import { FaqPage } from '../../content/faq-page';
+import { AppMessages } from '../../core/config/app-messages';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { AnalyticsProvider } from '../../core/services/analytics-provider';
+import { LoadingProvider } from '../../core/services/loading-provider';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { NavLayout } from '../../core/services/nav/nav-layout';
+import { NetworkProvider } from '../../core/services/network-provider';
+import { UtilsProvider } from '../../core/services/utils-provider';
+import { CuponDetailPage } from '../../loyalty/cupon-detail-page';
+import { CuponesProvider } from '../../loyalty/cupones-provider';
+import { PromocionesPage } from '../../loyalty/promociones-page';
+import { ValesPage } from '../../loyalty/vales-page';
+import { TicketListPage } from '../../purchases/ticket-list-page';
+import { SuperProvider } from '../../shop/cart/super-provider';
+import { NavbarCatalog, SEARCH_RESULTS_COMPONENT } from './navbar-catalog';
+
+/** How long "Se ha recuperado la conexión" stays before the banner collapses. */
+export const BANNER_COLLAPSE_MS = 2000;
+/** The scanner's own back handler stays until the scanner has fully gone. */
+export const BACK_BUTTON_AFTER_SCAN_MS = 100;
+/** The simple form's back arrow refreshes the help shortcut once the screen has gone. */
+const MOSTRAR_AYUDA_AFTER_BACK_MS = 1000;
+const OWN_BRAND = 'TOVARNEL';
+
+export const TICKET_DIGITAL_ON =
+  "<p role='text'>A partir de ahora tendrás disponibles todos tus tickets de compra sólo en formato digital.<br>Muchas gracias por cuidar nuestro entorno.</p>";
+export const TICKET_DIGITAL_OFF =
+  "<p role='text'>A partir de ahora tus tickets de compra se imprimirán en la línea de cajas cuando finalices tus compras.</p>";
+
+/** Drawing of the card barcode: CODE 128, the number below in bold. */
+export interface JsBarcodeSettings {
+  format: 'CODE128';
+  displayValue: boolean;
+  fontOptions: string;
+  fontSize: number;
+  textMargin: number;
+  width: number;
+  text?: string;
+}
+
+/**
+ * The header of the screens after login. In its full form: back arrow, product search with a
+ * barcode scan into the online cart, help, side menu, the fold-down loyalty-card panel and the
+ * connection banner; in its simple form: back arrow, title or logo, help and the banner.
+ */
+@Component({
+  selector: 'custom-navbar',
+  imports: [FormsModule, IonButton, IonIcon, IonToggle],
+  templateUrl: './custom-navbar-component.html',
+  styleUrl: './custom-navbar-component.scss',
+})
+export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, OnDestroy {
+  private readonly nav = inject(NavProvider);
+  private readonly layout = inject(NavLayout);
+  readonly user = inject(UserProvider);
+  readonly superProvider = inject(SuperProvider);
+  readonly network = inject(NetworkProvider);
+  readonly cupones = inject(CuponesProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly messages = inject(MessagesProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly modals = inject(ModalController);
+  private readonly scanner = inject(BarcodeScannerPort);
+  private readonly catalog = inject(NavbarCatalog, { optional: true });
+  private readonly resultsComponent = inject(SEARCH_RESULTS_COMPONENT, { optional: true });
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The title of the simple form; without one the logo shows. */
+  @Input() title?: string;
+  /** Whether the bar takes its simple form (attribute "simple"). */
+  // The screens write the short attribute; the field keeps the name the bar's state uses.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
+  @Input({ alias: 'simple', transform: booleanAttribute }) isSimple = false;
+  /** Whether the back arrow shows even where navigation cannot go back. */
+  @Input({ transform: booleanAttribute }) forzeCanGoBack = false;
+  /** The card panel flag, two-way; null neither opens nor closes the panel. */
+  @Input() toggleCardDetail: boolean | null = false;
+  @Output() readonly toggleCardDetailChange = new EventEmitter<boolean | null>();
+  @Output() readonly titleClick = new EventEmitter<void>();
+
+  @ViewChild('codeTarjeta') private codeTarjeta?: ElementRef<SVGSVGElement>;
+
+  /** Whether the card panel is open. */
+  cardDetailVisible = false;
+  /** The card number: undefined until loaded, null when the customer has none. */
+  numTarjeta: string | null | undefined;
+  /** The search text (form control "message"). */
+  articleTxt?: string;
+  readonly jsbarcodeSettings: JsBarcodeSettings = {
+    format: 'CODE128',
+    displayValue: true,
+    fontOptions: 'bold',
+    fontSize: 20,
+    textMargin: 10,
+    width: 2,
+  };
+  tarjetaSuscription?: Subscription;
+  /** Whether the connection banner is open. */
+  bannerVisible = false;
+  private bannerTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({
+      arrowBackOutline,
+      barcodeOutline,
+      cameraOutline,
+      cellularOutline,
+      cloudOfflineOutline,
+      helpCircleOutline,
+      personCircleOutline,
+    });
+    this.network.networkStatusObs$
+      .pipe(takeUntilDestroyed())
+      .subscribe((online) => this.onNetworkStatus(online));
+  }
+
+  /** Whether the back arrow shows. */
+  get showBack(): boolean {
+    return this.nav.canGoBack || this.forzeCanGoBack;
+  }
+
+  get ticketDigitalLabel(): string {
+    return this.user.ticketDigital ? 'Desactivar ticket digital' : 'Activar ticket digital';
+  }
+
+  get eurosLabel(): string {
+    return `Tienes ${this.superProvider.eurosAcumulados} euros acumulados`;
+  }
+
+  ngOnInit(): void {
+    // Present as a bare attribute, the inputs arrive as ""; the transforms make that true.
+    this.isSimple = booleanAttribute(this.isSimple);
+    this.forzeCanGoBack = booleanAttribute(this.forzeCanGoBack);
+  }
+
+  ngAfterViewInit(): void {
+    this.init();
+    this.user.updateMostrarAyuda();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['toggleCardDetail'];
+    if (!change || change.firstChange) return;
+    const before: unknown = change.previousValue;
+    const now: unknown = change.currentValue;
+    if (typeof before !== 'boolean' || typeof now !== 'boolean' || before === now) return;
+    // Outside this check: the panel writes the bound flag back, which the parent has just read.
+    queueMicrotask(() => void this.showCardData());
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.bannerTimer);
+    this.tarjetaSuscription?.unsubscribe();
+    this.utils.restaurarBrillo();
+  }
+
+  /** Follows the card number and draws it as the panel's barcode. */
+  init(): void {
+    if (this.isSimple) return;
+    this.user.numTajetaTovarnelObs.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((numero) => {
+      this.numTarjeta = numero;
+      if (numero) this.drawBarcode(numero);
+    });
+  }
+
+  goBack(): void {
+    if (!this.isSimple) {
+      void this.nav.pop();
+      return;
+    }
+    const modal = this.host.nativeElement.closest('ion-modal');
+    void (modal ? modal.dismiss() : this.nav.pop());
+    setTimeout(() => this.user.updateMostrarAyuda(), MOSTRAR_AYUDA_AFTER_BACK_MS);
+  }
+
+  goToFaq(): Promise<void> {
+    return this.nav.push(FaqPage);
+  }
+
+  toggleMenu(): Promise<void> {
+    return this.utils.toggleMenu();
+  }
+
+  setCardDetail(value: boolean | null): void {
+    this.cardDetailVisible = value === true;
+    this.toggleCardDetail = value;
+    this.toggleCardDetailChange.emit(value);
+  }
+
+  /** Opens or closes the card panel, or says why it cannot open. */
+  async showCardData(): Promise<void> {
+    if (this.user.politicaItem?.aceptada) {
+      this.analytics.logEvent('page_view', { page: 'page-tarjeta' });
+      this.analytics.logEvent('tarjeta');
+    }
+    if (this.isSimple) {
+      this.titleClick.emit();
+      return;
+    }
+    if (!this.user.currentUser) {
+      this.toggleCardDetailChange.emit(null);
+      await this.messages.confirmAlert(
+        '',
+        AppMessages.USUARIO_SIN_REGISTRAR,
+        null,
+        () => void this.nav.push(RegisterPage),
+        'Cancelar',
+        'Registrarme',
+      );
+      return;
+    }
+    if (!this.numTarjeta) {
+      this.followCardNumber();
+      return;
+    }
+    this.setCardDetail(!this.cardDetailVisible);
+    if (this.cardDetailVisible) this.onPanelOpened();
+    else this.onPanelClosed();
+  }
+
+  goToPromociones(): Promise<void> {
+    // A bound bar closes through the flag's change; an unbound one closes here.
+    this.nav.toggleViewCard = false;
+    this.utils.restaurarBrillo();
+    if (!this.toggleCardDetailChange.observed && this.cardDetailVisible) {
+      this.setCardDetail(false);
+      this.onPanelClosed();
+    }
+    return this.nav.push(PromocionesPage, { show: 'vales', page: ValesPage });
+  }
+
+  async goToScanView(): Promise<void> {
+    const modal = await this.modals.create({ component: CuponDetailPage });
+    await modal.present();
+  }
+
+  goToTickets(): Promise<void> {
+    this.utils.restaurarBrillo();
+    return this.nav.push(TicketListPage);
+  }
+
+  /** A tap on the row; a tap on its switch arrives as the switch's own change instead. */
+  toggleTicketDigital(event?: Event): void {
+    if (event?.target instanceof Element && event.target.closest('ion-toggle')) return;
+    this.user.ticketDigital = !this.user.ticketDigital;
+    void this.setTicketDigital();
+  }
+
+  onTicketDigitalToggle(event: ToggleCustomEvent): void {
+    if (this.user.ticketDigital === event.detail.checked) return;
+    this.user.ticketDigital = event.detail.checked;
+    void this.setTicketDigital();
+  }
+
+  /** Saves the digital-receipt flag and confirms what it now means. */
+  async setTicketDigital(): Promise<void> {
+    const flag = this.user.ticketDigital;
+    const saved = await answered(this.user.setTicketDigital());
+    if (!saved) {
+      // The pipeline has said why; the switch goes back to what the server still holds.
+      if (this.user.ticketDigital === flag) this.user.ticketDigital = flag === null ? null : !flag;
+      return;
+    }
+    await this.messages.alert('', flag ? TICKET_DIGITAL_ON : TICKET_DIGITAL_OFF, 'Aceptar');
+  }
+
+  /** Searches the catalog by the text, the own brand's name turned into the brand filter. */
+  async buscarArticulo(text: string | undefined): Promise<void> {
+    if (!text) {
+      await this.messages.alert(
+        'Introduce filtro',
+        'Es necesario introducir el nombre del producto',
+      );
+      return;
+    }
+    let cadena = text.toUpperCase();
+    const at = cadena.indexOf(OWN_BRAND);
+    const productoTovarnel = at >= 0;
+    if (productoTovarnel) cadena = cadena.slice(0, at) + cadena.slice(at + OWN_BRAND.length);
+    const catalog = this.requireCatalog();
+    const found = await valueOf(catalog.getProductos(cadena, productoTovarnel));
+    if (!found) return;
+    if (catalog.listProductos.length > 0) {
+      await this.showProductSelector();
+    } else {
+      await this.messages.alert(
+        'Sin resultados',
+        'No se han encontrado productos que cumplan el criterio de búsqueda',
+      );
+    }
+  }
+
+  async showProductSelector(): Promise<void> {
+    const component = this.resultsComponent;
+    if (!component) throw new Error('No search results window is provided');
+    const modal = await this.modals.create({
+      component,
+      componentProps: { fromBuscador: true },
+      backdropDismiss: true,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.articleTxt = '';
+    const top = (await this.layout.root?.views())?.at(-1);
+    if (top) await this.nav.onEnterView(top);
+  }
+
+  /** Scans a product's barcode and adds the product to the online cart. */
+  async scanBarcode(): Promise<void> {
+    this.nav.disableBackButton();
+    let code: string | null;
+    try {
+      code = await this.scanner.scan();
+    } catch (error) {
+      // The camera was refused or is missing; the customer is told how to allow it.
+      console.warn('Scanner failed', error);
+      this.registerBackButtonSoon();
+      await this.messages.alert(
+        '',
+        'Para usar esta funcionalidad es necesario aceptar los permisos',
+        'Aceptar',
+      );
+      return;
+    }
+    this.registerBackButtonSoon();
+    if (!code) return;
+    const producto = await valueOf(this.requireCatalog().getProductosByBarcode(code));
+    if (!producto) {
+      await this.messages.alert(
+        'Artículo no encontrado',
+        'No he encontrado ningún artículo en tu tienda Tovarnel.',
+        'Aceptar',
+      );
+      return;
+    }
+    producto.cantidad = producto.minUnidadCantidad;
+    producto.peso = producto.minUnidadCantidad;
+    try {
+      await this.superProvider.addProductoToCarrito(
+        String(producto.codigoReferencia),
+        producto.cantidad,
+      );
+      await this.messages.presentToast(AppMessages.PRODUCTO_ANYADIDO_CARRITO);
+    } catch (error) {
+      // Any alert of the pipeline has shown; the toast says the product is not in the cart.
+      console.warn('Product not added', error);
+      await this.messages.presentToast(AppMessages.PRODUCTO_ANYADIDO_CARRITO_ERROR);
+    }
+  }
+
+  private registerBackButtonSoon(): void {
+    setTimeout(() => this.nav.registerBackButton(), BACK_BUTTON_AFTER_SCAN_MS);
+  }
+
+  private requireCatalog(): NavbarCatalog {
+    if (!this.catalog) throw new Error('No product service is provided');
+    return this.catalog;
+  }
+
+  /** A customer without a number yet: follow the stream, and offer a card once it says none. */
+  private followCardNumber(): void {
+    this.tarjetaSuscription?.unsubscribe();
+    this.tarjetaSuscription = this.user.numTajetaTovarnelObs.subscribe((numero) => {
+      this.numTarjeta = numero;
+      this.toggleCardDetailChange.emit(null);
+      if (numero || !this.user.currentUser) return;
+      void this.messages.confirmAlert(
+        'No dispones de la Tarjeta Tovarnel',
+        AppMessages.USUARIO_SIN_TARJETA,
+        null,
+        () =>
+          void this.nav.push(SolicitarTarjetaPage, {
+            callback: (value: boolean | null) => this.setCardDetail(value),
+          }),
+        'Cancelar',
+        'Solicitar',
+      );
+    });
+  }
+
+  private onPanelOpened(): void {
+    this.nav.viewEntered.next(true);
+    this.loading.disable();
+    void Promise.allSettled([
+      this.superProvider.loadEurosAcumulados(),
+      this.user.loadTicketDigital(),
+    ]).then(() => this.loading.enable());
+    this.utils.subirBrillo();
+    this.tabMarks().forEach((el) => el.classList.add('alt'));
+  }
+
+  private onPanelClosed(): void {
+    this.utils.restaurarBrillo();
+    this.nav.viewEntered.next(false);
+    this.tabMarks().forEach((el) => el.classList.remove('alt'));
+  }
+
+  /** The tabs page's tab container and its "Mi Tarjeta" label, which the open panel changes. */
+  private tabMarks(): Element[] {
+    const marks: (Element | null)[] = [
+      this.document.querySelector('ion-tab-bar'),
+      this.document.getElementById('label-tarjeta'),
+    ];
+    return marks.filter((el): el is Element => el !== null);
+  }
+
+  /** The drawing library loads with the first card number, off the app's first screen. */
+  private async drawBarcode(numero: string): Promise<void> {
+    const svg = this.codeTarjeta?.nativeElement;
+    if (!svg) return;
+    this.jsbarcodeSettings.text = numero;
+    const { default: JsBarcode } = await import('jsbarcode');
+    // A newer number may have been drawn while the library loaded.
+    if (this.numTarjeta === numero) JsBarcode(svg, numero, this.jsbarcodeSettings);
+  }
+
+  private onNetworkStatus(online: boolean): void {
+    clearTimeout(this.bannerTimer);
+    if (!online) {
+      this.bannerVisible = true;
+      return;
+    }
+    if (this.bannerVisible) {
+      this.bannerTimer = setTimeout(() => (this.bannerVisible = false), BANNER_COLLAPSE_MS);
+    }
+  }
+}
+
+/** The first value of a one-shot request, or null when it failed or ended without one. */
+async function valueOf<T>(request: Observable<T | null>): Promise<T | null> {
+  try {
+    return await firstValueFrom(request, { defaultValue: null });
+  } catch (error) {
+    // Failures reach the customer through the pipeline's alerts.
+    console.warn('Request failed', error);
+    return null;
+  }
+}
+
+/** Whether a request answered at all. */
+async function answered(request: Observable<unknown>): Promise<boolean> {
+  try {
+    await firstValueFrom(request);
+    return true;
+  } catch (error) {
+    // Failures reach the customer through the pipeline's alerts.
+    console.warn('Request failed', error);
+    return false;
+  }
+}

@@ -1,0 +1,28 @@
+import { InjectionToken, Type } from '@angular/core';
+import { Observable } from 'rxjs';
+
+/** The fields of a barcode lookup's product that the bar's scan uses. */
+export interface ProductoEscaneado {
+  codigoReferencia: string | number;
+  minUnidadCantidad: number;
+  cantidad?: number;
+  peso?: number;
+}
+
+/**
+ * What the navigation bar asks of the catalog's product service: the text search, whose found
+ * products it keeps in `listProductos`, and the lookup by barcode. The product service itself is
+ * provided under this token.
+ */
+export abstract class NavbarCatalog {
+  abstract readonly listProductos: readonly unknown[];
+  /** Gives once the products found, or null when the request failed. */
+  abstract getProductos(cadena: string, productoTovarnel: boolean): Observable<unknown[] | null>;
+  /** Gives once the product of a barcode, or null when there is none or the request failed. */
+  abstract getProductosByBarcode(ean: string): Observable<ProductoEscaneado | null>;
+}
+
+/** The search results window that the bar opens as a modal with `{ fromBuscador: true }`. */
+export const SEARCH_RESULTS_COMPONENT = new InjectionToken<Type<unknown>>(
+  'SEARCH_RESULTS_COMPONENT',
+);
