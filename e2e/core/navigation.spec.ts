@@ -8,6 +8,16 @@ async function openTabs(page: Page, device = false): Promise<void> {
   await expect(page.getByText('Inicio', { exact: true }).first()).toBeVisible();
 }
 
+/** Signs Lucía in with her loyalty card, so that "Tarjeta" opens her card panel. */
+async function enterWithCard(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const dev = window.tovarnelDev!;
+    await dev.http.signIn('12345678Z', 'Demo+2024');
+    await dev.shop.login('12345678Z', 'Demo+2024');
+    await dev.user.loadNumTarjetaTovarnel();
+  });
+}
+
 const nav = {
   push: (page: Page, target: string, params?: Record<string, unknown>, inner?: string) =>
     page.evaluate(([t, p, i]) => window.tovarnelDev!.nav.push(t, p, i), [
@@ -37,6 +47,7 @@ test('las pestañas de inicio muestran sus cinco botones y rellenan el icono de 
   void standin;
   await test.step('el cliente llega a las pestañas', async () => {
     await openTabs(page);
+    await enterWithCard(page);
     for (const name of ['Inicio', 'Folletos', 'Tarjeta', 'Promociones', 'Rorode']) {
       await expect(page.getByRole('tab', { name })).toBeVisible();
     }
@@ -136,6 +147,7 @@ test('antes de entrar no hay pestañas y una página repetida se queda una vez',
 test('el botón atrás del móvil sigue su orden y nunca cierra la app', async ({ page, standin }) => {
   void standin;
   await openTabs(page, true);
+  await enterWithCard(page);
   await nav.push(page, 'PromocionesPage', {}, 'ValesPage');
 
   await test.step('primero se cierra el panel de la tarjeta', async () => {
