@@ -28,7 +28,7 @@ describe('account requests of the API proxy', () => {
   describe('login and guest access', () => {
     it('refuses a closed account with "NOT_ALLOWED" though its password is right', async () => {
       const reply = await post('/proPortal/authentication/loginApp', {
-        clave: '22222222J:Baja+2024',
+        clave: '55555555K:Baja+2024',
       });
       expect(reply.json()).toEqual({
         code: 'NOT_ALLOWED',
@@ -48,9 +48,9 @@ describe('account requests of the API proxy', () => {
 
   describe('cards', () => {
     it.each([
-      ['33333333P', '2090000100018', true],
+      ['66666666Q', '2090000100018', true],
       ['12345678Z', '2090000100018', false],
-      ['33333333P', '2090000200015', false],
+      ['66666666Q', '2090000200015', false],
     ])('checks whether %s holds card %s', async (dni, numeroTarjeta, held) => {
       const query = new URLSearchParams({ dni, numeroTarjeta });
       const reply = await standin.app.inject({

@@ -34,9 +34,14 @@ export class ApiCore {
     this.forced.clear();
   }
 
+  /** Every account: the demo customers, those registered since, and the closed ones. */
   customers(): readonly DemoCustomer[] {
     const list = this.state.data['customers'];
-    return Array.isArray(list) ? (list as DemoCustomer[]) : [];
+    const closed = this.state.data['closed-customers'];
+    return [
+      ...(Array.isArray(list) ? (list as DemoCustomer[]) : []),
+      ...(Array.isArray(closed) ? (closed as DemoCustomer[]) : []),
+    ];
   }
 
   customer(dni: string): DemoCustomer | undefined {
