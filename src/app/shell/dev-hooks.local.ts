@@ -27,6 +27,7 @@ import { UtilsProvider } from '../core/services/utils-provider';
 import { DevAmountsPage } from './dev-amounts-page';
 import { loadDevPage } from './dev-pages.local';
 import { DevUserHooks, userHooks } from './dev-user-hooks.local';
+import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
 
 /** Navigation as the end-to-end tests drive it; pages are given by class name. */
 export interface DevNavHooks {
@@ -129,6 +130,7 @@ export interface TovarnelDevHooks {
     >
   >;
   readonly account: AccountDevHooks;
+  readonly auth: DevAuthHooks;
 }
 
 declare global {
@@ -230,6 +232,7 @@ export function installDevHooks(injector: Injector): void {
     user: userHooks(injector),
     admin: injector.get(AdminProvider),
     account: accountDevHooks(injector),
+    auth: authHooks(injector),
   };
   // `?root=HomeTabsPage` opens that screen as the root, until the login screen leads there.
   const root = new URLSearchParams(window.location.search).get('root');
