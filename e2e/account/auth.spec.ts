@@ -129,7 +129,7 @@ test('en un teléfono simulado se ofrece la huella una vez y se vincula el dispo
         const reply = await page.request.get(
           `/__standin/cloud/documents/UsuariosDispositivos/${uuid}`,
         );
-        return reply.ok() ? await reply.json() : null;
+        return reply.ok() ? ((await reply.json()) as { data: unknown }).data : null;
       })
       .toMatchObject({ uuid, dni: '12345678Z' });
   });
