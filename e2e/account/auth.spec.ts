@@ -10,10 +10,11 @@ async function openApp(page: Page, query = ''): Promise<void> {
 
 /** Starts the password login as the login screen does; answers "done" or "pending". */
 function login(page: Page, dni: string, password: string, waitMs = 5000): Promise<string> {
-  return page.evaluate(
-    ([d, p, w]) => window.tovarnelDev!.auth.login(d, p, true, w),
-    [dni, password, waitMs] as const,
-  );
+  return page.evaluate(([d, p, w]) => window.tovarnelDev!.auth.login(d, p, true, w), [
+    dni,
+    password,
+    waitMs,
+  ] as const);
 }
 
 test('una clienta entra con su DNI y confirma su correo una sola vez', async ({

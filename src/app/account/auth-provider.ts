@@ -20,7 +20,7 @@ import { ReplyCache } from '../core/http/reply-cache';
 import { FORM_CONTENT_TYPE, formBody, pathSegment, queryParams } from '../core/http/url-encoding';
 import { RequestError } from '../core/models/request-error';
 import { Usuario } from '../core/models/usuario';
-import { AppInfoPort } from '../core/platform/app-info-port';
+import { AppPort } from '../core/platform/app-port';
 import { BiometricPort, isBiometryAvailable } from '../core/platform/biometric-port';
 import { CloudDb } from '../core/platform/cloud';
 import { DeviceIdentity } from '../core/platform/device-identity';
@@ -110,7 +110,7 @@ export class AuthProvider {
   private readonly platform = inject(PlatformInfo);
   private readonly fcm = inject(FcmProvider);
   private readonly biometric = inject(BiometricPort);
-  private readonly appInfo = inject(AppInfoPort);
+  private readonly app = inject(AppPort);
   private readonly alertCtrl = inject(AlertController);
   private readonly settings = inject(AUTH_SETTINGS);
 
@@ -424,9 +424,9 @@ export class AuthProvider {
       from(
         Promise.all([
           this.fcm.getToken(),
-          this.appInfo.getPackageName(),
-          this.appInfo.getAppName(),
-          this.appInfo.getVersionNumber(),
+          this.app.getPackageName(),
+          this.app.getAppName(),
+          this.app.getVersionNumber(),
         ]),
       ),
     ).pipe(

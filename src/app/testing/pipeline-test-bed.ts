@@ -9,7 +9,7 @@ import { UserProvider } from '../account/user-provider';
 import { appHttpInterceptor } from '../core/http/app-http-interceptor';
 import { AppVersionInfo } from '../core/http/app-version-info';
 import { REQUEST_PAGES } from '../core/http/request-pages';
-import { AppInfoPort } from '../core/platform/app-info-port';
+import { AppPort } from '../core/platform/app-port';
 import { CloudDb } from '../core/platform/cloud';
 import { BiometricPort } from '../core/platform/biometric-port';
 import { DeviceIdentity } from '../core/platform/device-identity';
@@ -24,7 +24,7 @@ import { NavContainer, NavView } from '../core/services/nav/nav-stack';
 import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
-import { FakeAppInfo } from './fake-app-info';
+import { FakeApp } from './fake-app';
 import { FakeBiometric } from './fake-biometric';
 import { FakeCloudDb } from './fake-cloud-db';
 import { FakeDeviceIdentity } from './fake-device-identity';
@@ -138,7 +138,7 @@ export interface PipelineBed {
   db: FakeCloudDb;
   alerts: FakeAlertController;
   biometric: FakeBiometric;
-  appInfo: FakeAppInfo;
+  app: FakeApp;
   /** The document numbers of the cloud sign-ins, in order. */
   cloudSignIns: string[];
 }
@@ -157,7 +157,7 @@ export async function setUpPipeline(
   const db = new FakeCloudDb();
   const alerts = new FakeAlertController();
   const biometric = new FakeBiometric();
-  const appInfo = new FakeAppInfo();
+  const app = new FakeApp('3.1.0', '310');
   const cloudSignIns: string[] = [];
   nav.showing('page-home');
   TestBed.configureTestingModule({
@@ -170,7 +170,7 @@ export async function setUpPipeline(
       { provide: CloudDb, useValue: db },
       { provide: AlertController, useValue: alerts },
       { provide: BiometricPort, useValue: biometric },
-      { provide: AppInfoPort, useValue: appInfo },
+      { provide: AppPort, useValue: app },
       {
         provide: FirebaseProvider,
         useValue: { loginFirebase: async (dni: string) => void cloudSignIns.push(dni) },
@@ -209,7 +209,7 @@ export async function setUpPipeline(
     db,
     alerts,
     biometric,
-    appInfo,
+    app,
     cloudSignIns,
   };
 }
