@@ -43,7 +43,7 @@ describe('AuthProvider', () => {
   }
 
   /** The e-mail dialog's "Aceptar", with the typed address; answers whether it closes. */
-  function acceptEmail(email: string): boolean | void {
+  function acceptEmail(email: string): boolean {
     const dialog = bed.alerts.created.find((a) => a.options.header === 'Confirma tu correo');
     const button = dialog?.options.buttons?.[0] as AlertButton;
     return (button.handler as (d: { email: string }) => boolean)({ email });
