@@ -94,8 +94,16 @@ test('un acceso rechazado avisa de las credenciales, una conexión caída no', a
   });
 
   await test.step('la conexión se corta: solo el aviso de la conexión', async () => {
-    await standin.force('/authentication/loginApp', { drop: true, times: 3 });
+    // The browser itself sends a request again, a few times, when a connection drops unanswered.
+    await standin.force('/authentication/loginApp', { drop: true, times: 10 });
     expect(await login(page, '12345678Z', 'Demo+2024', 3000)).toBe('pending');
+    await expect(
+      page
+        .getByRole('alertdialog')
+        .getByText(
+          'Se ha producido un error al procesar tu petición. Por favor, inténtalo más tarde.',
+        ),
+    ).toBeVisible();
     await expect(page.getByText(WRONG)).toHaveCount(0);
   });
 });
