@@ -19,6 +19,7 @@ import { CapacitorDeviceIdentity } from './core/platform/capacitor-device-identi
 import { DeviceIdentity } from './core/platform/device-identity';
 import { provideAppPort } from './core/platform/provide-app-port';
 import { provideCloud } from './core/platform/cloud/provide-cloud';
+import { provideAccountPorts } from './core/platform/provide-account-ports';
 import { provideDevicePorts } from './core/platform/provide-device-ports';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
 import { provideServicePorts } from './core/platform/provide-service-ports';
@@ -70,6 +71,7 @@ export const appConfig: ApplicationConfig = {
     provideCloud(environment),
     provideServicePorts(environment),
     provideDevicePorts(),
+    provideAccountPorts(),
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },
     // The administration service learns the installed version that every request reports.
     { provide: AppVersionInfo, useExisting: AdminProvider },

@@ -12,6 +12,7 @@ import { ApiCore } from './proxy/api-core.js';
 import { CloudCredentials } from './proxy/cloud-credentials.js';
 import { proxyRoutes } from './proxy/index.js';
 import { contentRoutes } from './shop/content.js';
+import { recoveryRoutes } from './shop/recovery.js';
 import { PushHub, pushRoutes, pushTestRoutes } from './push.js';
 import { ReportingRecorder, reportingRoutes, reportingTestRoutes } from './reporting.js';
 import { apiTestRoutes } from './proxy/test-api.js';
@@ -122,6 +123,7 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   await app.register(apiTestRoutes, { prefix: `${TEST_PREFIX}/api`, core: api });
   await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api, state, credentials });
   await app.register(contentRoutes, { state, host: hostConstraint(SHOP_HOST) });
+  await app.register(recoveryRoutes, { core: api, host: hostConstraint(SHOP_HOST) });
 
   await app.register(fastifyStatic, {
     root: join(dataDir, 'files'),

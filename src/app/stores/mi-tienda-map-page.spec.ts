@@ -1,5 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AuthProvider } from '../account/auth-provider';
 import { UserProvider } from '../account/user-provider';
 import { CloudDb } from '../core/platform/cloud';
 import { DeviceIdentity } from '../core/platform/device-identity';
@@ -30,6 +31,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
   let errorAlerts: string[][];
   let nav: { setRoot: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
   let db: FakeCloudDb;
+  let auth: { calls: string[]; registerFingerPrint(): Promise<boolean>; confirmEmail(): void };
 
   async function page(params: Partial<MiTiendaMapPage>, device = false): Promise<MiTiendaMapPage> {
     TestBed.configureTestingModule({
@@ -41,6 +43,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
         { provide: CloudDb, useValue: db },
         { provide: DeviceIdentity, useValue: new FakeDeviceIdentity() },
         { provide: UserProvider, useValue: user },
+        { provide: AuthProvider, useValue: auth },
         { provide: NavProvider, useValue: nav },
         {
           provide: MessagesProvider,
@@ -70,6 +73,14 @@ describe('MiTiendaMapPage setMiTienda', () => {
       setTienda: vi.fn().mockResolvedValue(undefined),
       setRemember: vi.fn(),
       setLoggedIn: vi.fn(),
+    };
+    auth = {
+      calls: [],
+      registerFingerPrint: async () => {
+        auth.calls.push('registerFingerPrint');
+        return true;
+      },
+      confirmEmail: () => void auth.calls.push('confirmEmail'),
     };
     alerts = [];
     errorAlerts = [];
@@ -137,6 +148,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(HomeTabsPage));
     expect(user.setRemember).toHaveBeenCalledWith(false);
     expect(user.setLoggedIn).toHaveBeenCalled();
+    expect(auth.calls).toEqual(['registerFingerPrint', 'confirmEmail']);
     expect(errorAlerts[0][0]).toBe('¡Aviso!');
     expect(storage.get('DNIsMsgCpNoDelivery', StorageProvider.CONTEXT_STORAGE)).toEqual([
       '12345678Z',

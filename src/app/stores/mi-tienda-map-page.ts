@@ -6,6 +6,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
+import { AuthProvider } from '../account/auth-provider';
 import {
   IonBackButton,
   IonButton,
@@ -102,6 +103,7 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
   private readonly storage = inject(StorageProvider);
   private readonly platform = inject(PlatformInfo);
   private readonly device = inject(DeviceIdentity);
+  private readonly auth = inject(AuthProvider);
   private readonly changes = inject(ChangeDetectorRef);
 
   /** Navigation parameter: the choice ends a login or a registration. */
@@ -184,6 +186,15 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
   private async endRegistration(): Promise<void> {
     this.user.setRemember(false);
     this.user.setLoggedIn();
+    const user = this.user.currentUser;
+    if (user) {
+      // Overlays over the home tabs; the e-mail waits for the enrolment offer on a phone.
+      if (this.platform.isDevice) {
+        void this.auth.registerFingerPrint().then(() => this.auth.confirmEmail(user));
+      } else {
+        void this.auth.confirmEmail(user);
+      }
+    }
     this.noDeliveryNotice();
     if (this.platform.isDevice) await this.registerDevice();
     await this.nav.setRoot(HomeTabsPage);

@@ -9,6 +9,8 @@ export class FakeApp extends AppPort {
   constructor(
     public version = '1.0.0',
     public build = '100',
+    public packageName = 'es.tovarnel.app',
+    public appName = 'Tovarnel',
   ) {
     super();
   }
@@ -19,6 +21,14 @@ export class FakeApp extends AppPort {
 
   getVersionCode(): Promise<string> {
     return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.build);
+  }
+
+  getPackageName(): Promise<string> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.packageName);
+  }
+
+  getAppName(): Promise<string> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.appName);
   }
 
   exitApp(): Promise<void> {

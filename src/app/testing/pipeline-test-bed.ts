@@ -2,14 +2,19 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AuthProvider } from '../account/auth-provider';
 import { UserProvider } from '../account/user-provider';
 import { appHttpInterceptor } from '../core/http/app-http-interceptor';
 import { AppVersionInfo } from '../core/http/app-version-info';
 import { REQUEST_PAGES } from '../core/http/request-pages';
-import { DeviceIdentity } from '../core/platform/device-identity';
+import { AppPort } from '../core/platform/app-port';
 import { CloudDb } from '../core/platform/cloud';
+import { BiometricPort } from '../core/platform/biometric-port';
+import { DeviceIdentity } from '../core/platform/device-identity';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { FirebaseProvider } from '../core/services/firebase-provider';
 import { AnalyticsProvider } from '../core/services/analytics-provider';
 import { FcmProvider } from '../core/services/fcm-provider';
 import { LoadingProvider } from '../core/services/loading-provider';
@@ -19,9 +24,13 @@ import { NavContainer, NavView } from '../core/services/nav/nav-stack';
 import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
-import { FakeDeviceIdentity } from './fake-device-identity';
+import { FakeApp } from './fake-app';
+import { FakeBiometric } from './fake-biometric';
 import { FakeCloudDb } from './fake-cloud-db';
-import { initTestStorage, provideStorageFakes, webPlatform } from './storage-testing';
+import { FakeDeviceIdentity } from './fake-device-identity';
+import { FakeAlertController } from './fake-overlay-controllers';
+import { FakePlatformInfo } from './fake-platform-info';
+import { initTestStorage, provideStorageFakes } from './storage-testing';
 
 @Component({ selector: 'page-network-error', template: '' })
 export class NetworkErrorStubPage {}
@@ -102,6 +111,17 @@ export class FakeUtils {
   }
 }
 
+/** The push token as the header reads it, and as the device registration asks for it. */
+export class FakeFcm {
+  token?: string;
+  /** The token `getToken` answers, or an error to fail it with. */
+  nextToken: string | Error = 'push-1';
+  getToken(): Promise<string> {
+    const answer = this.nextToken;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+}
+
 export interface PipelineBed {
   http: HttpClient;
   httpMock: HttpTestingController;
@@ -113,28 +133,48 @@ export interface PipelineBed {
   analytics: FakeAnalytics;
   nav: FakeNav;
   network: { networkStatus: boolean };
-  fcm: { token?: string };
+  fcm: FakeFcm;
   device: FakeDeviceIdentity;
+  db: FakeCloudDb;
+  alerts: FakeAlertController;
+  biometric: FakeBiometric;
+  app: FakeApp;
+  /** The document numbers of the cloud sign-ins, in order. */
+  cloudSignIns: string[];
 }
 
 /** The HTTP client with the app's interceptor over the testing backend, and fakes around it. */
-export async function setUpPipeline(): Promise<PipelineBed> {
+export async function setUpPipeline(
+  platform: PlatformInfo = new FakePlatformInfo(),
+): Promise<PipelineBed> {
   const loading = new FakeLoading();
   const messages = new FakeMessages();
   const analytics = new FakeAnalytics();
   const nav = new FakeNav();
   const network = { networkStatus: true };
-  const fcm: { token?: string } = {};
+  const fcm = new FakeFcm();
   const device = new FakeDeviceIdentity();
+  const db = new FakeCloudDb();
+  const alerts = new FakeAlertController();
+  const biometric = new FakeBiometric();
+  const app = new FakeApp('3.1.0', '310');
+  const cloudSignIns: string[] = [];
   nav.showing('page-home');
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([appHttpInterceptor])),
       provideHttpClientTesting(),
       ...provideStorageFakes(),
-      webPlatform,
+      { provide: PlatformInfo, useValue: platform },
       { provide: DeviceIdentity, useValue: device },
-      { provide: CloudDb, useValue: new FakeCloudDb() },
+      { provide: CloudDb, useValue: db },
+      { provide: AlertController, useValue: alerts },
+      { provide: BiometricPort, useValue: biometric },
+      { provide: AppPort, useValue: app },
+      {
+        provide: FirebaseProvider,
+        useValue: { loginFirebase: async (dni: string) => void cloudSignIns.push(dni) },
+      },
       { provide: LoadingProvider, useValue: loading },
       { provide: MessagesProvider, useValue: messages },
       { provide: AnalyticsProvider, useValue: analytics },
@@ -166,6 +206,11 @@ export async function setUpPipeline(): Promise<PipelineBed> {
     network,
     fcm,
     device,
+    db,
+    alerts,
+    biometric,
+    app,
+    cloudSignIns,
   };
 }
 

@@ -7,7 +7,15 @@ import { TokenStore, type Identity } from './tokens.js';
 export interface DemoCustomer {
   readonly dni: string;
   readonly password: string;
+  /** Set for an account whose login the proxy refuses with this code. */
+  readonly loginRefusal?: string;
   readonly [field: string]: unknown;
+}
+
+/** Loyalty cards: numbers held by a document number, and numbers free to hand out. */
+export interface DemoCards {
+  titulares: { numeroTarjeta: string; dni: string }[];
+  libres: string[];
 }
 
 /**
@@ -34,14 +42,34 @@ export class ApiCore {
     return this.state.data[name];
   }
 
+  /** Every account: the demo customers, those registered since, and the closed ones. */
   customers(): readonly DemoCustomer[] {
     const list = this.state.data['customers'];
-    return Array.isArray(list) ? (list as DemoCustomer[]) : [];
+    const closed = this.state.data['closed-customers'];
+    return [
+      ...(Array.isArray(list) ? (list as DemoCustomer[]) : []),
+      ...(Array.isArray(closed) ? (closed as DemoCustomer[]) : []),
+    ];
   }
 
   customer(dni: string): DemoCustomer | undefined {
     const wanted = dni.trim().toUpperCase();
     return this.customers().find((c) => c.dni.toUpperCase() === wanted);
+  }
+
+  /** Adds an account, as a completed registration does; gone again at the next reset. */
+  addCustomer(customer: DemoCustomer): void {
+    const list = this.state.data['customers'];
+    if (Array.isArray(list)) list.push(customer);
+    else this.state.data['customers'] = [customer];
+  }
+
+  /** The cards of the demo data: the ones held by a customer and the free ones. */
+  cards(): DemoCards {
+    const cards = this.state.data['tarjetas'] as Partial<DemoCards> | undefined;
+    const all: DemoCards = { titulares: cards?.titulares ?? [], libres: cards?.libres ?? [] };
+    this.state.data['tarjetas'] = all;
+    return all;
   }
 
   /** The customer of a login token ("dni:password", the password may hold ":"). */
@@ -54,8 +82,9 @@ export class ApiCore {
 
   /** The customer record as the login answers it: everything but the password. */
   publicRecord(customer: DemoCustomer): Record<string, unknown> {
-    const { password, ...record } = customer;
+    const { password, loginRefusal, ...record } = customer;
     void password;
+    void loginRefusal;
     return record;
   }
 }

@@ -1,12 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { ApiCore } from './api-core.js';
-import { BAD_CREDENTIALS, BAD_POSTAL_CODE, failure, ok } from './envelope.js';
+import {
+  BAD_CREDENTIALS,
+  BAD_POSTAL_CODE,
+  LOGIN_NOT_ALLOWED,
+  NO_DELIVERY_FOR_CP,
+  failure,
+  ok,
+} from './envelope.js';
 
 type Form = Record<string, string | undefined>;
 
 const POSTAL_CODE = /^\d{5}$/;
 /** The shop delivers at home only in the province of its stores. */
 const DELIVERY_PROVINCE = '33';
+/** Provinces the chain does not serve at all: guest access there is refused. */
+const UNSERVED_PROVINCES = ['07', '35', '38', '51', '52'];
 
 /** Login, guest access and the online-shop tokens. */
 export async function authenticationRoutes(
@@ -18,6 +27,8 @@ export async function authenticationRoutes(
   app.post<{ Body: Form | undefined }>('/authentication/loginApp', async (request) => {
     const customer = core.customerOfLogin(request.body?.['clave'] ?? '');
     if (!customer) return failure(BAD_CREDENTIALS);
+    // An account the chain has closed: the password is right but the session is not allowed.
+    if (customer.loginRefusal === 'NOT_ALLOWED') return failure(LOGIN_NOT_ALLOWED, 'NOT_ALLOWED');
     const servicesToken = core.servicesTokens.issue({ kind: 'customer', dni: customer.dni });
     return ok({ ...core.publicRecord(customer), servicesToken });
   });
@@ -25,6 +36,7 @@ export async function authenticationRoutes(
   app.post<{ Params: { cp: string } }>('/authentication/cp/:cp', async (request) => {
     const postalCode = request.params.cp;
     if (!POSTAL_CODE.test(postalCode)) return failure(BAD_POSTAL_CODE);
+    if (UNSERVED_PROVINCES.includes(postalCode.slice(0, 2))) return failure(NO_DELIVERY_FOR_CP);
     return ok({
       servicesToken: core.servicesTokens.issue({ kind: 'guest', postalCode }),
       cpNoDelivery: postalCode.startsWith(DELIVERY_PROVINCE) ? 0 : 1,

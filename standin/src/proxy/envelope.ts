@@ -22,3 +22,7 @@ export const SHOP_NOT_AUTHORIZED = 'rorode.authorization.error';
 export const OTHER_CUSTOMER = 'response.message.authentication.error';
 export const BAD_CREDENTIALS = 'response.message.bad.credentials.error';
 export const BAD_POSTAL_CODE = 'error.incorrectData.regex.cp';
+/** A customer whose account may not start a session (with the code "NOT_ALLOWED"). */
+export const LOGIN_NOT_ALLOWED = 'response.message.user.not.allowed.error';
+/** Guest access for a postal code the chain does not serve. */
+export const NO_DELIVERY_FOR_CP = 'response.message.error.no.delivery.for.cp';

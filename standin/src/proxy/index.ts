@@ -4,9 +4,12 @@ import { accountRoutes } from './account.js';
 import type { ApiCore } from './api-core.js';
 import { authenticationRoutes } from './authentication.js';
 import { cartRoutes } from './cart.js';
+import { cardRoutes } from './cards.js';
 import { cloudCredentialRoutes, type CloudCredentials } from './cloud-credentials.js';
+import { deviceRoutes } from './devices.js';
 import { proxyGuard } from './guard.js';
 import { politicasRoutes } from './politicas.js';
+import { registrationRoutes } from './registration.js';
 
 /** The chain's API proxy, under "/proPortal" on the app's origin. Routes join per subsystem. */
 export async function proxyRoutes(
@@ -33,6 +36,9 @@ export async function proxyRoutes(
 
   await app.register(authenticationRoutes, { core: opts.core });
   await app.register(accountRoutes, { core: opts.core, state: opts.state });
+  await app.register(cardRoutes, { core: opts.core });
+  await app.register(registrationRoutes, { core: opts.core });
+  await app.register(deviceRoutes);
   await app.register(cloudCredentialRoutes, { credentials: opts.credentials });
   await app.register(politicasRoutes);
   await app.register(cartRoutes, { core: opts.core });

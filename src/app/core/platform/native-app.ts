@@ -11,6 +11,14 @@ export class NativeApp extends AppPort {
     return (await App.getInfo()).build;
   }
 
+  async getPackageName(): Promise<string> {
+    return (await App.getInfo()).id;
+  }
+
+  async getAppName(): Promise<string> {
+    return (await App.getInfo()).name;
+  }
+
   exitApp(): Promise<void> {
     return App.exitApp();
   }

@@ -6,6 +6,10 @@ export interface SimulatedAppInfo {
   readonly build: string;
 }
 
+/** The simulated phone's package identifier and app name. */
+export const SIMULATED_PACKAGE_NAME = 'es.tovarnel.app';
+export const SIMULATED_APP_NAME = 'Tovarnel';
+
 /** Where the stand-in serves the simulated phone's installed app. */
 export const SIMULATED_APP_URL = '/__standin/device/app';
 
@@ -27,6 +31,14 @@ export class SimulatedApp extends AppPort {
 
   async getVersionCode(): Promise<string> {
     return (await this.info()).build;
+  }
+
+  getPackageName(): Promise<string> {
+    return Promise.resolve(SIMULATED_PACKAGE_NAME);
+  }
+
+  getAppName(): Promise<string> {
+    return Promise.resolve(SIMULATED_APP_NAME);
   }
 
   exitApp(): Promise<void> {

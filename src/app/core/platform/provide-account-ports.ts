@@ -1,0 +1,25 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AlertController } from '@ionic/angular';
+import { BiometricPort } from './biometric-port';
+import { NativeBiometric } from './native-biometric';
+import { PlatformInfo } from './platform-info';
+import { SimulatedBiometric } from './simulated-biometric';
+import { WebBiometric } from './web-biometric';
+
+/**
+ * Chooses, once at bootstrap, the fingerprint or face recognition: the plugin inside the native
+ * shell, the simulated phone's prompt in the local build, none in a plain browser.
+ */
+export function provideAccountPorts(): Provider[] {
+  return [
+    {
+      provide: BiometricPort,
+      deps: [PlatformInfo, AlertController],
+      useFactory: (platform: PlatformInfo, alertCtrl: AlertController): BiometricPort => {
+        if (Capacitor.isNativePlatform()) return new NativeBiometric();
+        return platform.isDevice ? new SimulatedBiometric(alertCtrl) : new WebBiometric();
+      },
+    },
+  ];
+}
