@@ -22,6 +22,7 @@ import { provideCloud } from './core/platform/cloud/provide-cloud';
 import { provideDevicePorts } from './core/platform/provide-device-ports';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
 import { provideServicePorts } from './core/platform/provide-service-ports';
+import { provideShellPorts } from './core/platform/provide-shell-ports';
 import { provideStoragePorts } from './core/platform/provide-storage-ports';
 import { ANALYTICS_CONSENT } from './core/services/analytics-consent';
 import { AdminProvider } from './core/services/admin-provider';
@@ -32,6 +33,8 @@ import { IonicBackButtonPlatform, IonicNavSurfaces } from './core/services/nav/i
 import { NavAnalytics, NavSpinner } from './core/services/nav/nav-deps';
 import { BackButtonPlatform, NavSurfaces } from './core/services/nav/nav-surfaces';
 import { NetworkErrorPage } from './shell/network-error/network-error-page';
+import { InterimStartUpAccount } from './shell/interim-start-up-account';
+import { StartUpAccount } from './shell/start-up-account';
 
 registerLocaleData(localeEs, 'es-ES');
 
@@ -70,6 +73,9 @@ export const appConfig: ApplicationConfig = {
     provideCloud(environment),
     provideServicePorts(environment),
     provideDevicePorts(),
+    provideShellPorts(),
+    // Until the user and authentication services answer for the start-up themselves.
+    { provide: StartUpAccount, useExisting: InterimStartUpAccount },
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },
     // The administration service learns the installed version that every request reports.
     { provide: AppVersionInfo, useExisting: AdminProvider },
@@ -78,8 +84,7 @@ export const appConfig: ApplicationConfig = {
       useValue: {
         // Bundled with the first screen: it opens when nothing more can be loaded.
         networkErrorPage: () => Promise.resolve(NetworkErrorPage),
-        // Until the login screen exists, the first screen stands in for it.
-        loginPage: () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
+        loginPage: () => import('./account/login-page').then((m) => m.LoginPage),
       },
     },
     provideUserConsent(),
