@@ -5,7 +5,7 @@ import { Producto } from './producto';
 import { ProductosProvider } from './productos-provider';
 
 describe('CustomPopupComponent', () => {
-  it('lists the found products with their prices and closes itself', () => {
+  it('lists the found products with their prices and closes itself', async () => {
     const modals = { dismiss: vi.fn(() => Promise.resolve(true)) };
     const listProductos = [
       { codigoReferencia: '1', descripcion: 'Leche entera 1 l', precio: 95 },
@@ -20,6 +20,7 @@ describe('CustomPopupComponent', () => {
     const fixture = TestBed.createComponent(CustomPopupComponent);
     fixture.componentRef.setInput('fromBuscador', true);
     fixture.detectChanges();
+    await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
     expect(element.querySelector('ion-title')?.textContent).toBe('Productos');
     const rows = Array.from(element.querySelectorAll('ion-item')).map((item) => [
@@ -30,7 +31,7 @@ describe('CustomPopupComponent', () => {
       ['Leche entera 1 l', '0,95€'],
       ['Queso curado', '12,50€'],
     ]);
-    element.querySelector<HTMLElement>('[aria-label="Cerrar"]')?.click();
+    element.querySelector<HTMLElement>('ion-toolbar ion-button')?.click();
     expect(modals.dismiss).toHaveBeenCalled();
   });
 });
