@@ -4,6 +4,7 @@ import { accountRoutes } from './account.js';
 import type { ApiCore } from './api-core.js';
 import { authenticationRoutes } from './authentication.js';
 import { cloudCredentialRoutes, type CloudCredentials } from './cloud-credentials.js';
+import { catalogRoutes } from './catalog.js';
 import { proxyGuard } from './guard.js';
 import { politicasRoutes } from './politicas.js';
 
@@ -34,6 +35,7 @@ export async function proxyRoutes(
   await app.register(accountRoutes, { core: opts.core, state: opts.state });
   await app.register(cloudCredentialRoutes, { credentials: opts.credentials });
   await app.register(politicasRoutes);
+  await app.register(catalogRoutes, { state: opts.state });
 
   // An unknown path answers 404 without a body.
   app.all('/*', async (_request, reply) => reply.code(404).send());
