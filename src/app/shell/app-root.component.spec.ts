@@ -9,6 +9,8 @@ import { DevicePlatform, PlatformInfo } from '../core/platform/platform-info';
 import { PushMessage } from '../core/platform/push-port';
 import { SplashScreenPort } from '../core/platform/splash-screen-port';
 import { StatusBarPort } from '../core/platform/status-bar-port';
+import { NovedadesProvider } from '../content/novedades-provider';
+import { AdminProvider } from '../core/services/admin-provider';
 import { AnalyticsProvider } from '../core/services/analytics-provider';
 import { FcmProvider } from '../core/services/fcm-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
@@ -60,6 +62,7 @@ function start(account = new FakeStartUpAccount(), options: Options = {}) {
   const analytics = { logEvent: vi.fn() };
   const network = { listenToNetwork: vi.fn(() => Promise.resolve()) };
   const platform = options.platform ?? 'web';
+  const admin = { checkAdministrationState: vi.fn(), stateChanges: new Subject<void>() };
   TestBed.configureTestingModule({
     providers: [
       ...provideStorageFakes(options.store, options.secure),
@@ -81,6 +84,8 @@ function start(account = new FakeStartUpAccount(), options: Options = {}) {
       { provide: StatusBarPort, useValue: statusBar },
       { provide: SplashScreenPort, useValue: splash },
       { provide: AppRestartPort, useValue: restarter },
+      { provide: NovedadesProvider, useValue: {} },
+      { provide: AdminProvider, useValue: admin },
       // The real utilities format the session length.
       { provide: BrowserPort, useValue: new FakeBrowser() },
       { provide: AppLauncherPort, useValue: new FakeAppLauncher() },
@@ -104,6 +109,7 @@ function start(account = new FakeStartUpAccount(), options: Options = {}) {
     toasts,
     analytics,
     network,
+    admin,
   };
 }
 
@@ -168,14 +174,16 @@ describe('AppRootComponent', () => {
       expect(account.inicios).toEqual([{ events: ['inicioApp'], userKey: '' }]);
     });
 
-    it('reads the stored record before choosing, and starts the network watcher', async () => {
+    it('reads the stored record, starts the network watcher and watches the administration document before choosing', async () => {
       const fake = new FakeStartUpAccount();
       let storageReadyAtChoice = false;
-      const { root, storage, network } = start(fake);
+      const { root, storage, network, admin } = start(fake);
       fake.getRemember = () => {
         // A write before the record is restored would throw.
         storage.set('probe', 1);
-        storageReadyAtChoice = network.listenToNetwork.mock.calls.length === 1;
+        storageReadyAtChoice =
+          network.listenToNetwork.mock.calls.length === 1 &&
+          admin.checkAdministrationState.mock.calls.length === 1;
         return undefined;
       };
       await root.started;

@@ -43,7 +43,10 @@ function reply(product: CatalogProduct): Record<string, unknown> {
 }
 
 /** The online shop's product search and barcode lookup. */
-export async function catalogRoutes(app: FastifyInstance, opts: { core: ApiCore }): Promise<void> {
+export async function catalogRoutes(
+  app: FastifyInstance,
+  opts: { state: StandinState },
+): Promise<void> {
   const products = (): readonly CatalogProduct[] => {
     const catalog = opts.state.data['catalog'] as { productos?: CatalogProduct[] } | undefined;
     return catalog?.productos ?? [];

@@ -28,8 +28,9 @@ function product(fields: Partial<ProductoServidor>): ProductoServidor {
 function setUp(online = true) {
   const user = {
     currentUser: null as null | { cpNoDelivery: boolean; cpHabitual: string },
-    postalCode: null as string | null,
-    getPostalCode: () => '33001',
+    postalCode: '33001' as string | null,
+    cpNoDelivery: false as boolean | number,
+    fakeCP: '33201',
   };
   const loading = { disable: vi.fn(), enable: vi.fn() };
   TestBed.configureTestingModule({
@@ -120,6 +121,14 @@ describe('ProductosProvider', () => {
   });
 
   describe('getProductosByBarcode', () => {
+    it('asks for a guest without home delivery with the stand-in postal code', async () => {
+      const { productos, http, user } = setUp();
+      user.cpNoDelivery = 1;
+      const found = firstValueFrom(productos.getProductosByBarcode('1'));
+      http.expectOne('/proPortal/tiendaRest/getByEan?cp=33201&ean=1').flush(null);
+      await found;
+    });
+
     it.each([
       ['a guest', null, '33001'],
       ['a customer', { cpNoDelivery: false, cpHabitual: '28001' }, '28001'],

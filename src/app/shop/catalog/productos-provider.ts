@@ -11,9 +11,6 @@ import { LoadingProvider } from '../../core/services/loading-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { Producto, ProductoServidor, toProducto } from './producto';
 
-/** The postal code that stands in for one without home delivery. */
-const FAKE_CP = '33201';
-
 /** The online shop's catalog: product search, barcode lookup and the sorts in force. */
 @Injectable({ providedIn: 'root' })
 export class ProductosProvider {
@@ -97,13 +94,13 @@ export class ProductosProvider {
   }
 
   /**
-   * The postal code the catalog is asked for: the customer's own, or the stand-in code when it
-   * has no home delivery; a guest's code as given.
+   * The postal code the catalog is asked for: the customer's or guest's own, or the user
+   * service's stand-in code when that one has no home delivery.
    */
-  getPostalCode(): string | undefined {
+  getPostalCode(): string | null | undefined {
     const customer = this.user.currentUser;
-    if (customer) return customer.cpNoDelivery ? FAKE_CP : customer.cpHabitual;
-    return this.user.postalCode ?? this.user.getPostalCode();
+    if (customer) return customer.cpNoDelivery ? this.user.fakeCP : customer.cpHabitual;
+    return Number(this.user.cpNoDelivery) === 1 ? this.user.fakeCP : this.user.postalCode;
   }
 
   private proxy(path: string): string {
