@@ -59,6 +59,10 @@ test('un doble toque actúa una vez, salvo en un control que admite repetirse', 
   await page.evaluate(() => {
     const counts = { normal: 0, repetible: 0 };
     Object.assign(window, { taps: counts });
+    // Above the app's own screen, so that the taps reach them.
+    const bar = document.createElement('div');
+    bar.style.cssText = 'position: fixed; top: 300px; left: 0; z-index: 100000';
+    document.body.append(bar);
     for (const [name, spammable] of [
       ['Sumar', false],
       ['Más', true],
@@ -67,7 +71,7 @@ test('un doble toque actúa una vez, salvo en un control que admite repetirse', 
       button.textContent = name;
       if (spammable) button.setAttribute('spammable', '');
       button.addEventListener('click', () => counts[spammable ? 'repetible' : 'normal']++);
-      document.body.append(button);
+      bar.append(button);
     }
   });
   await page.getByRole('button', { name: 'Sumar' }).dblclick();
