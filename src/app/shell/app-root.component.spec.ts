@@ -9,6 +9,7 @@ import { DevicePlatform, PlatformInfo } from '../core/platform/platform-info';
 import { PushMessage } from '../core/platform/push-port';
 import { SplashScreenPort } from '../core/platform/splash-screen-port';
 import { StatusBarPort } from '../core/platform/status-bar-port';
+import { UserProvider } from '../account/user-provider';
 import { NovedadesProvider } from '../content/novedades-provider';
 import { AdminProvider } from '../core/services/admin-provider';
 import { AnalyticsProvider } from '../core/services/analytics-provider';
@@ -85,6 +86,7 @@ function start(account = new FakeStartUpAccount(), options: Options = {}) {
       { provide: SplashScreenPort, useValue: splash },
       { provide: AppRestartPort, useValue: restarter },
       { provide: NovedadesProvider, useValue: {} },
+      { provide: UserProvider, useValue: { currentUser: null, currentUserObs: new Subject() } },
       { provide: AdminProvider, useValue: admin },
       // The real utilities format the session length.
       { provide: BrowserPort, useValue: new FakeBrowser() },
