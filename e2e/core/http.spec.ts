@@ -91,6 +91,9 @@ test('los errores del servidor se muestran con el texto de la tabla o el genéri
   });
 
   await test.step('una conexión cortada con red muestra el aviso de conexión', async () => {
+    // Away from the login page, which answers a lost connection with a notice of its own.
+    await page.evaluate(() => window.tovarnelDev!.nav.setRoot('HomeTabsPage'));
+    await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
     // The browser itself sends a request again, a few times, when a connection drops unanswered.
     await standin.force('/prueba/lista', { drop: true, times: 10 });
     expect(await send(page, 'POST', '/prueba/lista', {})).toMatchObject({

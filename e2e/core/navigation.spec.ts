@@ -17,6 +17,8 @@ async function enterWithCard(page: Page): Promise<void> {
     await dev.user.loadNumTarjetaTovarnel();
   });
 }
+/** Past the window in which a second tap on the same control is dropped. */
+const DOUBLE_TAP_MS = 350;
 
 const nav = {
   push: (page: Page, target: string, params?: Record<string, unknown>, inner?: string) =>
@@ -66,8 +68,11 @@ test('las pestañas de inicio muestran sus cinco botones y rellenan el icono de 
     await page.getByRole('tab', { name: 'Tarjeta' }).click();
     expect(await nav.card(page)).toBe(true);
     await expect(page.getByRole('tabpanel', { name: 'Promociones' })).toBeVisible();
+    // A second tap on the same control within 300 ms is dropped as a double tap.
+    await page.waitForTimeout(DOUBLE_TAP_MS);
     await page.getByRole('tab', { name: 'Tarjeta' }).click();
     expect(await nav.card(page)).toBe(false);
+    await page.waitForTimeout(DOUBLE_TAP_MS);
     await page.getByRole('tab', { name: 'Tarjeta' }).click();
     await page.getByRole('tab', { name: 'Folletos' }).click();
     expect(await nav.card(page)).toBe(false);
@@ -125,13 +130,13 @@ test('antes de entrar no hay pestañas y una página repetida se queda una vez',
   await test.step('pedir la tienda sin pestañas no hace nada', async () => {
     await nav.push(page, 'SuperPage');
     await nav.setRoot(page, 'SuperPage');
-    expect(await nav.rootPages(page)).toEqual(['page-placeholder']);
+    expect(await nav.rootPages(page)).toEqual(['page-login']);
   });
 
   await test.step('la misma página dos veces deja una', async () => {
     await nav.push(page, 'ValesPage');
     await nav.push(page, 'ValesPage');
-    await expect.poll(() => nav.rootPages(page)).toEqual(['page-placeholder', 'page-vales']);
+    await expect.poll(() => nav.rootPages(page)).toEqual(['page-login', 'page-vales']);
   });
 
   await test.step('dentro de la sesión quedan las dos', async () => {

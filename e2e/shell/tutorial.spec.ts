@@ -18,8 +18,11 @@ async function openTutorial(page: Page, query = ''): Promise<void> {
 }
 
 const dismissals = (page: Page) => page.evaluate(() => window.tovarnelDev!.nav.modalDismissals);
-const goToSlide = (page: Page, n: number) =>
-  page.getByRole('button', { name: `Ir a la diapositiva ${n}` }).click();
+async function goToSlide(page: Page, n: number): Promise<void> {
+  // A second tap on the same bullet within 300 ms would be dropped as a double tap.
+  await page.waitForTimeout(350);
+  await page.getByRole('button', { name: `Ir a la diapositiva ${n}` }).click();
+}
 
 test('el tutorial muestra sus seis diapositivas y "Saltar" se oculta en la última', async ({
   page,

@@ -23,6 +23,7 @@ import { provideAccountPorts } from './core/platform/provide-account-ports';
 import { provideDevicePorts } from './core/platform/provide-device-ports';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
 import { provideServicePorts } from './core/platform/provide-service-ports';
+import { provideShellPorts } from './core/platform/provide-shell-ports';
 import { provideStoragePorts } from './core/platform/provide-storage-ports';
 import { ANALYTICS_CONSENT } from './core/services/analytics-consent';
 import { AdminProvider } from './core/services/admin-provider';
@@ -33,6 +34,8 @@ import { IonicBackButtonPlatform, IonicNavSurfaces } from './core/services/nav/i
 import { NavAnalytics, NavSpinner } from './core/services/nav/nav-deps';
 import { BackButtonPlatform, NavSurfaces } from './core/services/nav/nav-surfaces';
 import { NetworkErrorPage } from './shell/network-error/network-error-page';
+import { AccountStartUp } from './shell/account-start-up';
+import { StartUpAccount } from './shell/start-up-account';
 
 registerLocaleData(localeEs, 'es-ES');
 
@@ -72,6 +75,8 @@ export const appConfig: ApplicationConfig = {
     provideServicePorts(environment),
     provideDevicePorts(),
     provideAccountPorts(),
+    provideShellPorts(),
+    { provide: StartUpAccount, useExisting: AccountStartUp },
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },
     // The administration service learns the installed version that every request reports.
     { provide: AppVersionInfo, useExisting: AdminProvider },
@@ -80,8 +85,7 @@ export const appConfig: ApplicationConfig = {
       useValue: {
         // Bundled with the first screen: it opens when nothing more can be loaded.
         networkErrorPage: () => Promise.resolve(NetworkErrorPage),
-        // Until the login screen exists, the first screen stands in for it.
-        loginPage: () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
+        loginPage: () => import('./account/login-page').then((m) => m.LoginPage),
       },
     },
     provideUserConsent(),

@@ -1,35 +1,46 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   Injector,
-  OnInit,
   Type,
   ViewChild,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
 import { merge } from 'rxjs';
+import { LoginPage } from '../account/login-page';
 import { UserProvider } from '../account/user-provider';
+import { NovedadesProvider } from '../content/novedades-provider';
+import { APP_ENVIRONMENT } from '../core/config/app-environment-token';
 import { EnvProvider } from '../core/config/env-provider';
-import { AdminProvider } from '../core/services/admin-provider';
-import { NetworkProvider } from '../core/services/network-provider';
-import { StorageProvider } from '../core/services/storage-provider';
+import { AppRestartPort } from '../core/platform/app-restart-port';
 import { PlatformInfo } from '../core/platform/platform-info';
+import { PushMessage } from '../core/platform/push-port';
+import { SplashScreenPort } from '../core/platform/splash-screen-port';
+import { StatusBarPort } from '../core/platform/status-bar-port';
+import { AdminProvider } from '../core/services/admin-provider';
+import { AnalyticsProvider } from '../core/services/analytics-provider';
+import { FcmProvider } from '../core/services/fcm-provider';
+import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { IonNavStack } from '../core/services/nav/ion-nav-stack';
 import { NavLayout } from '../core/services/nav/nav-layout';
+import { NetworkProvider } from '../core/services/network-provider';
+import { STORAGE_KEYS } from '../core/services/storage-keys';
+import { StorageProvider } from '../core/services/storage-provider';
+import { UtilsProvider } from '../core/services/utils-provider';
 import { ConstructionComponent } from './construction/construction.component';
 import { installDevHooks } from './dev-hooks';
-import { PlaceholderPage } from './placeholder-page';
+import { DoubleTapGuard } from './double-tap-guard';
+import { StartUpAccount } from './start-up-account';
 
 /**
- * The root of the app: one navigation stack, filled once the settings are loaded, and the
- * maintenance screen in place of the whole app while the administration document asks for it.
+ * The root of the app: brings the settings, the stored record and the services up in order,
+ * chooses the first screen, and follows the app into the background and back.
  */
 @Component({
   selector: 'app-root',
@@ -44,14 +55,16 @@ import { PlaceholderPage } from './placeholder-page';
           (tirnask)="user.openTirnask()"
         />
       }
-      <!-- Kept underneath, hidden and out of reach, so that the customer comes back to the
-           screen they were on when maintenance ends. -->
-      <ion-nav
-        [root]="rootPage"
-        [class.behind-maintenance]="admin.underConstruction"
-        [attr.inert]="admin.underConstruction ? '' : null"
-        [attr.aria-hidden]="admin.underConstruction ? 'true' : null"
-      ></ion-nav>
+      @if (initialized) {
+        <!-- Kept underneath, hidden and out of reach, so that the customer comes back to the
+             screen they were on when maintenance ends. -->
+        <ion-nav
+          [root]="rootPage"
+          [class.behind-maintenance]="admin.underConstruction"
+          [attr.inert]="admin.underConstruction ? '' : null"
+          [attr.aria-hidden]="admin.underConstruction ? 'true' : null"
+        ></ion-nav>
+      }
     </ion-app>
   `,
   styles: `
@@ -60,42 +73,213 @@ import { PlaceholderPage } from './placeholder-page';
     }
   `,
 })
-export class AppRootComponent implements OnInit, AfterViewInit {
+export class AppRootComponent {
+  private readonly ionPlatform = inject(Platform);
+  private readonly platform = inject(PlatformInfo);
+  private readonly appEnvironment = inject(APP_ENVIRONMENT);
   private readonly env = inject(EnvProvider);
   private readonly storage = inject(StorageProvider);
   private readonly network = inject(NetworkProvider);
-  private readonly injector = inject(Injector);
-  private readonly platform = inject(PlatformInfo);
-  private readonly layout = inject(NavLayout);
+  private readonly account = inject(StartUpAccount);
   // Created with the root so that it hears the first page entry.
-  private readonly nav = inject(NavProvider);
+  private readonly navProvider = inject(NavProvider);
+  private readonly layout = inject(NavLayout);
+  private readonly messages = inject(MessagesProvider);
+  private readonly fcm = inject(FcmProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly splashScreen = inject(SplashScreenPort);
+  private readonly restarter = inject(AppRestartPort);
   protected readonly admin = inject(AdminProvider);
   protected readonly user = inject(UserProvider);
+  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
-  @ViewChild(IonNav, { read: ElementRef }) private rootNav?: ElementRef<HTMLIonNavElement>;
+  /** Whether the first screen has been chosen; the outlet shows only from then on. */
+  initialized = false;
+  /** The screen the navigation outlet opens with; only the first-screen choice sets it. */
+  rootPage: Type<unknown> = LoginPage;
+  /** Time in the background from which a resume on Android restarts the app, in ms. */
+  readonly TIEMPO_MAX_INACTIVIDAD = 1200000;
+  /** The navigation outlet, once it exists. */
+  nav?: HTMLIonNavElement;
 
-  readonly rootPage: Type<unknown> = PlaceholderPage;
+  private readonly doubleTapGuard = new DoubleTapGuard();
+  /** When the app started: the session's start until a first `logInicio` marks one. */
+  private readonly startedAt = Date.now();
+  /** Settles once the stored record is in memory; writes and reads of the lifecycle wait. */
+  private readonly storageReady: Promise<unknown>;
+  private devHooksInstalled = false;
+
+  /** Settles once the first screen is chosen and the device is set up. */
+  readonly started: Promise<void>;
 
   constructor() {
-    const changes = inject(ChangeDetectorRef);
+    this.silenceConsoleOnDevice();
+    // Never called here: created with the root so that its menu entry follows the first login.
+    inject(NovedadesProvider);
     // The maintenance screen's partner button depends on who is signed in.
     merge(this.admin.stateChanges, this.user.currentUserObs)
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => changes.markForCheck());
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.changes.markForCheck());
+    const ready = this.ionPlatform.ready();
+    // The lifecycle is heard from the platform's readiness on, before the record is read.
+    void ready.then(() => this.listenToLifecycle());
+    this.storageReady = ready.then(() => this.env.loadEnv()).then(() => this.storage.initStorage());
+    this.started = this.storageReady.then(() => {
+      this.disableDobleClicks();
+      this.listenToEvents();
+      void this.network.listenToNetwork();
+      return this.mainLoad();
+    });
   }
 
-  async ngOnInit(): Promise<void> {
-    await this.env.loadEnv();
-    // The stored record must be in memory before anything reads or writes it.
-    await this.storage.initStorage();
-    if (this.platform.isDevice) this.nav.registerBackButton();
-    void this.network.listenToNetwork();
-    // Watched before any screen is chosen: maintenance may replace the app at any time.
+  @ViewChild(IonNav, { read: ElementRef })
+  set navOutlet(outlet: ElementRef<HTMLIonNavElement> | undefined) {
+    this.nav = outlet?.nativeElement;
+    if (!this.nav) return;
+    this.layout.attachRoot(new IonNavStack(this.nav));
+    if (!this.devHooksInstalled) {
+      this.devHooksInstalled = true;
+      installDevHooks(this.injector);
+    }
+  }
+
+  /** Chooses the first screen and, on a device, sets up the status bar, back button and push. */
+  async mainLoad(): Promise<void> {
+    const rootChosen = this.setRootPage();
+    // The device set-up does not wait for an automatic login.
+    if (this.platform.isDevice) {
+      this.statusBar.styleDefault().catch((error: unknown) => console.error('Status bar', error));
+      this.navProvider.registerBackButton();
+      this.notificationSetup();
+    }
+    await rootChosen;
+  }
+
+  /**
+   * The first screen: the home tabs after an automatic login from the remembered login, the
+   * fingerprint login when only a login token is remembered, else the login page.
+   */
+  async setRootPage(): Promise<void> {
+    // Watched before any screen shows: maintenance may replace the app at any time.
     this.admin.checkAdministrationState();
-    installDevHooks(this.injector);
+    if (this.account.getRemember() && this.account.hasLoginData()) {
+      this.account.isFakeModoOffline = true;
+      try {
+        await this.account.doLogin(this.account.getLoginToken());
+        this.rootPage = (await import('../loyalty/home-tabs-page')).HomeTabsPage;
+      } catch {
+        // A refused login or a missing stored reply: the customer logs in by hand, unprompted.
+        this.rootPage = LoginPage;
+      } finally {
+        this.account.isFakeModoOffline = false;
+      }
+    } else {
+      if (this.account.hasLoginDataOk()) {
+        this.rootPage = (await import('../account/login-fingerprint-page')).LoginFingerprintPage;
+      }
+      this.account.logInicio(['inicioApp'], '');
+    }
+    this.initialized = true;
+    this.changes.markForCheck();
+    this.splashScreen.hide().catch((error: unknown) => console.error('Splash screen', error));
   }
 
-  ngAfterViewInit(): void {
-    if (this.rootNav) this.layout.attachRoot(new IonNavStack(this.rootNav.nativeElement));
+  /** Drops a second tap on the same element within 300 ms, unless it is `spammable`. */
+  disableDobleClicks(): void {
+    const remove = this.doubleTapGuard.install(window);
+    this.destroyRef.onDestroy(remove);
+  }
+
+  /** The app events; their bus subscribes here once it exists. */
+  listenToEvents(): void {
+    return;
+  }
+
+  /** Shows the push messages that arrive while the app is open as toasts. */
+  notificationSetup(): void {
+    this.fcm
+      .onNotifications()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((message) => {
+        const text = this.pushText(message);
+        if (text) void this.messages.presentToast(text);
+      });
+  }
+
+  /** Sends "logout" with the session's length, when the customer gave consent. */
+  crearLogs(): void {
+    if (!this.hasConsent()) return;
+    this.analytics.logEvent('logout', {
+      usuario: this.account.getUserKey(),
+      hora: new Date().toUTCString(),
+      tiempoEnLaApp: this.tiempoEnLaApp(),
+    });
+  }
+
+  private listenToLifecycle(): void {
+    this.ionPlatform.pause
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.onPause());
+    this.ionPlatform.resume
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.onResume());
+  }
+
+  private onPause(): void {
+    const now = Date.now();
+    if (this.hasConsent()) {
+      this.analytics.logEvent('cierreApp', {
+        usuario: this.account.getUserKey(),
+        horaCierre: new Date(now).toUTCString(),
+        tiempoEnLaApp: this.tiempoEnLaApp(now),
+      });
+    }
+    if (this.platform.platform !== 'android') return;
+    // Written into the restored record: written before it, it would replace the stored areas.
+    void this.storageReady.then(() => this.storage.set(STORAGE_KEYS.HORA_BACKGROUND, now));
+  }
+
+  private onResume(): void {
+    const now = Date.now();
+    this.account.logInicio(['inicioApp'], this.account.getUserKey());
+    if (this.platform.platform !== 'android') return;
+    void this.storageReady.then(() => {
+      const horaBackground = this.storage.get<number>(STORAGE_KEYS.HORA_BACKGROUND);
+      if (typeof horaBackground !== 'number') return;
+      if (now - horaBackground < this.TIEMPO_MAX_INACTIVIDAD) return;
+      this.restarter
+        .restart()
+        .catch((error: unknown) => console.error('error reiniciando app', error));
+    });
+  }
+
+  private hasConsent(): boolean {
+    return this.account.politicaItem?.aceptada === true;
+  }
+
+  /** Minutes and seconds since the session started, hours counted in the minutes. */
+  private tiempoEnLaApp(now = Date.now()): string {
+    return this.utils.formatMillisToMins(now - (this.account.momentoInicio ?? this.startedAt));
+  }
+
+  private pushText(message: PushMessage): string | undefined {
+    if (this.platform.platform !== 'ios') return message.body;
+    const alert = message.aps?.alert;
+    if (typeof alert === 'string') return alert;
+    // APNs may also send the alert as a record with its own title and body.
+    const body = (alert as { body?: unknown } | undefined)?.body;
+    return typeof body === 'string' ? body : undefined;
+  }
+
+  /** Silences plain console output inside the phone app of a production build. */
+  private silenceConsoleOnDevice(): void {
+    if (!this.appEnvironment.environmentName.includes('pro') || !this.platform.isNativeShell) {
+      return;
+    }
+    console.log = (): void => undefined;
   }
 }

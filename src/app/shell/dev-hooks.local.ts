@@ -10,7 +10,9 @@ import { CloudAuth } from '../core/platform/cloud/cloud-auth';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
 import { DocumentSnapshot, QuerySnapshot } from '../core/platform/cloud/cloud-snapshots';
 import { toWire } from '../core/platform/cloud/cloud-wire';
+import { AppRestartPort } from '../core/platform/app-restart-port';
 import { PlatformInfo } from '../core/platform/platform-info';
+import { WebAppRestart } from '../core/platform/web-app-restart';
 import { PushMessage } from '../core/platform/push-port';
 import { AnalyticsProvider } from '../core/services/analytics-provider';
 import { FcmProvider } from '../core/services/fcm-provider';
@@ -123,6 +125,8 @@ export interface TovarnelDevHooks {
   showAmounts(cents: number[]): Promise<void>;
   readonly http: DevHttpHooks;
   readonly user: DevUserHooks;
+  /** How many restarts of the app were asked for (the simulated device only counts them). */
+  readonly restartRequests: number;
   /** What the app last made of the administration document. */
   readonly admin: Readonly<
     Pick<
@@ -205,6 +209,7 @@ export function installDevHooks(injector: Injector): void {
   const pushMessages: PushMessage[] = [];
   if (platform.isDevice) fcm.onNotifications().subscribe((message) => pushMessages.push(message));
   const utils = injector.get(UtilsProvider);
+  const restarter = injector.get(AppRestartPort);
   window.tovarnelDev = {
     serviceConfig: env.serviceConfig,
     platform: platform.platform,
@@ -236,6 +241,9 @@ export function installDevHooks(injector: Injector): void {
     account: accountDevHooks(injector),
     shop: shopHooks(injector),
     auth: authHooks(injector),
+    get restartRequests() {
+      return restarter instanceof WebAppRestart ? restarter.requests : 0;
+    },
   };
   // `?root=HomeTabsPage` opens that screen as the root, until the login screen leads there.
   const root = new URLSearchParams(window.location.search).get('root');

@@ -30,6 +30,9 @@ const OTHER_CUSTOMER_PATHS: readonly RegExp[] = [/^\/user\/infoUsuarioBreve$/];
 
 /** Shop paths relayed by the proxy, which also need the shop token in `iauthtoken`. */
 const SHOP_PATHS = /^\/(headlessRest|tiendaRest)\//;
+/** The catalog lookups by barcode, product information and reference, asked without one. */
+const SHOP_PATHS_WITHOUT_TOKEN =
+  /^\/tiendaRest\/(getByEan|getInfoProductos|getProductosByReferencia)$/;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -65,7 +68,7 @@ export function proxyGuard(core: ApiCore, prefix: string) {
         return reply.code(401).send(failure(key));
       }
       request.identity = check.identity;
-      if (SHOP_PATHS.test(path)) {
+      if (SHOP_PATHS.test(path) && !SHOP_PATHS_WITHOUT_TOKEN.test(path)) {
         const shop = core.shopTokens.check(queryValue(request, 'iauthtoken'));
         if (shop.status !== 'valid') return reply.code(401).send(failure(SHOP_NOT_AUTHORIZED));
       }

@@ -7,6 +7,7 @@ import { cartRoutes } from './cart.js';
 import { cardRoutes } from './cards.js';
 import { cloudCredentialRoutes, type CloudCredentials } from './cloud-credentials.js';
 import { deviceRoutes } from './devices.js';
+import { catalogRoutes } from './catalog.js';
 import { proxyGuard } from './guard.js';
 import { politicasRoutes } from './politicas.js';
 import { registrationRoutes } from './registration.js';
@@ -42,6 +43,7 @@ export async function proxyRoutes(
   await app.register(cloudCredentialRoutes, { credentials: opts.credentials });
   await app.register(politicasRoutes);
   await app.register(cartRoutes, { core: opts.core });
+  await app.register(catalogRoutes, { state: opts.state });
 
   // An unknown path answers 404 without a body.
   app.all('/*', async (_request, reply) => reply.code(404).send());

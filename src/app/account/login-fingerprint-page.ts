@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
-/** First screen until the login screen takes its place. */
+/** The login with the remembered customer's fingerprint; for now only its frame. */
 @Component({
-  selector: 'page-placeholder',
+  selector: 'page-login-fingerprint',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
@@ -13,8 +13,8 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <p>Bienvenido a Tovarnel.</p>
+      <p>Bienvenido de nuevo a Tovarnel.</p>
     </ion-content>
   `,
 })
-export class PlaceholderPage {}
+export class LoginFingerprintPage {}
