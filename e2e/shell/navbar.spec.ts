@@ -112,8 +112,7 @@ test('quien no tiene tarjeta o no se ha registrado recibe su aviso', async ({ pa
   });
 });
 
-// Runs once the catalog's product service and its results window are provided to the bar.
-test.fixme('Lucía busca productos y escanea uno a su carrito', async ({ page, standin }) => {
+test('Lucía busca productos y escanea uno a su carrito', async ({ page, standin }) => {
   await enterCustomer(page, '12345678Z', 'Demo+2024');
   const search = page.getByRole('searchbox', { name: 'Buscar en Tovarnel' });
 

@@ -34,6 +34,9 @@ import { IonicBackButtonPlatform, IonicNavSurfaces } from './core/services/nav/i
 import { NavAnalytics, NavSpinner } from './core/services/nav/nav-deps';
 import { BackButtonPlatform, NavSurfaces } from './core/services/nav/nav-surfaces';
 import { NetworkErrorPage } from './shell/network-error/network-error-page';
+import { NavbarCatalog, SEARCH_RESULTS_COMPONENT } from './shell/navbar/navbar-catalog';
+import { CustomPopupComponent } from './shop/catalog/custom-popup-component';
+import { ProductosProvider } from './shop/catalog/productos-provider';
 import { AccountStartUp } from './shell/account-start-up';
 import { StartUpAccount } from './shell/start-up-account';
 
@@ -78,6 +81,9 @@ export const appConfig: ApplicationConfig = {
     provideShellPorts(),
     { provide: StartUpAccount, useExisting: AccountStartUp },
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },
+    // The navigation bar searches and scans through the catalog's product service.
+    { provide: NavbarCatalog, useExisting: ProductosProvider },
+    { provide: SEARCH_RESULTS_COMPONENT, useValue: CustomPopupComponent },
     // The administration service learns the installed version that every request reports.
     { provide: AppVersionInfo, useExisting: AdminProvider },
     {
