@@ -138,7 +138,10 @@ test('Lucía busca productos y escanea uno a su carrito', async ({ page, standin
   await test.step('escanea un código conocido y el producto entra en el carrito', async () => {
     await page.getByRole('button', { name: 'Escanear un producto' }).click();
     await page.getByLabel('Código de barras').fill('8410000000011');
-    await page.getByRole('button', { name: 'Escanear' }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'Escanear', exact: true })
+      .click();
     await expect(page.getByText('Producto añadido al carrito')).toBeVisible();
     const [add] = await standin.requests('/proPortal/headlessRest/addCarrito');
     expect(add.body).toEqual({ codreferencia: '100011', cantidad: '1', comentarios: '' });
@@ -150,7 +153,10 @@ test('Lucía busca productos y escanea uno a su carrito', async ({ page, standin
   await test.step('escanea un código desconocido y se le dice que no está', async () => {
     await page.getByRole('button', { name: 'Escanear un producto' }).click();
     await page.getByLabel('Código de barras').fill('0000000000000');
-    await page.getByRole('button', { name: 'Escanear' }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'Escanear', exact: true })
+      .click();
     await expect(page.getByText('Artículo no encontrado')).toBeVisible();
   });
 });
