@@ -21,6 +21,7 @@ import { provideAppPort } from './core/platform/provide-app-port';
 import { provideCloud } from './core/platform/cloud/provide-cloud';
 import { provideAccountPorts } from './core/platform/provide-account-ports';
 import { provideDevicePorts } from './core/platform/provide-device-ports';
+import { provideKeyboardPort } from './core/platform/provide-keyboard-port';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
 import { provideServicePorts } from './core/platform/provide-service-ports';
 import { provideStoragePorts } from './core/platform/provide-storage-ports';
@@ -72,6 +73,7 @@ export const appConfig: ApplicationConfig = {
     provideServicePorts(environment),
     provideDevicePorts(),
     provideAccountPorts(),
+    provideKeyboardPort(),
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },
     // The administration service learns the installed version that every request reports.
     { provide: AppVersionInfo, useExisting: AdminProvider },
