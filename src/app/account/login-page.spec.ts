@@ -1,3 +1,4 @@
+import { ChangeDetectorRef, Type, reflectComponentType } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertButton, AlertController, ModalController } from '@ionic/angular';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
@@ -65,8 +66,8 @@ class Fakes {
     errorAlert: (title: string, text: string) => this.log.push(`errorAlert ${title} / ${text}`),
   };
   readonly nav = {
-    push: (page: { name: string }) => this.log.push(`push ${page.name}`),
-    setRoot: (page: { name: string }) => this.log.push(`setRoot ${page.name}`),
+    push: (page: Type<unknown>) => this.log.push(`push ${selectorOf(page)}`),
+    setRoot: (page: Type<unknown>) => this.log.push(`setRoot ${selectorOf(page)}`),
   };
   readonly modalCtrl = {
     create: (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
@@ -119,6 +120,16 @@ function typeUsername(fixture: ComponentFixture<LoginPage>, text: string): void 
   const field = (fixture.nativeElement as HTMLElement).querySelector('ion-input')!;
   (field as unknown as { value: string }).value = text;
   fixture.componentInstance.autoUpperCase({ target: field } as unknown as Event);
+  fixture.detectChanges();
+}
+
+function selectorOf(page: Type<unknown>): string | undefined {
+  return reflectComponentType(page)?.selector;
+}
+
+/** Renders again after a change that no template event announced. */
+function refresh(fixture: ComponentFixture<LoginPage>): void {
+  fixture.debugElement.injector.get(ChangeDetectorRef).markForCheck();
   fixture.detectChanges();
 }
 
@@ -188,7 +199,7 @@ describe('LoginPage', () => {
       typeUsername(fixture, '12345678Z');
       expect(button().disabled).toBe(true);
       page.loginForm.controls.password.setValue('Demo+2024');
-      fixture.detectChanges();
+      refresh(fixture);
       expect(button().disabled).toBe(false);
     });
 
@@ -201,7 +212,7 @@ describe('LoginPage', () => {
       const toggle = element.querySelector('ion-toggle')!;
       expect(toggle.getAttribute('aria-label')).toBe('Desactivar recordar contraseña');
       page.loginForm.controls.remember.setValue(false);
-      fixture.detectChanges();
+      refresh(fixture);
       expect(toggle.getAttribute('aria-label')).toBe('Activar recordar contraseña');
     });
   });
@@ -214,11 +225,9 @@ describe('LoginPage', () => {
       fakes.tutorialSeen = false;
       const { page } = setUp(fakes);
       const entered = page.onEnter();
-      await flush();
-      await flush();
-      expect(fakes.modals).toHaveLength(1);
+      await vi.waitFor(() => expect(fakes.modals).toHaveLength(1));
       expect(fakes.log).toEqual(['clearRequest']);
-      expect((fakes.modals[0].component as { name: string }).name).toBe('TutorialPage');
+      expect(selectorOf(fakes.modals[0].component as Type<unknown>)).toBe('page-tutorial');
       fakes.modals[0].close();
       await entered;
       expect(fakes.log).toEqual(['clearRequest', 'setTutorialSeen', 'loadCookiesStatus']);
@@ -249,7 +258,7 @@ describe('LoginPage', () => {
       expect(fakes.log).toEqual([
         'clearSession',
         'login ["12345678Z","Demo+2024",false,false]',
-        'setRoot HomeTabsPage',
+        'setRoot page-home-tabs',
       ]);
     });
 
@@ -313,8 +322,7 @@ describe('LoginPage', () => {
     it('enters as a guest in order: token, postal code, no user, balance, menu, tabs, event, log', async () => {
       const { fakes, accept, alert } = await prompt();
       expect(accept('01001')).toBe(true);
-      await flush();
-      await flush();
+      await vi.waitFor(() => expect(fakes.log.at(-1)).toMatch(/^logInicio/));
       expect(fakes.log).toEqual([
         'cloudLoginSuper 01001',
         'servicesToken tok-cp',
@@ -322,7 +330,7 @@ describe('LoginPage', () => {
         'setCurrentUser null',
         'currentUserObs null',
         'loadMenu euros=--',
-        'setRoot HomeTabsPage',
+        'setRoot page-home-tabs',
         'user:anonimousLogin',
         'logInicio login 01001',
       ]);
@@ -380,7 +388,11 @@ describe('LoginPage', () => {
       await page.goToContacto();
       await page.goRegister();
       await page.goForgot();
-      expect(fakes.log).toEqual(['push ContactoPage', 'push RegisterPage', 'push RecuperarPassPage']);
+      expect(fakes.log).toEqual([
+        'push page-contacto',
+        'push page-register',
+        'push page-recuperar-pass',
+      ]);
     });
   });
 });
