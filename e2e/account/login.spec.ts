@@ -123,7 +123,9 @@ test('un cliente entra con su DNI; con una contraseña errónea se queda con lo 
     await page.getByRole('button', { name: 'Aceptar' }).click();
     await expect(documentField(page)).toHaveValue('12345678Z');
     await expect(passwordField(page)).toHaveValue('Mala+2024');
-    expect(await page.evaluate(() => window.tovarnelDev!.storage.get('loginToken', 'sessionStorage'))).toBeFalsy();
+    expect(
+      await page.evaluate(() => window.tovarnelDev!.storage.get('loginToken', 'sessionStorage')),
+    ).toBeFalsy();
   });
 
   await test.step('con la contraseña buena llega a las pestañas de inicio', async () => {
@@ -148,6 +150,7 @@ test('el acceso como invitado comprueba el código postal y entra sin usuario', 
       await page.getByRole('button', { name: 'Aceptar' }).click();
       await expect(page.getByText('Acceso usuarios no logueados')).toBeVisible();
       await page.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(page.getByText('Acceso usuarios no logueados')).toHaveCount(0);
     }
   });
 

@@ -92,7 +92,9 @@ class Fakes {
 
 function setUp(fakes = new Fakes(), params: Record<string, unknown> = {}) {
   const events = new AppEvents();
-  events.subscribe(APP_EVENTS.USER_ANONIMOUS_LOGIN).subscribe(() => fakes.log.push('user:anonimousLogin'));
+  events
+    .subscribe(APP_EVENTS.USER_ANONIMOUS_LOGIN)
+    .subscribe(() => fakes.log.push('user:anonimousLogin'));
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageProvider, useValue: fakes.storage },
@@ -396,4 +398,3 @@ describe('LoginPage', () => {
     });
   });
 });
-

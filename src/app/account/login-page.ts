@@ -38,16 +38,17 @@ export type LoginMode = 0 | 1;
 type LoginControl = 'username' | 'password';
 
 /** Error texts by control and error key, in the order the checks run. */
-export const LOGIN_ERROR_MESSAGES: Readonly<Record<LoginControl, Readonly<Record<string, string>>>> =
-  {
-    username: {
-      invalidCifNifNie: 'El número del documento no es válido',
-      required: 'El documento es un campo requerido',
-    },
-    password: {
-      required: 'La contraseña es un campo requerido',
-    },
-  };
+export const LOGIN_ERROR_MESSAGES: Readonly<
+  Record<LoginControl, Readonly<Record<string, string>>>
+> = {
+  username: {
+    invalidCifNifNie: 'El número del documento no es válido',
+    required: 'El documento es un campo requerido',
+  },
+  password: {
+    required: 'La contraseña es un campo requerido',
+  },
+};
 
 /** Delay between an entry and the cookie check, so that the page shows first. */
 export const COOKIES_CHECK_DELAY_MS = 1000;

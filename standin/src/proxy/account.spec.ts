@@ -151,7 +151,10 @@ describe('customer-data requests', () => {
 
   it('answers the legal texts in the reply envelope once a test asks, until reset', async () => {
     const legal = () =>
-      standin.app.inject({ url: '/tov-ws/contenido/29', headers: { host: 'rorode.localhost:8100' } });
+      standin.app.inject({
+        url: '/tov-ws/contenido/29',
+        headers: { host: 'rorode.localhost:8100' },
+      });
     const format = await standin.app.inject({
       method: 'PUT',
       url: '/__standin/content/format',
