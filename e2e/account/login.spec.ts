@@ -66,7 +66,6 @@ test('el formulario limpia el documento, avisa solo tras tocar un campo y habili
 }) => {
   void standin;
   await openLoginPage(page);
-  await page.screenshot({ path: 'test-results/e2e/login-landing.png' });
   await openForm(page);
 
   await test.step('el documento se escribe en mayúsculas y sin espacios', async () => {
@@ -84,7 +83,6 @@ test('el formulario limpia el documento, avisa solo tras tocar un campo y habili
     await passwordField(page).fill('x');
     await passwordField(page).fill('');
     await expect(page.getByText('La contraseña es un campo requerido')).toBeVisible();
-    await page.screenshot({ path: 'test-results/e2e/login-validation.png' });
   });
 
   await test.step('con un documento válido y una contraseña el botón se habilita', async () => {
@@ -92,7 +90,6 @@ test('el formulario limpia el documento, avisa solo tras tocar un campo y habili
     await passwordField(page).fill('Demo+2024');
     await expect(page.getByText('El número del documento no es válido')).toBeHidden();
     await expect(loginButton(page)).toBeEnabled();
-    await page.screenshot({ path: 'test-results/e2e/login-form.png' });
   });
 
   await test.step('el ojo enseña y oculta la contraseña; VOLVER conserva lo escrito', async () => {
