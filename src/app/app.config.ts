@@ -82,8 +82,7 @@ export const appConfig: ApplicationConfig = {
       useValue: {
         // Bundled with the first screen: it opens when nothing more can be loaded.
         networkErrorPage: () => Promise.resolve(NetworkErrorPage),
-        // Until the login screen exists, the first screen stands in for it.
-        loginPage: () => import('./shell/placeholder-page').then((m) => m.PlaceholderPage),
+        loginPage: () => import('./account/login-page').then((m) => m.LoginPage),
       },
     },
     provideUserConsent(),
