@@ -108,7 +108,6 @@ test('un cliente entra con su DNI; con una contraseña errónea se queda con lo 
   page,
   standin,
 }) => {
-  void standin;
   await openLoginPage(page);
   await openForm(page);
 
@@ -130,6 +129,8 @@ test('un cliente entra con su DNI; con una contraseña errónea se queda con lo 
     await passwordField(page).press('Enter');
     await expect(homeTabs(page)).toBeVisible();
     expect(await requestArea(page, 'hasLoggedIn')).toBe(true);
+    // The refused attempt and this one: the go key sends the form once.
+    expect(await standin.requests('/proPortal/authentication/loginApp')).toHaveLength(2);
   });
 });
 
