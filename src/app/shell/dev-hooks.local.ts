@@ -27,6 +27,7 @@ import { UtilsProvider } from '../core/services/utils-provider';
 import { DevAmountsPage } from './dev-amounts-page';
 import { loadDevPage } from './dev-pages.local';
 import { DevShopHooks, shopHooks } from './dev-shop-hooks.local';
+import { DevEventHooks, eventHooks } from './dev-shell-hooks.local';
 import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 
 /** Navigation as the end-to-end tests drive it; pages are given by class name. */
@@ -131,6 +132,7 @@ export interface TovarnelDevHooks {
   >;
   readonly account: AccountDevHooks;
   readonly shop: DevShopHooks;
+  readonly events: DevEventHooks;
 }
 
 declare global {
@@ -233,6 +235,7 @@ export function installDevHooks(injector: Injector): void {
     admin: injector.get(AdminProvider),
     account: accountDevHooks(injector),
     shop: shopHooks(injector),
+    events: eventHooks(injector),
   };
   // `?root=HomeTabsPage` opens that screen as the root, until the login screen leads there.
   const root = new URLSearchParams(window.location.search).get('root');

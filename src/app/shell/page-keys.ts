@@ -36,10 +36,19 @@ export const PAGE_KEYS: PageKeyTable = {
   login: rootOnly(() => import('./placeholder-page').then((m) => m.PlaceholderPage)),
   register: both(() => import('../account/register-page').then((m) => m.RegisterPage)),
   home: both(() => import('../loyalty/home-page').then((m) => m.HomePage)),
+  'mi-tienda': both(() => import('../stores/mi-tienda-map-page').then((m) => m.MiTiendaMapPage)),
+  perfil: both(() => import('../profile/perfil-page').then((m) => m.PerfilPage)),
+  ajustes: pushOnly(() => import('../profile/ajustes-page').then((m) => m.AjustesPage)),
   promociones: both(() => import('../loyalty/promociones-page').then((m) => m.PromocionesPage)),
   'lista-folletos': both(() =>
     import('../content/lista-folletos-page').then((m) => m.ListaFolletosPage),
   ),
+  contacto: both(() => import('../content/contacto-page').then((m) => m.ContactoPage)),
+  faq: both(() => import('../content/faq-page').then((m) => m.FaqPage)),
+  notificaciones: both(() =>
+    import('../content/notificaciones-page').then((m) => m.NotificacionesPage),
+  ),
+  novedades: both(() => import('../content/novedades-page').then((m) => m.NovedadesPage)),
   'mis-listas': both(() => import('../lists/mis-listas-tab-page').then((m) => m.MisListasTabPage)),
   notas: pushOnly(() => import('../lists/lista-rapida-page').then((m) => m.ListaRapidaPage)),
   'listas-tovarnel': pushOnly(() =>

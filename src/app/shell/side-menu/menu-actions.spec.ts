@@ -6,13 +6,11 @@ import { NotifProvider } from '../../content/notif-provider';
 import { AppPage } from '../../core/models/app-page';
 import { Usuario } from '../../core/models/usuario';
 import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
-import { FirebaseProvider } from '../../core/services/firebase-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { NavLayout } from '../../core/services/nav/nav-layout';
 import { NavView } from '../../core/services/nav/nav-stack';
-import { ProductosProvider } from '../../shop/catalog/productos-provider';
 import { SuperProvider } from '../../shop/cart/super-provider';
 import { MenuActions } from './menu-actions';
 import { SideMenus } from './side-menus';
@@ -52,12 +50,6 @@ function setup(options: { user?: Partial<Usuario> | null; online?: boolean; top?
   };
   const notif = { allowNotis: true as boolean | null };
   const superProvider = { horasPeticionesEuros: [3, 4] };
-  const productos = {
-    ordenacionCatalogo: '1',
-    ordenacionCatalogoTexto: 'x',
-    ordenacionBuscador: '2',
-    ordenacionBuscadorTexto: 'y',
-  };
   const element = options.top ? document.createElement(options.top) : undefined;
   TestBed.configureTestingModule({
     providers: [
@@ -65,8 +57,6 @@ function setup(options: { user?: Partial<Usuario> | null; online?: boolean; top?
       { provide: AuthProvider, useValue: auth },
       { provide: NotifProvider, useValue: notif },
       { provide: SuperProvider, useValue: superProvider },
-      { provide: ProductosProvider, useValue: productos },
-      { provide: FirebaseProvider, useValue: { logout: () => log.push('firebase.logout') } },
       { provide: NetworkProvider, useValue: { networkStatus: options.online ?? true } },
       {
         provide: NavLayout,
@@ -117,7 +107,6 @@ function setup(options: { user?: Partial<Usuario> | null; online?: boolean; top?
     auth,
     notif,
     superProvider,
-    productos,
   };
 }
 
@@ -196,25 +185,13 @@ describe('MenuActions.logout', () => {
     ctx.confirms[0].accept();
     await vi.waitFor(() => expect(ctx.log).toContain('user.logout'));
 
-    expect(ctx.log).toEqual([
-      'crearLogs',
-      'setRoot',
-      'firebase.logout',
-      'servicesToken=null',
-      'user.logout',
-    ]);
+    expect(ctx.log).toEqual(['crearLogs', 'setRoot', 'servicesToken=null', 'user.logout']);
     expect(ctx.navCalls[0][2]).toEqual({ fromLogout: true });
     expect(ctx.notif.allowNotis).toBeNull();
     expect(ctx.superProvider.horasPeticionesEuros).toEqual([]);
     expect(ctx.user.horasPeticionesTicketDigital).toEqual([]);
     expect(ctx.user.isInitDataLoaded).toBe(false);
     expect(ctx.auth.iauthToken).toBeNull();
-    expect(ctx.productos).toEqual({
-      ordenacionCatalogo: '4',
-      ordenacionCatalogoTexto: 'Alfabéticamente (A-Z)',
-      ordenacionBuscador: '0',
-      ordenacionBuscadorTexto: 'Relevancia',
-    });
   });
 
   it('for a guest: goes to the login page and leaves the notification state and rate limits', async () => {

@@ -2,17 +2,13 @@ import { Injectable, Type, inject } from '@angular/core';
 import { AuthProvider } from '../../account/auth-provider';
 import { UserProvider } from '../../account/user-provider';
 import { NotifProvider } from '../../content/notif-provider';
-import { AppConstants } from '../../core/config/app-constants';
-import { AppMessages } from '../../core/config/app-messages';
 import { AppPage } from '../../core/models/app-page';
 import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
-import { FirebaseProvider } from '../../core/services/firebase-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { NavLayout } from '../../core/services/nav/nav-layout';
 import { NavParamsRecord, selectorOf } from '../../core/services/nav/nav-stack';
-import { ProductosProvider } from '../../shop/catalog/productos-provider';
 import { SuperProvider } from '../../shop/cart/super-provider';
 import { SideMenus } from './side-menus';
 import { LOGOUT_PAGES } from './logout-pages';
@@ -35,8 +31,6 @@ export class MenuActions {
   private readonly auth = inject(AuthProvider);
   private readonly notif = inject(NotifProvider);
   private readonly superProvider = inject(SuperProvider);
-  private readonly productos = inject(ProductosProvider);
-  private readonly firebase = inject(FirebaseProvider);
   private readonly sideMenus = inject(SideMenus);
 
   /** Opens a menu entry's screen, unless it shows already; offline, only entries made for it. */
@@ -93,13 +87,8 @@ export class MenuActions {
     }
     this.user.isInitDataLoaded = false;
     this.auth.iauthToken = null;
-    this.productos.ordenacionCatalogoTexto = AppMessages.ALFABETICAMENTE_A_Z;
-    this.productos.ordenacionCatalogo = AppConstants.ORDENACION_ALFABETICAMENTE_A_Z;
-    this.productos.ordenacionBuscadorTexto = AppMessages.RELEVANCIA;
-    this.productos.ordenacionBuscador = AppConstants.ORDENACION_RELEVANCIA;
-    // The next person on the device must not act as this customer in the cloud or the proxy;
-    // the password and fingerprint logins sign in again.
-    this.firebase.logout();
+    // The next person on the device must not act as this customer at the proxy; the password
+    // and fingerprint logins sign in again.
     this.auth.servicesTokenSubject.next(null);
     this.user.logout();
   }
