@@ -12,6 +12,9 @@ import { NetworkProvider } from '../../core/services/network-provider';
 import { NavLayout } from '../../core/services/nav/nav-layout';
 import { NavView } from '../../core/services/nav/nav-stack';
 import { SuperProvider } from '../../shop/cart/super-provider';
+import { DescuentosPage } from '../../loyalty/descuentos-page';
+import { ValesPage } from '../../loyalty/vales-page';
+import { NetworkErrorPage } from '../network-error/network-error-page';
 import { MenuActions } from './menu-actions';
 import { SideMenus } from './side-menus';
 
@@ -126,15 +129,15 @@ describe('MenuActions.openPage', () => {
   });
 
   it.each([
-    ['page-vales', 'ValesPage'],
-    ['page-descuentos', 'DescuentosPage'],
+    ['page-vales', ValesPage],
+    ['page-descuentos', DescuentosPage],
   ])('opens %s inside "Promociones", even over the home tabs', async (selector, inner) => {
     const { actions, published } = setup({ top: 'page-home-tabs' });
     await actions.openPage(entry('promociones', selector));
     expect(published).toHaveLength(1);
     const [key, params] = published[0] as [string, { page: Type<unknown> }];
     expect(key).toBe('promociones');
-    expect(params.page.name).toBe(inner);
+    expect(params.page).toBe(inner);
   });
 
   it.each([
@@ -153,9 +156,7 @@ describe('MenuActions.openPage', () => {
     const { actions, published, navCalls } = setup({ online: false });
     await actions.openPage(entry('perfil', 'page-perfil'));
     expect(published).toEqual([]);
-    expect(navCalls.map(([kind, page]) => [kind, page.name])).toEqual([
-      ['push', 'NetworkErrorPage'],
-    ]);
+    expect(navCalls).toEqual([['push', NetworkErrorPage, undefined]]);
   });
 
   it('offline still opens an entry marked for offline use', async () => {
