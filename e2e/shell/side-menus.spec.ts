@@ -65,6 +65,7 @@ test('tras entrar, el carril se abre desde el borde derecho y se ensancha al arr
   await enter(page, LUCIA);
 
   await test.step('un deslizamiento desde el borde derecho abre el carril de iconos', async () => {
+    await expect(shortMenu(page)).toHaveClass(/menu-enabled/);
     await drag(page, 388, 250);
     await expect(shortMenu(page)).toHaveClass(/show-menu/);
     await expect(shortMenu(page)).not.toHaveClass(/fullOpen/);
@@ -152,7 +153,15 @@ test('un invitado ve sus entradas y sin conexión solo abre las que funcionan si
     await expect(menu.locator('#nombre-usuario')).toHaveCount(0);
   });
 
+  await test.step('con conexión abre "Contacto" y vuelve', async () => {
+    await menu.getByRole('button', { name: 'Contacto' }).last().click();
+    await expect.poll(async () => (await rootPages(page)).at(-1)).toBe('page-contacto');
+    await page.evaluate(() => window.tovarnelDev!.nav.pop());
+    await expect.poll(() => rootPages(page)).toEqual(['page-home-tabs']);
+  });
+
   await test.step('sin conexión "Ajustes" lleva a la pantalla de falta de conexión', async () => {
+    await open();
     await context.setOffline(true);
     await expect(page.locator('ion-split-pane')).toHaveClass(/no-network/);
     await menu.getByRole('button', { name: 'Ajustes' }).last().click();
@@ -160,6 +169,7 @@ test('un invitado ve sus entradas y sin conexión solo abre las que funcionan si
   });
 
   await test.step('"Contacto" sí se abre sin conexión', async () => {
+    await page.evaluate(() => window.tovarnelDev!.nav.pop());
     await open();
     await menu.getByRole('button', { name: 'Contacto' }).last().click();
     await expect.poll(async () => (await rootPages(page)).at(-1)).toBe('page-contacto');

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, NgZone } from '@angular/core';
 import { AppEvents } from '../core/services/app-events';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { loadDevPage } from './dev-pages.local';
@@ -19,12 +19,16 @@ export interface DevEventHooks {
 export function eventHooks(injector: Injector): DevEventHooks {
   const events = injector.get(AppEvents);
   const utils = injector.get(UtilsProvider);
+  // Tests call in from outside the framework's zone; inside it, the screens see the changes.
+  const zone = injector.get(NgZone);
   return {
-    toggleMenu: () => utils.toggleMenu(),
+    toggleMenu: () => zone.run(() => utils.toggleMenu()),
     async publish(topic, key, params, screen) {
       const target = screen ? await loadDevPage(screen) : key;
-      if (target === undefined) events.publish(topic);
-      else events.publish(topic, target, params);
+      zone.run(() => {
+        if (target === undefined) events.publish(topic);
+        else events.publish(topic, target, params);
+      });
     },
   };
 }

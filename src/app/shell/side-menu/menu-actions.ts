@@ -10,6 +10,8 @@ import { NetworkProvider } from '../../core/services/network-provider';
 import { NavLayout } from '../../core/services/nav/nav-layout';
 import { NavParamsRecord, selectorOf } from '../../core/services/nav/nav-stack';
 import { SuperProvider } from '../../shop/cart/super-provider';
+// Bundled with the menus: it is what opens while the app's files may not be reachable.
+import { NetworkErrorPage } from '../network-error/network-error-page';
 import { SideMenus } from './side-menus';
 import { LOGOUT_PAGES } from './logout-pages';
 
@@ -53,7 +55,6 @@ export class MenuActions {
     if (this.network.networkStatus || page.canOffline) {
       this.events.publish(APP_EVENTS.NAV_PUSH, page.name, params);
     } else {
-      const { NetworkErrorPage } = await import('../network-error/network-error-page');
       await this.nav.push(NetworkErrorPage);
     }
   }

@@ -22,7 +22,7 @@ export class SideMenuContent {
   /** An entry was chosen. */
   readonly pageSelected = output<AppPage>();
   /** "Cerrar sesión" was chosen. */
-  readonly logoutSelected = output<void>();
+  readonly logoutSelected = output();
 
   /** Whether an entry waits for the administration document to switch its partner page on. */
   isHidden(page: AppPage): boolean {
