@@ -77,4 +77,25 @@ describe('SideMenus', () => {
     first.dispatchEvent(new Event('ionBackdropTap'));
     expect(first.classList.contains(FULL_OPEN_CLASS)).toBe(true);
   });
+
+  it('keeps the menu enabled last as the only enabled one of its side', async () => {
+    const { menus } = setup({});
+    const pane = document.createElement('div');
+    const make = (id: string, side: string) => {
+      const menu = Object.assign(document.createElement('ion-menu'), { id, side, disabled: false });
+      pane.appendChild(menu);
+      return menu;
+    };
+    const short = make('shortMenu', 'end');
+    const main = make('mainMenu', 'end');
+    const start = make('other', 'start');
+    await menus.customMenu(short);
+    const changed = (menu: HTMLElement) =>
+      menu.dispatchEvent(new Event('ionMenuChange', { bubbles: true }));
+    changed(main);
+    expect([short.disabled, main.disabled, start.disabled]).toEqual([true, false, false]);
+    short.disabled = false;
+    changed(short);
+    expect([short.disabled, main.disabled, start.disabled]).toEqual([false, true, false]);
+  });
 });

@@ -8,8 +8,8 @@ export const MAIN_MENU = 'mainMenu';
 
 /**
  * The two side menus on the right: the short rail that a swipe opens and the full menu of the
- * header button. The menu control keeps one active menu per side, so the one enabled last is
- * the one a swipe or a toggle opens.
+ * header button. One menu per side is active: the one enabled last is the one a swipe or a
+ * toggle opens.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenus {
@@ -17,6 +17,7 @@ export class SideMenus {
   private readonly user = inject(UserProvider);
   private drag?: ShortMenuDrag;
   private detachDrag?: () => void;
+  private detachActive?: () => void;
 
   /** Switches both menus; the short one, enabled last, is then the one a swipe opens. */
   async enableMenu(on: boolean): Promise<void> {
@@ -30,8 +31,10 @@ export class SideMenus {
    */
   async customMenu(shortMenu: HTMLElement): Promise<void> {
     this.detachDrag?.();
+    this.detachActive?.();
     this.drag = new ShortMenuDrag(shortMenu, () => this.menu.isOpen(SHORT_MENU));
     this.detachDrag = this.drag.attach();
+    if (shortMenu.parentElement) this.detachActive = keepOneActivePerSide(shortMenu.parentElement);
     if (this.user.currentUser) {
       if (this.user.hasLoginData() === true) await this.enableMenu(true);
     } else {
@@ -43,4 +46,20 @@ export class SideMenus {
   collapseRail(): void {
     this.drag?.collapse();
   }
+}
+
+/**
+ * Makes the menu enabled last the only enabled one of its side among the container's menus,
+ * which the framework's menu control no longer does by itself.
+ */
+function keepOneActivePerSide(container: HTMLElement): () => void {
+  const onChange = (event: Event) => {
+    const menu = event.target as HTMLIonMenuElement;
+    if (menu.tagName !== 'ION-MENU' || menu.disabled) return;
+    container.querySelectorAll('ion-menu').forEach((other) => {
+      if (other !== menu && other.side === menu.side && !other.disabled) other.disabled = true;
+    });
+  };
+  container.addEventListener('ionMenuChange', onChange);
+  return () => container.removeEventListener('ionMenuChange', onChange);
 }
