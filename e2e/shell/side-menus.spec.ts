@@ -113,10 +113,12 @@ test('el menú principal muestra a la clienta y sus entradas, y las de socios se
       await expect(menu.getByRole('button', { name: title }).last()).toBeVisible();
     }
     await expect(menu.getByRole('button', { name: 'Cerrar sesión' }).last()).toBeVisible();
-    await expect(menu.getByRole('button', { name: 'Desafío Tovarnel' })).toHaveCount(0);
   });
 
   await test.step('la central enciende las páginas de socios sin reiniciar', async () => {
+    await standin.setAdmin({ showDesafio: false, showKorvessa: false });
+    await expect(menu.getByRole('button', { name: 'Desafío Tovarnel' })).toHaveCount(0);
+    await expect(menu.getByRole('button', { name: 'Tovarnel te da más' })).toHaveCount(0);
     await standin.setAdmin({ showDesafio: true, showKorvessa: true });
     await expect(menu.getByRole('button', { name: 'Desafío Tovarnel' }).last()).toBeVisible();
     await expect(menu.getByRole('button', { name: 'Tovarnel te da más' }).last()).toBeVisible();
