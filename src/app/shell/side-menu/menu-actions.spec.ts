@@ -6,6 +6,7 @@ import { NotifProvider } from '../../content/notif-provider';
 import { AppPage } from '../../core/models/app-page';
 import { Usuario } from '../../core/models/usuario';
 import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
+import { FirebaseProvider } from '../../core/services/firebase-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
@@ -60,6 +61,7 @@ function setup(options: { user?: Partial<Usuario> | null; online?: boolean; top?
       { provide: AuthProvider, useValue: auth },
       { provide: NotifProvider, useValue: notif },
       { provide: SuperProvider, useValue: superProvider },
+      { provide: FirebaseProvider, useValue: { logout: () => log.push('firebase.logout') } },
       { provide: NetworkProvider, useValue: { networkStatus: options.online ?? true } },
       {
         provide: NavLayout,
@@ -186,7 +188,13 @@ describe('MenuActions.logout', () => {
     ctx.confirms[0].accept();
     await vi.waitFor(() => expect(ctx.log).toContain('user.logout'));
 
-    expect(ctx.log).toEqual(['crearLogs', 'setRoot', 'servicesToken=null', 'user.logout']);
+    expect(ctx.log).toEqual([
+      'crearLogs',
+      'setRoot',
+      'firebase.logout',
+      'servicesToken=null',
+      'user.logout',
+    ]);
     expect(ctx.navCalls[0][2]).toEqual({ fromLogout: true });
     expect(ctx.notif.allowNotis).toBeNull();
     expect(ctx.superProvider.horasPeticionesEuros).toEqual([]);
@@ -206,6 +214,7 @@ describe('MenuActions.logout', () => {
     expect(ctx.superProvider.horasPeticionesEuros).toEqual([3, 4]);
     expect(ctx.user.horasPeticionesTicketDigital).toEqual([1, 2]);
     expect(ctx.user.isInitDataLoaded).toBe(false);
+    expect(ctx.log).toContain('firebase.logout');
     expect(ctx.log).toContain('servicesToken=null');
   });
 });

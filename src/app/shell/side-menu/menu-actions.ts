@@ -4,6 +4,7 @@ import { UserProvider } from '../../account/user-provider';
 import { NotifProvider } from '../../content/notif-provider';
 import { AppPage } from '../../core/models/app-page';
 import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
+import { FirebaseProvider } from '../../core/services/firebase-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
@@ -33,6 +34,7 @@ export class MenuActions {
   private readonly auth = inject(AuthProvider);
   private readonly notif = inject(NotifProvider);
   private readonly superProvider = inject(SuperProvider);
+  private readonly firebase = inject(FirebaseProvider);
   private readonly sideMenus = inject(SideMenus);
 
   /** Opens a menu entry's screen, unless it shows already; offline, only entries made for it. */
@@ -88,8 +90,9 @@ export class MenuActions {
     }
     this.user.isInitDataLoaded = false;
     this.auth.iauthToken = null;
-    // The next person on the device must not act as this customer at the proxy; the password
-    // and fingerprint logins sign in again.
+    // The next person on the device must not act as this customer in the cloud or at the proxy;
+    // the password and fingerprint logins sign in again.
+    this.firebase.logout();
     this.auth.servicesTokenSubject.next(null);
     this.user.logout();
   }
