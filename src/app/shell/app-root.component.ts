@@ -28,9 +28,9 @@ import { IonNavStack } from '../core/services/nav/ion-nav-stack';
 import { NavLayout } from '../core/services/nav/nav-layout';
 import { ConstructionComponent } from './construction/construction.component';
 import { installDevHooks } from './dev-hooks';
-import { PageRouter } from './page-router';
+import type { PageEventKind, PageRouter } from './page-router';
 import { PlaceholderPage } from './placeholder-page';
-import { MenuActions } from './side-menu/menu-actions';
+import type { MenuActions } from './side-menu/menu-actions';
 import { SideMenuContent } from './side-menu/side-menu-content';
 import { SideMenus } from './side-menu/side-menus';
 
@@ -126,9 +126,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   private readonly platform = inject(PlatformInfo);
   private readonly layout = inject(NavLayout);
   private readonly events = inject(AppEvents);
-  private readonly pages = inject(PageRouter);
   private readonly sideMenus = inject(SideMenus);
-  private readonly menuActions = inject(MenuActions);
   // Created with the root so that it hears the first page entry.
   private readonly nav = inject(NavProvider);
   protected readonly admin = inject(AdminProvider);
@@ -140,6 +138,8 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   @ViewChild('shortMenu', { read: ElementRef }) private shortMenu?: ElementRef<HTMLElement>;
 
   readonly rootPage: Type<unknown> = PlaceholderPage;
+  private menuActionsLoad?: Promise<MenuActions>;
+  private pageRouterLoad?: Promise<PageRouter>;
 
   constructor() {
     const changes = inject(ChangeDetectorRef);
@@ -180,24 +180,45 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   listenToEvents(): void {
     this.events
       .subscribe(APP_EVENTS.NAV_PUSH)
-      .subscribe(([page, params]) => void this.pages.open('push', page, params));
+      .subscribe(([page, params]) => void this.openByKey('push', page, params));
     this.events
       .subscribe(APP_EVENTS.NAV_SET_ROOT)
-      .subscribe(([page, params]) => void this.pages.open('setRoot', page, params));
+      .subscribe(([page, params]) => void this.openByKey('setRoot', page, params));
     for (const topic of [APP_EVENTS.USER_LOGIN, APP_EVENTS.USER_ANONIMOUS_LOGIN]) {
       this.events.subscribe(topic).subscribe(() => void this.enableMenu(true));
     }
     this.events.subscribe(APP_EVENTS.USER_LOGOUT).subscribe(() => void this.enableMenu(false));
   }
 
+  private async openByKey(kind: PageEventKind, page: unknown, params: unknown): Promise<void> {
+    await (await this.pageRouter()).open(kind, page, params);
+  }
+
+  /** The page-key router, loaded apart from the first screen; asked for early like the menus. */
+  private pageRouter(): Promise<PageRouter> {
+    this.pageRouterLoad ??= import('./page-router').then((m) => this.injector.get(m.PageRouter));
+    return this.pageRouterLoad;
+  }
+
   /** The tap on a side-menu entry. */
-  openPage(page: AppPage): Promise<void> {
-    return this.menuActions.openPage(page);
+  async openPage(page: AppPage): Promise<void> {
+    await (await this.menuActions()).openPage(page);
   }
 
   /** The tap on "Cerrar sesión". */
-  logout(): Promise<void> {
-    return this.menuActions.logout();
+  async logout(): Promise<void> {
+    await (await this.menuActions()).logout();
+  }
+
+  /**
+   * What the menu entries do, loaded apart from the first screen; `customMenu` asks for it early
+   * so that it is at hand when the connection is gone.
+   */
+  private menuActions(): Promise<MenuActions> {
+    this.menuActionsLoad ??= import('./side-menu/menu-actions').then((m) =>
+      this.injector.get(m.MenuActions),
+    );
+    return this.menuActionsLoad;
   }
 
   enableMenu(on: boolean): Promise<void> {
@@ -206,6 +227,8 @@ export class AppRootComponent implements OnInit, AfterViewInit {
 
   /** Sets the menus for whoever is in and wires the rail's drag, on the menus of the template. */
   async customMenu(): Promise<void> {
+    void this.menuActions();
+    void this.pageRouter();
     if (this.shortMenu) await this.sideMenus.customMenu(this.shortMenu.nativeElement);
   }
 }

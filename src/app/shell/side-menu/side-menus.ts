@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { UserProvider } from '../../account/user-provider';
-import { ShortMenuDrag } from './short-menu-drag';
+import type { ShortMenuDrag } from './short-menu-drag';
 
 export const SHORT_MENU = 'shortMenu';
 export const MAIN_MENU = 'mainMenu';
@@ -32,6 +32,8 @@ export class SideMenus {
   async customMenu(shortMenu: HTMLElement): Promise<void> {
     this.detachDrag?.();
     this.detachActive?.();
+    // Loaded apart: touches only matter once the menus are on.
+    const { ShortMenuDrag } = await import('./short-menu-drag');
     this.drag = new ShortMenuDrag(shortMenu, () => this.menu.isOpen(SHORT_MENU));
     this.detachDrag = this.drag.attach();
     if (shortMenu.parentElement) this.detachActive = keepOneActivePerSide(shortMenu.parentElement);
