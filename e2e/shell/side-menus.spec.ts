@@ -202,7 +202,10 @@ test('"Cerrar sesión" pregunta y, al aceptar, olvida la petición y conserva la
   });
 
   await test.step('"Aceptar" sale de la cuenta', async () => {
+    // The menu closed on the first tap; it opens again once that has ended.
+    await expect(menu).not.toHaveClass(/show-menu/);
     await page.evaluate(() => window.tovarnelDev!.events.toggleMenu());
+    await expect(menu).toHaveClass(/show-menu/);
     await menu.getByRole('button', { name: 'Cerrar sesión' }).last().click();
     await page.getByRole('button', { name: 'Aceptar' }).click();
     await expect.poll(() => rootPages(page)).toEqual(['page-placeholder']);
