@@ -18,7 +18,10 @@ import { AuthProvider } from './auth-provider';
 import { LoginFingerprintPage } from './login-fingerprint-page';
 import { UserProvider } from './user-provider';
 
-class LoginPageStub {}
+/** Stands in for the login screen, which the page sets as root. */
+class LoginPageStub {
+  readonly name = 'LoginPage';
+}
 
 interface Stored {
   nombre?: string | null;
