@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { AppConstants } from '../core/config/app-constants';
@@ -29,7 +29,6 @@ function isUnknownAccount(error: unknown): boolean {
  */
 @Component({
   selector: 'page-recuperar-pass',
-  changeDetection: ChangeDetectionStrategy.Default,
   imports: [ReactiveFormsModule, IonContent, IonInput, IonButton],
   templateUrl: './recuperar-pass-page.html',
   styleUrl: './recuperar-pass-page.scss',
