@@ -102,7 +102,16 @@ test('"Cambiar de usuario" olvida a la clienta en este teléfono y abre el inici
 }) => {
   await page.goto('/?device=android');
   await waitForDevHooks(page);
-  await rememberLucia(page);
+  await test.step('Lucía había entrado en este teléfono, también en la nube', async () => {
+    expect(
+      await page.evaluate(() => window.tovarnelDev!.auth.login('12345678Z', 'Demo+2024', false)),
+    ).toBe('done');
+    const offer = page.getByRole('alertdialog', { name: 'Simular huella' });
+    await offer.getByRole('button', { name: 'Cancelar' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Confirma tu correo' });
+    await confirm.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(confirm).toHaveCount(0);
+  });
   const uuid = await page.evaluate(() => localStorage.getItem('_capuid'));
   expect(uuid).toBeTruthy();
   for (const collection of ['UsuariosDispositivos', 'Registros']) {

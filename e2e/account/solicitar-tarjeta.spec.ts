@@ -64,3 +64,37 @@ test('un cliente sin tarjeta comprueba una ajena y luego pide una nueva', async 
     await expect(page.locator('page-solicitar-tarjeta')).toHaveCount(0);
   });
 });
+
+test('desde el panel de la tarjeta, Andrés pide una tarjeta y el panel muestra su código', async ({
+  page,
+  standin,
+}) => {
+  void standin;
+  await test.step('Andrés, sin tarjeta, pulsa «Tarjeta» y acepta pedirla', async () => {
+    await page.goto('/?root=HomeTabsPage');
+    await waitForDevHooks(page);
+    expect(
+      await page.evaluate(async () => {
+        const dev = window.tovarnelDev!;
+        const signed = await dev.http.signIn('33333333P', 'SinTarjeta1');
+        const shop = await dev.shop.login('33333333P', 'SinTarjeta1');
+        const n = await dev.user.loadNumTarjetaTovarnel();
+        return [signed && shop, n];
+      }),
+    ).toEqual([true, null]);
+    await page.getByRole('tab', { name: 'Tarjeta' }).click();
+    await expect(page.getByText('No dispones de la Tarjeta Tovarnel')).toBeVisible();
+    await page.getByRole('button', { name: 'Solicitar' }).click();
+    await expect(page.getByText('Consigue tu tarjeta Tovarnel al instante')).toBeVisible();
+  });
+
+  await test.step('pide una tarjeta nueva y vuelve al panel con su código de barras', async () => {
+    await page.getByRole('button', { name: 'SOLICITAR TARJETA' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('Se ha creado correctamente tu Tarjeta Tovarnel')).toBeVisible();
+    await alert.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.locator('page-solicitar-tarjeta')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Tarjeta' }).click();
+    await expect(page.locator('#codeTarjeta').locator('text')).toHaveText('2090000200015');
+  });
+});
