@@ -52,7 +52,10 @@ test('sin respuesta guardada el aviso de cookies pregunta y "Aceptar" enciende l
     await expect
       .poll(() => page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus()))
       .toBe(true);
-    await expect(page.getByText('Tovarnel utiliza cookies propias y de terceros')).toBeVisible();
+    // The notice answered before may still be leaving the page; the new one is the last.
+    await expect(
+      page.getByText('Tovarnel utiliza cookies propias y de terceros').last(),
+    ).toBeVisible();
   });
 });
 
