@@ -57,6 +57,8 @@ test('una clienta entra con su DNI y confirma su correo una sola vez', async ({
   await test.step('un correo válido se guarda y no se pregunta más', async () => {
     const dialog = page.getByRole('alertdialog', { name: 'Confirma tu correo' });
     await dialog.getByPlaceholder('Correo...').fill('lucia.nueva@correo.localhost');
+    // A second tap on the same button within 300 ms is dropped as a double tap.
+    await page.waitForTimeout(350);
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect(dialog).toHaveCount(0);
     await expect
