@@ -29,6 +29,12 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
     import('./network-error/network-error-page').then((m) => m.NetworkErrorPage),
   PoliticaCookiesPage: () =>
     import('../account/politica-cookies-page').then((m) => m.PoliticaCookiesPage),
+  LoginFingerprintPage: () =>
+    import('../account/login-fingerprint-page').then((m) => m.LoginFingerprintPage),
+  RecuperarPassPage: () =>
+    import('../account/recuperar-pass-page').then((m) => m.RecuperarPassPage),
+  SolicitarTarjetaPage: () =>
+    import('../account/solicitar-tarjeta-page').then((m) => m.SolicitarTarjetaPage),
 };
 
 export async function loadDevPage(name: string): Promise<Type<unknown>> {
