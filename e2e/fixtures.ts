@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 // The local build's debug hooks on `window.tovarnelDev` (types only).
 import type {} from '../src/app/shell/dev-hooks.local';
+import { encryptText } from '../src/app/core/services/stored-text-cipher';
 
 /** A request the stand-in received, as its log reports it. */
 export interface LoggedRequest {
@@ -102,8 +103,51 @@ export class Standin {
   }
 }
 
+/**
+ * The device record of someone who has been here before: the tutorial seen and the cookie notice
+ * answered (declined, so that analytics stays off as on a first start). It is sealed with the
+ * local build's cloud project id, the passphrase of earlier builds, which the app takes over
+ * under its own device key at start-up.
+ */
+function returningVisitorRecord(): string {
+  const seal = (value: unknown) => encryptText(JSON.stringify(value), 'tovarnel-loc');
+  return JSON.stringify({
+    requestStorage: {},
+    sessionStorage: {},
+    contextStorage: {
+      hasSeenTutorial: seal(true),
+      politicaStatus: seal({
+        aceptada: false,
+        fecha: { seconds: 1_767_225_600, nanoseconds: 0 },
+        texto: 'politica-cookies',
+        version: 1,
+      }),
+    },
+  });
+}
+
+interface Fixtures {
+  standin: Standin;
+  consoleErrors: string[];
+  /**
+   * Whether the browser starts as a first-time visitor, who sees the tutorial and the cookie
+   * notice; by default it starts as a returning one (`test.use({ firstVisit: true })`).
+   */
+  firstVisit: boolean;
+}
+
 /** Every test starts from the stand-in's demo data and collects the page's console errors. */
-export const test = base.extend<{ standin: Standin; consoleErrors: string[] }>({
+export const test = base.extend<Fixtures>({
+  firstVisit: [false, { option: true }],
+  context: async ({ context, firstVisit }, use) => {
+    if (!firstVisit) {
+      // Only on a device without a record, so reloads keep what the app wrote since.
+      await context.addInitScript((record) => {
+        if (localStorage.getItem('my_storage') === null) localStorage.setItem('my_storage', record);
+      }, returningVisitorRecord());
+    }
+    await use(context);
+  },
   standin: async ({ request }, use) => {
     const standin = new Standin(request);
     await standin.reset();

@@ -10,7 +10,7 @@ test('la app arranca en español con su marco de Ionic y sin errores', async ({
   await expect(page).toHaveTitle('Tovarnel');
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
   await expect(page.locator('ion-app')).toBeVisible();
-  await expect(page.getByText('Bienvenido a Tovarnel.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

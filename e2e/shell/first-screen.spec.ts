@@ -15,7 +15,7 @@ test('la primera pantalla depende de lo que el teléfono recuerda', async ({ pag
   await test.step('un navegador nuevo abre el inicio de sesión', async () => {
     await page.goto('/');
     await waitForDevHooks(page);
-    await expect(page.getByText('Bienvenido a Tovarnel.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
     expect(await rootPages(page)).toEqual(['page-login']);
   });
 

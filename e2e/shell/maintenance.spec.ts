@@ -45,10 +45,10 @@ test('una app que arranca en mantenimiento muestra la primera pantalla al termin
   await standin.setAdmin({ underConstructionAndroid: true, constructionMessageAndroid: MENSAJE });
   await page.goto('/?device=android');
   await expect(page.getByText(MENSAJE)).toBeVisible();
-  await expect(page.getByText('Bienvenido a Tovarnel.')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeHidden();
 
   await standin.setAdmin({ underConstructionAndroid: false });
-  await expect(page.getByText('Bienvenido a Tovarnel.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
 
   await standin.setAdmin({ underConstructionAndroid: true });
   await page.getByRole('button', { name: 'Cerrar APP' }).click();
@@ -60,7 +60,7 @@ test('el mantenimiento de Android no afecta a iOS ni al navegador', async ({ pag
   for (const address of ['/?device=ios', '/?device=web']) {
     await page.goto(address);
     await waitForDevHooks(page);
-    await expect(page.getByText('Bienvenido a Tovarnel.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
     await expect(page.getByText(MENSAJE)).toHaveCount(0);
   }
 });

@@ -7,7 +7,7 @@ test('la pantalla sin conexión explica el problema y «Volver» regresa', async
   void standin;
   await page.goto('/');
   await waitForDevHooks(page);
-  await expect(page.getByText('Bienvenido a Tovarnel.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
 
   await test.step('se abre la pantalla sin conexión', async () => {
     await page.evaluate(() => window.tovarnelDev!.nav.push('NetworkErrorPage'));
@@ -22,7 +22,7 @@ test('la pantalla sin conexión explica el problema y «Volver» regresa', async
   await test.step('«Volver» vuelve a la pantalla anterior', async () => {
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.locator('page-network-error')).toHaveCount(0);
-    await expect(page.getByText('Bienvenido a Tovarnel.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
   });
 
   await test.step('en el teléfono, el botón atrás también la cierra', async () => {

@@ -9,7 +9,7 @@ import {
   inject,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { provideUserConsent } from './account/user-consent';
 import { appHttpInterceptor } from './core/http/app-http-interceptor';
@@ -21,6 +21,7 @@ import { provideAppPort } from './core/platform/provide-app-port';
 import { provideCloud } from './core/platform/cloud/provide-cloud';
 import { provideAccountPorts } from './core/platform/provide-account-ports';
 import { provideDevicePorts } from './core/platform/provide-device-ports';
+import { provideKeyboardPort } from './core/platform/provide-keyboard-port';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
 import { provideServicePorts } from './core/platform/provide-service-ports';
 import { provideShellPorts } from './core/platform/provide-shell-ports';
@@ -35,7 +36,6 @@ import { NavAnalytics, NavSpinner } from './core/services/nav/nav-deps';
 import { BackButtonPlatform, NavSurfaces } from './core/services/nav/nav-surfaces';
 import { NetworkErrorPage } from './shell/network-error/network-error-page';
 import { NavbarCatalog, SEARCH_RESULTS_COMPONENT } from './shell/navbar/navbar-catalog';
-import { CustomPopupComponent } from './shop/catalog/custom-popup-component';
 import { ProductosProvider } from './shop/catalog/productos-provider';
 import { AccountStartUp } from './shell/account-start-up';
 import { StartUpAccount } from './shell/start-up-account';
@@ -79,11 +79,16 @@ export const appConfig: ApplicationConfig = {
     provideDevicePorts(),
     provideAccountPorts(),
     provideShellPorts(),
+    provideKeyboardPort(),
     { provide: StartUpAccount, useExisting: AccountStartUp },
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },
     // The navigation bar searches and scans through the catalog's product service.
     { provide: NavbarCatalog, useExisting: ProductosProvider },
-    { provide: SEARCH_RESULTS_COMPONENT, useValue: CustomPopupComponent },
+    {
+      provide: SEARCH_RESULTS_COMPONENT,
+      useValue: () =>
+        import('./shop/catalog/custom-popup-component').then((m) => m.CustomPopupComponent),
+    },
     // The administration service learns the installed version that every request reports.
     { provide: AppVersionInfo, useExisting: AdminProvider },
     {

@@ -1,20 +1,352 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Type,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AppMessages, messageText } from '../core/config/app-messages';
+import { KeyboardPort } from '../core/platform/keyboard-port';
+import { APP_EVENTS, AppEvents } from '../core/services/app-events';
+import { MessagesProvider } from '../core/services/messages-provider';
+import { NavProvider } from '../core/services/nav-provider';
+import { StorageProvider } from '../core/services/storage-provider';
+import { CustomValidators } from '../core/validators/custom-validators';
+import { SuperProvider } from '../shop/cart/super-provider';
+import { AuthProvider } from './auth-provider';
+import { CookiesProvider } from './cookies-provider';
+import { UserProvider } from './user-provider';
 
-/** The login screen; for now only its frame. */
+/** 0 shows the three ways in, 1 the password form. */
+export type LoginMode = 0 | 1;
+
+type LoginControl = 'username' | 'password';
+
+/** Error texts by control and error key, in the order the checks run. */
+export const LOGIN_ERROR_MESSAGES: Readonly<
+  Record<LoginControl, Readonly<Record<string, string>>>
+> = {
+  username: {
+    invalidCifNifNie: 'El número del documento no es válido',
+    required: 'El documento es un campo requerido',
+  },
+  password: {
+    required: 'La contraseña es un campo requerido',
+  },
+};
+
+/** Delay between an entry and the cookie check, so that the page shows first. */
+export const COOKIES_CHECK_DELAY_MS = 1000;
+
+const INFO_TAIL =
+  ' sesión con tu cuenta de Tovarnel Rorode para acceder a todas las funcionalidades de la APP';
+const NO_DELIVERY_KEY = 'response.message.error.no.delivery.for.cp';
+const NO_DELIVERY_TITLE = '¡Aviso!';
+
+/**
+ * The way in for a customer whom this device does not remember: a password login with a
+ * document number, registration, or guest access by postal code.
+ */
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Tovarnel</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Bienvenido a Tovarnel.</p>
-    </ion-content>
-  `,
+  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonToggle],
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly storage = inject(StorageProvider);
+  private readonly user = inject(UserProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly cookies = inject(CookiesProvider);
+  private readonly messages = inject(MessagesProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly superProvider = inject(SuperProvider);
+  private readonly events = inject(AppEvents);
+  private readonly keyboard = inject(KeyboardPort);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  private mode: LoginMode = 0;
+
+  /** The document number as its field shows it: upper case, without surrounding blanks. */
+  username = '';
+  /** Whether the remember toggle starts on. */
+  remember = true;
+  /** The password field's input type: "password" hides the characters, "text" shows them. */
+  typeInputPassword: 'password' | 'text' = 'password';
+
+  readonly formErrorMessages = LOGIN_ERROR_MESSAGES;
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', {
+      nonNullable: true,
+      validators: [CustomValidators.cifNifNieValidator, Validators.required],
+    }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    remember: new FormControl(this.remember, { nonNullable: true }),
+  });
+
+  constructor() {
+    this.keyboard.openChanges
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.cdr.markForCheck());
+  }
+
+  /** The mode shown. A truthy opening parameter of this name opens the form. */
+  get showOption(): LoginMode {
+    return this.mode;
+  }
+
+  set showOption(value: unknown) {
+    this.mode = value ? 1 : 0;
+  }
+
+  get infoLead(): string {
+    return this.mode === 0 ? 'Regístrate o inicia' : 'Inicia';
+  }
+
+  get infoTail(): string {
+    return INFO_TAIL;
+  }
+
+  /** The information line as one sentence, for screen readers. */
+  get infoText(): string {
+    return this.infoLead + INFO_TAIL;
+  }
+
+  isKeyboardOpen(): boolean {
+    return this.keyboard.isOpen();
+  }
+
+  // Entry
+
+  /** Runs each time the page becomes the active page, also when a pushed screen closes. */
+  ionViewDidEnter(): void {
+    void this.onEnter();
+  }
+
+  async onEnter(): Promise<void> {
+    this.storage.clearRequest();
+    if (!this.user.hasSeenTutorial()) {
+      await this.showTutorial();
+      this.user.setTutorialSeen();
+      this.cookies.loadCookiesStatus();
+    } else {
+      // Not cancelled when the page is left sooner: the check then runs over the next screen.
+      setTimeout(() => this.cookies.loadCookiesStatus(), COOKIES_CHECK_DELAY_MS);
+    }
+  }
+
+  private async showTutorial(): Promise<void> {
+    const { TutorialPage } = await import('../shell/tutorial/tutorial-page');
+    const modal = await this.modalCtrl.create({ component: TutorialPage });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  // Modes
+
+  showLogin(): void {
+    this.mode = 1;
+  }
+
+  showLanding(): void {
+    this.mode = 0;
+  }
+
+  // Form
+
+  /** Rewrites the document field in upper case without surrounding blanks, and re-validates. */
+  autoUpperCase(event: Event): void {
+    const input = event.target as HTMLIonInputElement | null;
+    const clean = String(input?.value ?? '')
+      .trim()
+      .toUpperCase();
+    if (input && input.value !== clean) input.value = clean;
+    this.username = clean;
+    this.loginForm.controls.username.setValue(clean);
+  }
+
+  /** The document field was left: from now on its message shows. */
+  leaveUsername(): void {
+    const control = this.loginForm.controls.username;
+    control.markAsDirty();
+    control.markAsTouched();
+  }
+
+  /**
+   * The first failing check of an edited or visited control; nothing for an untouched one and
+   * false for a valid one.
+   */
+  checkFieldErrors(field: LoginControl): string | false | undefined {
+    const control = this.loginForm.controls[field];
+    if (!control.dirty && !control.touched) return undefined;
+    const errors = control.errors;
+    if (!errors) return false;
+    return Object.keys(this.formErrorMessages[field]).find((key) => key in errors);
+  }
+
+  hasError(field: LoginControl): boolean {
+    return typeof this.checkFieldErrors(field) === 'string';
+  }
+
+  /** The text of the line under a field. */
+  errorText(field: LoginControl): string {
+    const key = this.checkFieldErrors(field);
+    return typeof key === 'string' ? this.formErrorMessages[field][key] : '';
+  }
+
+  togglePasswordVisibility(): void {
+    this.typeInputPassword = this.typeInputPassword === 'password' ? 'text' : 'password';
+  }
+
+  /** A submission of the form, by its button or the keyboard's go key. */
+  submit(): void {
+    if (this.loginForm.invalid) return;
+    void this.doLogin();
+  }
+
+  /**
+   * The password login. The session area is emptied first, so a failed attempt leaves no
+   * remembered login of an earlier customer behind.
+   */
+  async doLogin(): Promise<void> {
+    this.storage.clearSession();
+    const { password, remember } = this.loginForm.getRawValue();
+    // Settles only on success: a refusal has been told by the login service.
+    await this.auth.login(this.username, password, false, remember);
+    await this.nav.setRoot(await homeTabsPage());
+  }
+
+  // Guest access
+
+  /** Asks for a postal code and enters as a guest with it. */
+  async accessWithoutLogin(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Acceso usuarios no logueados',
+      message:
+        'Para poder acceder sin iniciar sesión, necesitamos que introduzcas tu código postal',
+      cssClass: 'custom-alert',
+      inputs: [
+        {
+          name: 'code',
+          type: 'text',
+          placeholder: 'Código postal',
+          attributes: { inputmode: 'numeric', maxlength: 5, 'aria-label': 'Código postal' },
+        },
+      ],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel', cssClass: 'btn-alert-cancelar' },
+        {
+          text: 'Acceder',
+          cssClass: 'btn-alert-aceptar',
+          handler: (data: { code?: string } | undefined) => this.acceptPostalCode(data?.code),
+        },
+      ],
+    });
+    await alert.present();
+    alert.setAttribute('role', 'none');
+    alert.querySelectorAll('.alert-button').forEach((button) => {
+      button.setAttribute('role', 'button');
+      button.setAttribute('aria-label', button.textContent?.trim() ?? '');
+    });
+  }
+
+  /** The prompt's "Acceder": false keeps the prompt open for an invalid code. */
+  private acceptPostalCode(code: string | undefined): boolean {
+    const postalCode = (code ?? '').trim();
+    if (!CustomValidators.isCP(postalCode)) {
+      void this.messages.errorAlert(AppMessages.DEFAULT_ERROR_TITLE, 'Código postal no válido');
+      return false;
+    }
+    void this.guestAccess(postalCode);
+    return true;
+  }
+
+  /** Enters as a guest; a failure or no answer leaves everything as it was. */
+  async guestAccess(postalCode: string): Promise<void> {
+    let reply;
+    try {
+      reply = await firstValueFrom(this.auth.cloudLoginSuper(postalCode), { defaultValue: null });
+    } catch {
+      // The refusal for a code without delivery: the request layer has already told it.
+      return;
+    }
+    if (!reply) return;
+    if (reply.servicesToken) this.auth.servicesTokenSubject.next(reply.servicesToken);
+    this.user.setPostalCode(postalCode, reply.cpNoDelivery ?? 0);
+    this.user.setCurrentUser(null);
+    this.user.currentUserObs.next(null);
+    this.superProvider.eurosAcumulados = '--';
+    this.user.loadMenu();
+    await this.nav.setRoot(await homeTabsPage());
+    this.events.publish(APP_EVENTS.USER_ANONIMOUS_LOGIN);
+    this.user.logInicio(['login'], postalCode);
+    if (Number(reply.cpNoDelivery) === 1) {
+      void this.messages.errorAlert(NO_DELIVERY_TITLE, messageText(NO_DELIVERY_KEY) ?? '');
+    }
+  }
+
+  // Other screens
+
+  async goRegister(): Promise<void> {
+    const { RegisterPage } = await import('./register-page');
+    await this.nav.push(RegisterPage);
+  }
+
+  async goForgot(): Promise<void> {
+    const { RecuperarPassPage } = await import('./recuperar-pass-page');
+    await this.nav.push(RecuperarPassPage);
+  }
+
+  async goToContacto(): Promise<void> {
+    const { ContactoPage } = await import('../content/contacto-page');
+    await this.nav.push(ContactoPage);
+  }
+
+  async showDataProtection(): Promise<void> {
+    await this.showText('Protección de Datos', this.superProvider.getDataProtection());
+  }
+
+  async showLegalWarning(): Promise<void> {
+    await this.showText('Aviso Legal', this.superProvider.getLegalWarning());
+  }
+
+  /** Opens the text in the modal once it arrives; a request without answer opens nothing. */
+  private async showText(
+    title: string,
+    text: ReturnType<SuperProvider['getLegalWarning']>,
+  ): Promise<void> {
+    const answered = await firstValueFrom(text, { defaultValue: NO_TEXT });
+    if (answered === NO_TEXT) return;
+    const { ModalHelperPage } = await import('../shell/shared/modal-helper-page');
+    const modal = await this.modalCtrl.create({
+      component: ModalHelperPage,
+      componentProps: { title, content: answered },
+    });
+    await modal.present();
+  }
+}
+
+const NO_TEXT = Symbol('no text');
+
+function homeTabsPage(): Promise<Type<unknown>> {
+  return import('../loyalty/home-tabs-page').then((m) => m.HomeTabsPage);
+}
+
+addIcons({ chevronBack, eyeOutline, eyeOffOutline });

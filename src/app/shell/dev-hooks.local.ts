@@ -1,6 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injector } from '@angular/core';
-import { AlertController, ModalController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AuthProvider } from '../account/auth-provider';
 import { UserProvider } from '../account/user-provider';
@@ -245,7 +247,7 @@ export function installDevHooks(injector: Injector): void {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;
     },
   };
-  // `?root=HomeTabsPage` opens that screen as the root, until the login screen leads there.
+  // `?root=HomeTabsPage` opens that screen as the root, past the login.
   const root = new URLSearchParams(window.location.search).get('root');
   if (root) void nav.setRoot(root);
 }

@@ -148,4 +148,22 @@ describe('customer-data requests', () => {
     expect(reply.body).toMatch(/^fn\(\{.*\}\)$/s);
     expect(JSON.parse(reply.body.slice(3, -1)).texto).toContain('Protección de datos');
   });
+
+  it('answers the legal texts in the reply envelope once a test asks, until reset', async () => {
+    const legal = () =>
+      standin.app.inject({
+        url: '/tov-ws/contenido/29',
+        headers: { host: 'rorode.localhost:8100' },
+      });
+    const format = await standin.app.inject({
+      method: 'PUT',
+      url: '/__standin/content/format',
+      headers: JSON_TYPE,
+      payload: { json: true },
+    });
+    expect(format.statusCode).toBe(204);
+    expect((await legal()).json()).toEqual({ code: 'OK', data: expect.stringContaining('<') });
+    await standin.app.inject({ method: 'POST', url: '/__standin/reset', headers: APP });
+    expect((await legal()).body).toMatch(/^fn\(/);
+  });
 });
