@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { EnvProvider } from '../core/config/env-provider';
 import { ReplyCache } from '../core/http/reply-cache';

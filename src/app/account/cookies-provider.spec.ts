@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { EMPTY, catchError, firstValueFrom, throwError, toArray } from 'rxjs';
 import { environment as local } from '../../environments/environment.local';
 import { APP_ENVIRONMENT } from '../core/config/app-environment-token';

@@ -127,7 +127,8 @@ describe('LoginFingerprintPage', () => {
         localizedReason: 'Pon el dedo sobre la huella para acceder',
       });
       expect(auth.doLogin).toHaveBeenCalledWith('12345678Z:Demo+2024');
-      await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
+      // The home tabs arrive through a dynamic import, slow on the first load.
+      await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1), { timeout: 5000 });
       expect(element.textContent).toContain('Clica aquí para acceder con login biométrico');
     });
 

@@ -1,6 +1,8 @@
 import { Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { Observable, firstValueFrom } from 'rxjs';
 import { BarcodeScannerPort } from '../core/platform/barcode-scanner-port';
 import { MessagesProvider } from '../core/services/messages-provider';

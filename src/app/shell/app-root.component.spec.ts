@@ -1,6 +1,6 @@
 import { Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { APP_ENVIRONMENT } from '../core/config/app-environment-token';
 import { AppRestartPort } from '../core/platform/app-restart-port';

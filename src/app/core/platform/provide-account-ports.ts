@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { BiometricPort } from './biometric-port';
 import { NativeBiometric } from './native-biometric';
 import { PlatformInfo } from './platform-info';

@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Capacitor } from '@capacitor/core';
 import { AppLauncherPort } from './app-launcher-port';
 import { BarcodeScannerPort } from './barcode-scanner-port';

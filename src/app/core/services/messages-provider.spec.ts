@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController, ToastController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppMessages } from '../config/app-messages';
 import { FakeAlertController, FakeToastController } from '../../testing/fake-overlay-controllers';
 import { ErrorProvider } from './error-provider';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeAppLauncher } from '../../testing/fake-app-launcher';
 import { FakeBrowser } from '../../testing/fake-browser';
 import { FakeDialer } from '../../testing/fake-dialer';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppMessages } from '../config/app-messages';
 import { EnvProvider } from '../config/env-provider';
 import { SocialService, UTILS_SETTINGS } from '../config/utils-settings';

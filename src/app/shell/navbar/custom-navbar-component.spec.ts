@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ToggleCustomEvent } from '@ionic/angular';
+import type { ToggleCustomEvent } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from '../../account/user-provider';
@@ -171,7 +172,7 @@ function setup(options: { simple?: boolean } = {}) {
       { provide: ModalController, useValue: modals },
       { provide: BarcodeScannerPort, useValue: scanner },
       { provide: NavbarCatalog, useValue: catalog },
-      { provide: SEARCH_RESULTS_COMPONENT, useValue: ResultsStub },
+      { provide: SEARCH_RESULTS_COMPONENT, useValue: () => Promise.resolve(ResultsStub) },
     ],
   });
   const fixture = TestBed.createComponent(CustomNavbarComponent);

@@ -17,7 +17,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonToggle, ModalController, ToggleCustomEvent } from '@ionic/angular';
+import type { ToggleCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   arrowBackOutline,
@@ -330,8 +334,8 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
   }
 
   async showProductSelector(): Promise<void> {
-    const component = this.resultsComponent;
-    if (!component) throw new Error('No search results window is provided');
+    if (!this.resultsComponent) throw new Error('No search results window is provided');
+    const component = await this.resultsComponent();
     const modal = await this.modals.create({
       component,
       componentProps: { fromBuscador: true },

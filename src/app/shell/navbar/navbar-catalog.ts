@@ -22,7 +22,10 @@ export abstract class NavbarCatalog {
   abstract getProductosByBarcode(ean: string): Observable<ProductoEscaneado | null>;
 }
 
-/** The search results window that the bar opens as a modal with `{ fromBuscador: true }`. */
-export const SEARCH_RESULTS_COMPONENT = new InjectionToken<Type<unknown>>(
+/**
+ * Loads the search results window that the bar opens as a modal with `{ fromBuscador: true }`;
+ * a loader, so that the window is fetched only when a search shows it.
+ */
+export const SEARCH_RESULTS_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>(
   'SEARCH_RESULTS_COMPONENT',
 );

@@ -8,7 +8,8 @@ import {
   inject,
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { sanitizeOutsideHtml } from '../../core/services/outside-html';
 import { UtilsProvider } from '../../core/services/utils-provider';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CustomPopupComponent } from './custom-popup-component';
 import { Producto } from './producto';
 import { ProductosProvider } from './productos-provider';
