@@ -109,21 +109,18 @@ export class Standin {
  * local build's cloud project id, the passphrase of earlier builds, which the app takes over
  * under its own device key at start-up.
  */
-function returningVisitorRecord(): string {
+function returningVisitorRecord(consentAnswered: boolean): string {
   const seal = (value: unknown) => encryptText(JSON.stringify(value), 'tovarnel-loc');
-  return JSON.stringify({
-    requestStorage: {},
-    sessionStorage: {},
-    contextStorage: {
-      hasSeenTutorial: seal(true),
-      politicaStatus: seal({
-        aceptada: false,
-        fecha: { seconds: 1_767_225_600, nanoseconds: 0 },
-        texto: 'politica-cookies',
-        version: 1,
-      }),
-    },
-  });
+  const context: Record<string, string> = { hasSeenTutorial: seal(true) };
+  if (consentAnswered) {
+    context['politicaStatus'] = seal({
+      aceptada: false,
+      fecha: { seconds: 1_767_225_600, nanoseconds: 0 },
+      texto: 'politica-cookies',
+      version: 1,
+    });
+  }
+  return JSON.stringify({ requestStorage: {}, sessionStorage: {}, contextStorage: context });
 }
 
 interface Fixtures {
@@ -134,17 +131,20 @@ interface Fixtures {
    * notice; by default it starts as a returning one (`test.use({ firstVisit: true })`).
    */
   firstVisit: boolean;
+  /** Whether a returning visitor has answered the cookie notice (by default yes). */
+  consentAnswered: boolean;
 }
 
 /** Every test starts from the stand-in's demo data and collects the page's console errors. */
 export const test = base.extend<Fixtures>({
   firstVisit: [false, { option: true }],
-  context: async ({ context, firstVisit }, use) => {
+  consentAnswered: [true, { option: true }],
+  context: async ({ context, firstVisit, consentAnswered }, use) => {
     if (!firstVisit) {
       // Only on a device without a record, so reloads keep what the app wrote since.
       await context.addInitScript((record) => {
         if (localStorage.getItem('my_storage') === null) localStorage.setItem('my_storage', record);
-      }, returningVisitorRecord());
+      }, returningVisitorRecord(consentAnswered));
     }
     await use(context);
   },

@@ -7,69 +7,90 @@ async function consentBodies(standin: Standin): Promise<unknown[]> {
   return sent.map((r) => (r as { body?: unknown }).body);
 }
 
-test('sin respuesta guardada el aviso de cookies pregunta y "Aceptar" enciende la analítica', async ({
-  page,
-  standin,
-}) => {
-  await page.goto('/');
-  await waitForDevHooks(page);
+const NOTICE = 'Tovarnel utiliza cookies propias y de terceros';
 
-  await test.step('antes de aceptar solo llegan las estadísticas de las peticiones', async () => {
-    await page.evaluate(() => window.tovarnelDev!.analytics.logEvent('page_view', { page: 'x' }));
-    expect((await standin.analytics('page_view')).events).toEqual([]);
+test.describe('sin respuesta guardada', () => {
+  test.use({ consentAnswered: false });
+
+  test('sin respuesta guardada el aviso de cookies pregunta y "Aceptar" enciende la analítica', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/');
+    await waitForDevHooks(page);
+
+    await test.step('antes de aceptar solo llegan las estadísticas de las peticiones', async () => {
+      await page.evaluate(() => window.tovarnelDev!.analytics.logEvent('page_view', { page: 'x' }));
+      expect((await standin.analytics('page_view')).events).toEqual([]);
+    });
+
+    await test.step('el aviso sale con su enlace a la política', async () => {
+      await expect
+        .poll(() => page.evaluate(() => window.tovarnelDev!.account.politicaVersion))
+        .toBe(1);
+      // The login page asks by itself a second after it shows.
+      await expect(page.getByText(NOTICE)).toBeVisible();
+      await expect(page.getByRole('link', { name: 'política de cookies' })).toBeVisible();
+    });
+
+    await test.step('el cliente acepta y la respuesta se envía y se guarda', async () => {
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await expect
+        .poll(() => consentBodies(standin))
+        .toEqual([
+          { identificador: expect.any(String), aceptada: 'true', version: '1', texto: POLICY },
+        ]);
+      await expect
+        .poll(() => page.evaluate(() => window.tovarnelDev!.account.politicaItem))
+        .toMatchObject({ aceptada: true, version: 1, texto: POLICY });
+      expect(await page.evaluate(() => localStorage.getItem('aceptoCookies'))).toBe('true');
+    });
+
+    await test.step('ahora los eventos de analítica sí llegan', async () => {
+      await page.evaluate(() => window.tovarnelDev!.analytics.logEvent('page_view', { page: 'y' }));
+      await expect.poll(async () => (await standin.analytics('page_view')).events.length).toBe(1);
+    });
+
+    await test.step('con la misma versión no vuelve a preguntar; con una nueva, sí', async () => {
+      expect(await page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus())).toBe(
+        false,
+      );
+      await standin.setAdmin({ politicaVersion: 2 });
+      await expect
+        .poll(() => page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus()))
+        .toBe(true);
+      // The notice answered before may still be leaving the page; the new one is the last.
+      await expect(
+        page.getByText('Tovarnel utiliza cookies propias y de terceros').last(),
+      ).toBeVisible();
+    });
   });
 
-  await test.step('el aviso sale con su enlace a la política', async () => {
-    await expect
-      .poll(() => page.evaluate(() => window.tovarnelDev!.account.politicaVersion))
-      .toBe(1);
-    expect(await page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus())).toBe(true);
-    await expect(page.getByText('Tovarnel utiliza cookies propias y de terceros')).toBeVisible();
-    await expect(page.getByRole('link', { name: 'política de cookies' })).toBeVisible();
-  });
-
-  await test.step('el cliente acepta y la respuesta se envía y se guarda', async () => {
-    await page.getByRole('button', { name: 'Aceptar' }).click();
+  test('"Cancelar" en el aviso guarda el rechazo', async ({ page, standin }) => {
+    await page.goto('/');
+    await waitForDevHooks(page);
+    await expect(page.getByText(NOTICE)).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect
       .poll(() => consentBodies(standin))
-      .toEqual([
-        { identificador: expect.any(String), aceptada: 'true', version: '1', texto: POLICY },
-      ]);
+      .toEqual([expect.objectContaining({ aceptada: 'false' })]);
     await expect
-      .poll(() => page.evaluate(() => window.tovarnelDev!.account.politicaItem))
-      .toMatchObject({ aceptada: true, version: 1, texto: POLICY });
-    expect(await page.evaluate(() => localStorage.getItem('aceptoCookies'))).toBe('true');
+      .poll(() => page.evaluate(() => window.tovarnelDev!.account.politicaItem?.aceptada))
+      .toBe(false);
   });
 
-  await test.step('ahora los eventos de analítica sí llegan', async () => {
-    await page.evaluate(() => window.tovarnelDev!.analytics.logEvent('page_view', { page: 'y' }));
-    await expect.poll(async () => (await standin.analytics('page_view')).events.length).toBe(1);
+  test('sin conexión, responder al aviso no guarda nada', async ({ page, context, standin }) => {
+    void standin;
+    await page.goto('/');
+    await waitForDevHooks(page);
+    await expect(page.getByText(NOTICE)).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.tovarnelDev!.account.politicaItem)).toBeNull();
+    await context.setOffline(false);
+    expect(await page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus())).toBe(true);
   });
-
-  await test.step('con la misma versión no vuelve a preguntar; con una nueva, sí', async () => {
-    expect(await page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus())).toBe(false);
-    await standin.setAdmin({ politicaVersion: 2 });
-    await expect
-      .poll(() => page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus()))
-      .toBe(true);
-    // The notice answered before may still be leaving the page; the new one is the last.
-    await expect(
-      page.getByText('Tovarnel utiliza cookies propias y de terceros').last(),
-    ).toBeVisible();
-  });
-});
-
-test('"Cancelar" en el aviso guarda el rechazo', async ({ page, standin }) => {
-  await page.goto('/');
-  await waitForDevHooks(page);
-  await page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus());
-  await page.getByRole('button', { name: 'Cancelar' }).click();
-  await expect
-    .poll(() => consentBodies(standin))
-    .toEqual([expect.objectContaining({ aceptada: 'false' })]);
-  await expect
-    .poll(() => page.evaluate(() => window.tovarnelDev!.account.politicaItem?.aceptada))
-    .toBe(false);
 });
 
 test('la página de la política se acepta con la casilla y, al volver atrás, rechaza', async ({
@@ -113,17 +134,4 @@ test('la página de la política se acepta con la casilla y, al volver atrás, r
       .poll(() => page.evaluate(() => window.tovarnelDev!.account.politicaAnswers))
       .toEqual([false, true]);
   });
-});
-
-test('sin conexión, responder al aviso no guarda nada', async ({ page, context, standin }) => {
-  void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
-  await page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus());
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'Aceptar' }).click();
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => window.tovarnelDev!.account.politicaItem)).toBeNull();
-  await context.setOffline(false);
-  expect(await page.evaluate(() => window.tovarnelDev!.account.loadCookiesStatus())).toBe(true);
 });

@@ -97,6 +97,8 @@ test('el formulario limpia el documento, avisa solo tras tocar un campo y habili
   await test.step('el ojo enseña y oculta la contraseña; VOLVER conserva lo escrito', async () => {
     await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'text');
+    // The same button again: past the double-tap window.
+    await page.waitForTimeout(350);
     await page.getByRole('button', { name: 'Ocultar contraseña' }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Volver' }).click();

@@ -50,8 +50,10 @@ test('lo guardado sigue ahí tras recargar y el registro del navegador va cifrad
     expect(raw).not.toContain('28001');
     const record = JSON.parse(raw!) as Record<string, Record<string, string>>;
     expect(Object.keys(record)).toEqual(['requestStorage', 'sessionStorage', 'contextStorage']);
+    expect(Object.keys(record['requestStorage'])).toContain('postalCode');
+    expect(Object.keys(record['sessionStorage'])).toContain('loginToken');
+    expect(Object.keys(record['contextStorage'])).toContain('politicaStatus');
     const texts = Object.values(record).flatMap((area) => Object.values(area));
-    expect(texts).toHaveLength(3);
     for (const text of texts) expect(text).toMatch(/^[A-Za-z]{22}U2FsdGVkX1[A-Za-z0-9+/=]+$/);
   });
 
