@@ -1,4 +1,4 @@
-import { Type, reflectComponentType } from '@angular/core';
+import { ElementRef, Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -34,7 +34,11 @@ import { FakeSecureStore } from '../testing/fake-secure-store';
 import { FakeAppRestart, FakeSplashScreen, FakeStatusBar } from '../testing/fake-shell-ports';
 import { FakeStartUpAccount } from '../testing/fake-start-up-account';
 import { initTestStorage, provideStorageFakes } from '../testing/storage-testing';
+import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { AppRootComponent } from './app-root.component';
+import { PageRouter } from './page-router';
+import { MenuActions } from './side-menu/menu-actions';
+import { SideMenus } from './side-menu/side-menus';
 import { StartUpAccount } from './start-up-account';
 
 const ACCEPTED = { aceptada: true, fecha: { seconds: 0, nanoseconds: 0 }, texto: '', version: 1 };
@@ -48,7 +52,7 @@ interface Options {
   ready?: Promise<string>;
 }
 
-function start(account = new FakeStartUpAccount(), options: Options = {}) {
+async function start(account = new FakeStartUpAccount(), options: Options = {}) {
   const ionPlatform = {
     ready: () => options.ready ?? Promise.resolve('dom'),
     pause: new Subject<void>(),
@@ -63,7 +67,17 @@ function start(account = new FakeStartUpAccount(), options: Options = {}) {
   const analytics = { logEvent: vi.fn() };
   const network = { listenToNetwork: vi.fn(() => Promise.resolve()) };
   const platform = options.platform ?? 'web';
-  const admin = { checkAdministrationState: vi.fn(), stateChanges: new Subject<void>() };
+  const admin = {
+    checkAdministrationState: vi.fn(),
+    stateChanges: new Subject<void>(),
+    underConstruction: false,
+  };
+  const pageRouter = { open: vi.fn(() => Promise.resolve()) };
+  const menuActions = { logout: vi.fn(() => Promise.resolve()) };
+  const sideMenus = {
+    enableMenu: vi.fn(() => Promise.resolve()),
+    customMenu: vi.fn(() => Promise.resolve()),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...provideStorageFakes(options.store, options.secure),
@@ -88,6 +102,9 @@ function start(account = new FakeStartUpAccount(), options: Options = {}) {
       { provide: NovedadesProvider, useValue: {} },
       { provide: UserProvider, useValue: { currentUser: null, currentUserObs: new Subject() } },
       { provide: AdminProvider, useValue: admin },
+      { provide: PageRouter, useValue: pageRouter },
+      { provide: MenuActions, useValue: menuActions },
+      { provide: SideMenus, useValue: sideMenus },
       // The real utilities format the session length.
       { provide: BrowserPort, useValue: new FakeBrowser() },
       { provide: AppLauncherPort, useValue: new FakeAppLauncher() },
@@ -96,6 +113,8 @@ function start(account = new FakeStartUpAccount(), options: Options = {}) {
     ],
   });
   TestBed.overrideComponent(AppRootComponent, { set: { template: '', imports: [] } });
+  // The menus of the template are loaded apart, so the component compiles asynchronously.
+  await TestBed.compileComponents();
   const root = TestBed.createComponent(AppRootComponent).componentInstance;
   const storage = TestBed.inject(StorageProvider);
   return {
@@ -112,6 +131,9 @@ function start(account = new FakeStartUpAccount(), options: Options = {}) {
     analytics,
     network,
     admin,
+    pageRouter,
+    menuActions,
+    sideMenus,
   };
 }
 
@@ -139,7 +161,7 @@ describe('AppRootComponent', () => {
       ],
       ['nothing stored', {}, 'page-login'],
     ])('%s: opens %s and hides the splash', async (_case, arranged, expected) => {
-      const { root, splash } = start(arrange(arranged));
+      const { root, splash } = await start(arrange(arranged));
       expect(root.initialized).toBe(false);
       await root.started;
       expect(selectorOf(root.rootPage)).toBe(expected);
@@ -148,7 +170,9 @@ describe('AppRootComponent', () => {
     });
 
     it('logs in with the remembered token answered from stored replies, then goes online', async () => {
-      const { root, account } = start(arrange({ remember: true, loggedIn: true, loginToken: 't' }));
+      const { root, account } = await start(
+        arrange({ remember: true, loggedIn: true, loginToken: 't' }),
+      );
       await root.started;
       expect(account.logins).toEqual([{ token: 't', fakeOffline: true }]);
       expect(account.isFakeModoOffline).toBe(false);
@@ -156,7 +180,7 @@ describe('AppRootComponent', () => {
     });
 
     it('opens the login page when the automatic login fails, offline flag cleared', async () => {
-      const { root, account, splash } = start(
+      const { root, account, splash } = await start(
         arrange({
           remember: true,
           loggedIn: true,
@@ -171,7 +195,7 @@ describe('AppRootComponent', () => {
     });
 
     it('marks the session start with an empty user key when there is no automatic login', async () => {
-      const { root, account } = start(arrange({ loginToken: 't' }));
+      const { root, account } = await start(arrange({ loginToken: 't' }));
       await root.started;
       expect(account.inicios).toEqual([{ events: ['inicioApp'], userKey: '' }]);
     });
@@ -179,7 +203,7 @@ describe('AppRootComponent', () => {
     it('reads the stored record, starts the network watcher and watches the administration document before choosing', async () => {
       const fake = new FakeStartUpAccount();
       let storageReadyAtChoice = false;
-      const { root, storage, network, admin } = start(fake);
+      const { root, storage, network, admin } = await start(fake);
       fake.getRemember = () => {
         // A write before the record is restored would throw.
         storage.set('probe', 1);
@@ -193,9 +217,59 @@ describe('AppRootComponent', () => {
     });
   });
 
+  describe('app events', () => {
+    it('opens published screens through the page keys and switches the menus on the user events', async () => {
+      const { root, pageRouter, sideMenus } = await start();
+      await root.started;
+      const events = TestBed.inject(AppEvents);
+      events.publish(APP_EVENTS.NAV_PUSH, 'pedidos', { check: true });
+      events.publish(APP_EVENTS.NAV_SET_ROOT, 'mi-tienda', { fromConfirm: true });
+      events.publish(APP_EVENTS.USER_LOGIN);
+      events.publish(APP_EVENTS.USER_ANONIMOUS_LOGIN);
+      events.publish(APP_EVENTS.USER_LOGOUT);
+      await vi.waitFor(() => expect(pageRouter.open).toHaveBeenCalledTimes(2));
+      expect(pageRouter.open.mock.calls).toEqual([
+        ['push', 'pedidos', { check: true }],
+        ['setRoot', 'mi-tienda', { fromConfirm: true }],
+      ]);
+      expect(sideMenus.enableMenu.mock.calls).toEqual([[true], [true], [false]]);
+    });
+
+    it('sets the menus up once they exist, switches them off for maintenance and back after it', async () => {
+      const { root, admin, sideMenus } = await start();
+      await root.started;
+      const panel = document.createElement('ion-menu');
+      root.shortMenuPanel = new ElementRef<HTMLElement>(panel);
+      await vi.waitFor(() => expect(sideMenus.customMenu).toHaveBeenCalledWith(panel));
+
+      admin.underConstruction = true;
+      admin.stateChanges.next();
+      expect(sideMenus.enableMenu.mock.calls).toEqual([[false]]);
+      admin.stateChanges.next(); // another change of the document, still in maintenance
+      expect(sideMenus.enableMenu.mock.calls).toEqual([[false]]);
+
+      admin.underConstruction = false;
+      admin.stateChanges.next();
+      await vi.waitFor(() => expect(sideMenus.customMenu).toHaveBeenCalledTimes(2));
+    });
+
+    it('logs out through the menu actions, which send "logout" only with consent', async () => {
+      const fake = arrange({ userKey: '12345678Z' });
+      const { root, menuActions, analytics } = await start(fake);
+      await root.started;
+      await root.logout();
+      const [crearLogs] = menuActions.logout.mock.calls[0] as unknown as [() => void];
+      crearLogs();
+      expect(analytics.logEvent).not.toHaveBeenCalled();
+      fake.politicaItem = ACCEPTED;
+      crearLogs();
+      expect(analytics.logEvent).toHaveBeenCalledWith('logout', expect.anything());
+    });
+  });
+
   describe('device set-up', () => {
     it('styles the status bar, registers the back button and shows pushes, without waiting for the login', async () => {
-      const { root, statusBar, nav, pushes, toasts } = start(
+      const { root, statusBar, nav, pushes, toasts } = await start(
         arrange({
           remember: true,
           loggedIn: true,
@@ -212,7 +286,7 @@ describe('AppRootComponent', () => {
     });
 
     it('does nothing of it in a browser', async () => {
-      const { root, statusBar, nav } = start(new FakeStartUpAccount());
+      const { root, statusBar, nav } = await start(new FakeStartUpAccount());
       await root.started;
       expect(statusBar.styled).toBe(0);
       expect(nav.registerBackButton).not.toHaveBeenCalled();
@@ -224,7 +298,7 @@ describe('AppRootComponent', () => {
       ['ios', { body: 'ignorado' }, undefined],
       ['android', { body: 'Hola Android', aps: { alert: 'x' } }, 'Hola Android'],
     ])('on %s shows the push %j as %s', async (platform, message, text) => {
-      const { root, pushes, toasts } = start(new FakeStartUpAccount(), { platform });
+      const { root, pushes, toasts } = await start(new FakeStartUpAccount(), { platform });
       await root.started;
       pushes.next(message);
       if (text) expect(toasts.presentToast).toHaveBeenCalledWith(text);
@@ -235,7 +309,7 @@ describe('AppRootComponent', () => {
   describe('double-tap guard', () => {
     it('drops a second tap on the same element within 300 ms, never on a spammable one', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
-      const { root } = start(new FakeStartUpAccount());
+      const { root } = await start(new FakeStartUpAccount());
       await root.started;
       const button = document.createElement('button');
       const other = document.createElement('button');
@@ -267,7 +341,7 @@ describe('AppRootComponent', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
       const fake = arrange({ userKey: '12345678Z' });
-      const { root, ionPlatform, analytics } = start(fake);
+      const { root, ionPlatform, analytics } = await start(fake);
       await root.started;
       ionPlatform.pause.next();
       expect(analytics.logEvent).not.toHaveBeenCalled();
@@ -286,7 +360,7 @@ describe('AppRootComponent', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
       const fake = arrange({ userKey: '33001', politicaItem: ACCEPTED });
-      const { root, analytics } = start(fake);
+      const { root, analytics } = await start(fake);
       await root.started;
       vi.setSystemTime(new Date('2026-03-02T10:01:30Z'));
       root.crearLogs();
@@ -306,7 +380,7 @@ describe('AppRootComponent', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
       const fake = arrange({ userKey: '12345678Z' });
-      const { root, ionPlatform, storage, restarter } = start(fake, { platform });
+      const { root, ionPlatform, storage, restarter } = await start(fake, { platform });
       await root.started;
       if (away !== undefined) ionPlatform.pause.next();
       await storage.whenPersisted();
@@ -323,7 +397,7 @@ describe('AppRootComponent', () => {
 
     it('logs a failed restart and carries on', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { root, ionPlatform, storage, restarter } = start(new FakeStartUpAccount(), {
+      const { root, ionPlatform, storage, restarter } = await start(new FakeStartUpAccount(), {
         platform: 'android',
       });
       restarter.failure = new Error('no plugin');
@@ -360,7 +434,7 @@ describe('AppRootComponent', () => {
       });
       let readyNow!: (source: string) => void;
       const ready = new Promise<string>((resolve) => (readyNow = resolve));
-      const { root, ionPlatform, storage } = start(new FakeStartUpAccount(), {
+      const { root, ionPlatform, storage } = await start(new FakeStartUpAccount(), {
         platform: 'android',
         store: slowStore,
         secure,
@@ -388,7 +462,7 @@ describe('AppRootComponent', () => {
     ])(
       'environment %s, native shell %s: plain logging silenced %s',
       async (name, native, silenced) => {
-        const { root } = start(new FakeStartUpAccount(), {
+        const { root } = await start(new FakeStartUpAccount(), {
           environmentName: name,
           isNativeShell: native,
           platform: 'android',

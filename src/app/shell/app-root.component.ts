@@ -11,7 +11,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { merge } from 'rxjs';
 import { LoginPage } from '../account/login-page';
@@ -20,12 +22,14 @@ import { NovedadesProvider } from '../content/novedades-provider';
 import { APP_ENVIRONMENT } from '../core/config/app-environment-token';
 import { EnvProvider } from '../core/config/env-provider';
 import { AppRestartPort } from '../core/platform/app-restart-port';
+import { AppPage } from '../core/models/app-page';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { PushMessage } from '../core/platform/push-port';
 import { SplashScreenPort } from '../core/platform/splash-screen-port';
 import { StatusBarPort } from '../core/platform/status-bar-port';
 import { AdminProvider } from '../core/services/admin-provider';
 import { AnalyticsProvider } from '../core/services/analytics-provider';
+import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { FcmProvider } from '../core/services/fcm-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
@@ -38,16 +42,22 @@ import { UtilsProvider } from '../core/services/utils-provider';
 import { ConstructionComponent } from './construction/construction.component';
 import { installDevHooks } from './dev-hooks';
 import { DoubleTapGuard } from './double-tap-guard';
+import type { PageEventKind, PageRouter } from './page-router';
+import type { MenuActions } from './side-menu/menu-actions';
+import { SideMenuContent } from './side-menu/side-menu-content';
+import { SideMenus } from './side-menu/side-menus';
 import { StartUpAccount } from './start-up-account';
 
 /**
  * The root of the app: brings the settings, the stored record and the services up in order,
- * chooses the first screen, and follows the app into the background and back.
+ * chooses the first screen, lays out the two side menus beside one navigation stack, opens the
+ * screens published by page key, logs out, and follows the app into the background and back.
  */
 @Component({
   selector: 'app-root',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, ConstructionComponent],
+  // The menus show the user service's entries and the administration flags as they change.
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [IonApp, IonNav, IonSplitPane, IonMenu, ConstructionComponent, SideMenuContent],
   template: `
     <ion-app>
       @if (admin.underConstruction) {
@@ -59,19 +69,73 @@ import { StartUpAccount } from './start-up-account';
       }
       @if (initialized) {
         <!-- Kept underneath, hidden and out of reach, so that the customer comes back to the
-             screen they were on when maintenance ends. -->
-        <ion-nav
-          [root]="rootPage"
+             screen they were on when maintenance ends. The menus overlay the screens at every
+             width, as on a phone. -->
+        <ion-split-pane
+          when="false"
+          contentId="app-content"
+          [class.no-network]="!network.networkStatus"
           [class.behind-maintenance]="admin.underConstruction"
           [attr.inert]="admin.underConstruction ? '' : null"
           [attr.aria-hidden]="admin.underConstruction ? 'true' : null"
-        ></ion-nav>
+        >
+          <!-- Nobody is in before the first screen has shown, so the menus load after it. -->
+          @defer (on immediate) {
+            <ion-menu
+              #shortMenu
+              id="shortMenu"
+              menuId="shortMenu"
+              side="end"
+              type="overlay"
+              role="navigation"
+              aria-label="Menú lateral"
+              class="side-menu"
+              contentId="app-content"
+            >
+              <side-menu-content (pageSelected)="openPage($event)" (logoutSelected)="logout()" />
+            </ion-menu>
+            <ion-menu
+              id="mainMenu"
+              menuId="mainMenu"
+              side="end"
+              type="overlay"
+              role="navigation"
+              aria-label="Menú principal"
+              class="side-menu"
+              contentId="app-content"
+              (ionDidClose)="utils.mainMenuClosed()"
+            >
+              <side-menu-content (pageSelected)="openPage($event)" (logoutSelected)="logout()" />
+            </ion-menu>
+          }
+          <ion-nav id="app-content" name="app" [root]="rootPage" [swipeGesture]="false"></ion-nav>
+        </ion-split-pane>
+        <!-- The guided tour's overlay goes here, above the menus and the screens. -->
       }
     </ion-app>
   `,
   styles: `
     .behind-maintenance {
       visibility: hidden;
+    }
+
+    /* The short menu is a rail of icons that a drag widens up to the full menu. */
+    #shortMenu {
+      --width: 72px;
+      --min-width: 72px;
+      --max-width: 280px;
+    }
+
+    #shortMenu.fullOpen {
+      --width: 280px;
+    }
+
+    #shortMenu.openTransition::part(container) {
+      transition: width 200ms ease-in;
+    }
+
+    #mainMenu {
+      --width: 280px;
     }
   `,
 })
@@ -81,7 +145,7 @@ export class AppRootComponent {
   private readonly appEnvironment = inject(APP_ENVIRONMENT);
   private readonly env = inject(EnvProvider);
   private readonly storage = inject(StorageProvider);
-  private readonly network = inject(NetworkProvider);
+  protected readonly network = inject(NetworkProvider);
   private readonly account = inject(StartUpAccount);
   // Created with the root so that it hears the first page entry.
   private readonly navProvider = inject(NavProvider);
@@ -89,7 +153,9 @@ export class AppRootComponent {
   private readonly messages = inject(MessagesProvider);
   private readonly fcm = inject(FcmProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly utils = inject(UtilsProvider);
+  protected readonly utils = inject(UtilsProvider);
+  private readonly events = inject(AppEvents);
+  private readonly sideMenus = inject(SideMenus);
   private readonly statusBar = inject(StatusBarPort);
   private readonly splashScreen = inject(SplashScreenPort);
   private readonly restarter = inject(AppRestartPort);
@@ -114,6 +180,8 @@ export class AppRootComponent {
   /** Settles once the stored record is in memory; writes and reads of the lifecycle wait. */
   private readonly storageReady: Promise<unknown>;
   private devHooksInstalled = false;
+  private menuActionsLoad?: Promise<MenuActions>;
+  private pageRouterLoad?: Promise<PageRouter>;
 
   /** Settles once the first screen is chosen and the device is set up. */
   readonly started: Promise<void>;
@@ -126,6 +194,7 @@ export class AppRootComponent {
     merge(this.admin.stateChanges, this.user.currentUserObs)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.changes.markForCheck());
+    this.followMaintenance();
     const ready = this.ionPlatform.ready();
     // The lifecycle is heard from the platform's readiness on, before the record is read.
     void ready.then(() => this.listenToLifecycle());
@@ -148,6 +217,14 @@ export class AppRootComponent {
       installDevHooks(this.injector);
     }
   }
+
+  /** The short menu's panel: created with the navigation outlet, and then set up. */
+  @ViewChild('shortMenu', { read: ElementRef })
+  set shortMenuPanel(panel: ElementRef<HTMLElement> | undefined) {
+    this.shortMenu = panel?.nativeElement;
+    if (this.shortMenu) void this.customMenu();
+  }
+  private shortMenu?: HTMLElement;
 
   /** Chooses the first screen and, on a device, sets up the status bar, back button and push. */
   async mainLoad(): Promise<void> {
@@ -196,9 +273,43 @@ export class AppRootComponent {
     this.destroyRef.onDestroy(remove);
   }
 
-  /** The app events; their bus subscribes here once it exists. */
+  /** Opens the screens published by page key, and switches the menus on the user events. */
   listenToEvents(): void {
-    return;
+    const on = (topic: string) =>
+      this.events.subscribe(topic).pipe(takeUntilDestroyed(this.destroyRef));
+    on(APP_EVENTS.NAV_PUSH).subscribe(
+      ([page, params]) => void this.openByKey('push', page, params),
+    );
+    on(APP_EVENTS.NAV_SET_ROOT).subscribe(
+      ([page, params]) => void this.openByKey('setRoot', page, params),
+    );
+    merge(on(APP_EVENTS.USER_LOGIN), on(APP_EVENTS.USER_ANONIMOUS_LOGIN)).subscribe(
+      () => void this.enableMenu(true),
+    );
+    on(APP_EVENTS.USER_LOGOUT).subscribe(() => void this.enableMenu(false));
+  }
+
+  /** The tap on a side-menu entry. */
+  async openPage(page: AppPage): Promise<void> {
+    await (await this.menuActions()).openPage(page);
+  }
+
+  /** The tap on "Cerrar sesión": asks, then leaves the account. */
+  async logout(): Promise<void> {
+    await (await this.menuActions()).logout(() => this.crearLogs());
+  }
+
+  /** Switches both side menus; on, the short one is the one a swipe opens. */
+  enableMenu(on: boolean): Promise<void> {
+    return this.sideMenus.enableMenu(on);
+  }
+
+  /** Sets the menus for whoever is in and wires the rail's drag, on the menus of the template. */
+  async customMenu(): Promise<void> {
+    // Asked for now, so that both are at hand when the connection is gone.
+    void this.menuActions();
+    void this.pageRouter();
+    if (this.shortMenu) await this.sideMenus.customMenu(this.shortMenu);
   }
 
   /** Shows the push messages that arrive while the app is open as toasts. */
@@ -219,6 +330,39 @@ export class AppRootComponent {
       usuario: this.account.getUserKey(),
       hora: new Date().toUTCString(),
       tiempoEnLaApp: this.tiempoEnLaApp(),
+    });
+  }
+
+  private async openByKey(kind: PageEventKind, page: unknown, params: unknown): Promise<void> {
+    await (await this.pageRouter()).open(kind, page, params);
+  }
+
+  /** The page-key router, loaded apart from the first screen. */
+  private pageRouter(): Promise<PageRouter> {
+    this.pageRouterLoad ??= import('./page-router').then((m) => this.injector.get(m.PageRouter));
+    return this.pageRouterLoad;
+  }
+
+  /** What the menu entries and "Cerrar sesión" do, loaded apart from the first screen. */
+  private menuActions(): Promise<MenuActions> {
+    this.menuActionsLoad ??= import('./side-menu/menu-actions').then((m) =>
+      this.injector.get(m.MenuActions),
+    );
+    return this.menuActionsLoad;
+  }
+
+  /**
+   * A swipe must not open a menu over the maintenance screen; afterwards the menus come back
+   * for whoever is in.
+   */
+  private followMaintenance(): void {
+    let underConstruction = this.admin.underConstruction;
+    this.admin.stateChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.admin.underConstruction === underConstruction) return;
+      underConstruction = this.admin.underConstruction;
+      if (!this.shortMenu) return;
+      if (underConstruction) void this.enableMenu(false);
+      else void this.customMenu();
     });
   }
 

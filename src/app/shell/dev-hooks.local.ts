@@ -31,6 +31,7 @@ import { UtilsProvider } from '../core/services/utils-provider';
 import { DevAmountsPage } from './dev-amounts-page';
 import { loadDevPage } from './dev-pages.local';
 import { DevShopHooks, shopHooks } from './dev-shop-hooks.local';
+import { DevEventHooks, eventHooks } from './dev-shell-hooks.local';
 import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
 
@@ -139,6 +140,7 @@ export interface TovarnelDevHooks {
   readonly account: AccountDevHooks;
   readonly shop: DevShopHooks;
   readonly auth: DevAuthHooks;
+  readonly events: DevEventHooks;
 }
 
 declare global {
@@ -243,6 +245,7 @@ export function installDevHooks(injector: Injector): void {
     account: accountDevHooks(injector),
     shop: shopHooks(injector),
     auth: authHooks(injector),
+    events: eventHooks(injector),
     get restartRequests() {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;
     },

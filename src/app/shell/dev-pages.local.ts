@@ -24,6 +24,7 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   FaqPage: () => import('../content/faq-page').then((m) => m.FaqPage),
   NotificacionesPage: () =>
     import('../content/notificaciones-page').then((m) => m.NotificacionesPage),
+  ClickCollectPage: () => import('../purchases/click-collect-page').then((m) => m.ClickCollectPage),
   NovedadesPage: () => import('../content/novedades-page').then((m) => m.NovedadesPage),
   NetworkErrorPage: () =>
     import('./network-error/network-error-page').then((m) => m.NetworkErrorPage),
