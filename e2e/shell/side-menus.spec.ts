@@ -288,3 +288,25 @@ test('un invitado que cierra sesión vuelve a la página de inicio de sesión', 
     ).toBeUndefined();
   });
 });
+
+test.describe('en la primera visita', () => {
+  test.use({ firstVisit: true });
+
+  test('cerrar el tutorial no enciende los menús antes de entrar', async ({ page, standin }) => {
+    void standin;
+    await test.step('el tutorial y el aviso de cookies', async () => {
+      await page.goto('/');
+      await waitForDevHooks(page);
+      await page.getByRole('button', { name: 'Saltar' }).click();
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
+    });
+
+    await test.step('un deslizamiento desde el borde derecho no abre nada', async () => {
+      await drag(page, 388, 250);
+      await page.waitForTimeout(300);
+      await expect(shortMenu(page)).not.toHaveClass(/show-menu/);
+      await expect(mainMenu(page)).not.toHaveClass(/show-menu/);
+    });
+  });
+});

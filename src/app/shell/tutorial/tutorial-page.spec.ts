@@ -5,6 +5,11 @@ import { TutorialPage } from './tutorial-page';
 
 class FakeMenuController {
   readonly calls: (boolean | string | undefined)[][] = [];
+  /** The menu the controller answers by default, as `get()` without an id does. */
+  defaultMenu?: { menuId: string; disabled: boolean };
+  get(): Promise<{ menuId: string; disabled: boolean } | undefined> {
+    return Promise.resolve(this.defaultMenu);
+  }
   enable(on: boolean, id?: string): Promise<undefined> {
     this.calls.push([on, id]);
     return Promise.resolve(undefined);
@@ -78,14 +83,26 @@ describe('TutorialPage', () => {
     expect(modals.dismissals).toEqual([[]]);
   });
 
-  it('switches the default side menu off while shown and on again after', () => {
+  it('switches the default side menu off while shown and on again after', async () => {
     const { page, menu } = open();
-    page.ionViewDidEnter();
-    expect(menu.calls).toEqual([[false, undefined]]);
-    page.ionViewDidLeave();
+    menu.defaultMenu = { menuId: 'shortMenu', disabled: false };
+    await page.ionViewDidEnter();
+    expect(menu.calls).toEqual([[false, 'shortMenu']]);
+    await page.ionViewDidLeave();
     expect(menu.calls).toEqual([
-      [false, undefined],
-      [true, undefined],
+      [false, 'shortMenu'],
+      [true, 'shortMenu'],
     ]);
+  });
+
+  it.each([
+    ['no menu is on, as before anyone is in', { menuId: 'shortMenu', disabled: true }],
+    ['there is no menu yet', undefined],
+  ])('switches no menu on after it when %s', async (_case, defaultMenu) => {
+    const { page, menu } = open();
+    menu.defaultMenu = defaultMenu;
+    await page.ionViewDidEnter();
+    await page.ionViewDidLeave();
+    expect(menu.calls).toEqual([]);
   });
 });

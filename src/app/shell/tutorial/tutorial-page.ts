@@ -46,6 +46,9 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   /** The slide carousel. */
   slides?: Swiper;
 
+  /** The id of the side menu switched off on entering, to switch on again on leaving. */
+  private menuSwitchedOff?: string;
+
   @ViewChild('carousel', { static: true }) private carousel?: ElementRef<HTMLElement>;
   @ViewChild('pager', { static: true }) private pager?: ElementRef<HTMLElement>;
 
@@ -77,12 +80,21 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
     this.slides?.update();
   }
 
-  ionViewDidEnter(): void {
-    void this.menuCtrl.enable(false);
+  /** Switches the default side menu off while the tutorial shows, when it is on. */
+  async ionViewDidEnter(): Promise<void> {
+    const menu = await this.menuCtrl.get();
+    // Before anyone is in no menu is on, and leaving must not switch one on for the login page.
+    if (!menu || menu.disabled) return;
+    this.menuSwitchedOff = menu.menuId;
+    await this.menuCtrl.enable(false, menu.menuId);
   }
 
-  ionViewDidLeave(): void {
-    void this.menuCtrl.enable(true);
+  /** Gives back the side menu that the tutorial switched off. */
+  async ionViewDidLeave(): Promise<void> {
+    if (this.menuSwitchedOff === undefined) return;
+    const menuId = this.menuSwitchedOff;
+    this.menuSwitchedOff = undefined;
+    await this.menuCtrl.enable(true, menuId);
   }
 
   /** A change of slide begins: "Saltar" shows unless the last slide is coming. */
