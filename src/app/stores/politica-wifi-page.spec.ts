@@ -9,7 +9,7 @@ describe('PoliticaWifiPage', () => {
     document.body.append(tour);
     TestBed.overrideComponent(PoliticaWifiPage, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(PoliticaWifiPage);
-    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
     expect(tour.style.display).toBe('none');
     fixture.destroy();
     expect(tour.style.display).toBe('');
@@ -18,7 +18,7 @@ describe('PoliticaWifiPage', () => {
   it('opens without a tour on the page', () => {
     TestBed.overrideComponent(PoliticaWifiPage, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(PoliticaWifiPage);
-    expect(() => fixture.componentInstance.ionViewWillEnter()).not.toThrow();
+    expect(() => fixture.componentInstance.ionViewDidEnter()).not.toThrow();
     fixture.destroy();
   });
 });

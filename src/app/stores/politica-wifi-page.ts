@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-buttons slot="start">
           <ion-back-button text="" aria-label="Volver"></ion-back-button>
         </ion-buttons>
-        <ion-title>WiFi gratuita</ion-title>
+        <ion-title>Wifi</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>
@@ -30,7 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class PoliticaWifiPage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
 
-  ionViewWillEnter(): void {
+  ionViewDidEnter(): void {
     this.tour()?.style.setProperty('display', 'none');
   }
 
