@@ -2,6 +2,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 // The local build's debug hooks on `window.tovarnelDev` (types only).
 import type {} from '../src/app/shell/dev-hooks.local';
 import { encryptText } from '../src/app/core/services/stored-text-cipher';
+import { TOUR_POINTS, TOUR_STORAGE_KEY } from '../src/app/shell/tour/tour-points';
 
 /** A request the stand-in received, as its log reports it. */
 export interface LoggedRequest {
@@ -133,13 +134,28 @@ interface Fixtures {
   firstVisit: boolean;
   /** Whether a returning visitor has answered the cookie notice (by default yes). */
   consentAnswered: boolean;
+  /**
+   * Whether the guided tour is still to be seen; by default every point counts as seen, so that
+   * its layer does not cover the controls of other flows (`test.use({ tour: true })`).
+   */
+  tour: boolean;
 }
 
 /** Every test starts from the stand-in's demo data and collects the page's console errors. */
 export const test = base.extend<Fixtures>({
   firstVisit: [false, { option: true }],
   consentAnswered: [true, { option: true }],
-  context: async ({ context, firstVisit, consentAnswered }, use) => {
+  tour: [false, { option: true }],
+  context: async ({ context, firstVisit, consentAnswered, tour }, use) => {
+    if (!tour) {
+      const seen = JSON.stringify(TOUR_POINTS.map((point) => ({ ...point, seen: true })));
+      await context.addInitScript(
+        ([key, points]) => {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, points);
+        },
+        [TOUR_STORAGE_KEY, seen] as const,
+      );
+    }
     if (!firstVisit) {
       // Only on a device without a record, so reloads keep what the app wrote since.
       await context.addInitScript((record) => {

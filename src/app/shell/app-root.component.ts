@@ -47,6 +47,7 @@ import type { MenuActions } from './side-menu/menu-actions';
 import { SideMenuContent } from './side-menu/side-menu-content';
 import { SideMenus } from './side-menu/side-menus';
 import { StartUpAccount } from './start-up-account';
+import { TourComponent } from './tour/tour-component';
 
 /**
  * The root of the app: brings the settings, the stored record and the services up in order,
@@ -57,7 +58,15 @@ import { StartUpAccount } from './start-up-account';
   selector: 'app-root',
   // The menus show the user service's entries and the administration flags as they change.
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [IonApp, IonNav, IonSplitPane, IonMenu, ConstructionComponent, SideMenuContent],
+  imports: [
+    IonApp,
+    IonNav,
+    IonSplitPane,
+    IonMenu,
+    ConstructionComponent,
+    SideMenuContent,
+    TourComponent,
+  ],
   template: `
     <ion-app>
       @if (admin.underConstruction) {
@@ -110,7 +119,13 @@ import { StartUpAccount } from './start-up-account';
           }
           <ion-nav id="app-content" name="app" [root]="rootPage" [swipeGesture]="false"></ion-nav>
         </ion-split-pane>
-        <!-- The guided tour's overlay goes here, above the menus and the screens. -->
+        @if (!admin.underConstruction) {
+          <!-- Above the menus and the screens; loaded once the first screen shows, it looks for
+               its points from then on. -->
+          @defer (on idle) {
+            <tour />
+          }
+        }
       }
     </ion-app>
   `,

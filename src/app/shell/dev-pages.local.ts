@@ -17,6 +17,8 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   ModalHelperPage: () => import('./shared/modal-helper-page').then((m) => m.ModalHelperPage),
   ExpandableDemoPage: () =>
     import('./expandable-demo-page.local').then((m) => m.ExpandableDemoPage),
+  MisListasPage: () => import('../lists/mis-listas-page').then((m) => m.MisListasPage),
+  ListaRapidaPage: () => import('../lists/lista-rapida-page').then((m) => m.ListaRapidaPage),
   MiTiendaMapPage: () => import('../stores/mi-tienda-map-page').then((m) => m.MiTiendaMapPage),
   PerfilPage: () => import('../profile/perfil-page').then((m) => m.PerfilPage),
   AjustesPage: () => import('../profile/ajustes-page').then((m) => m.AjustesPage),
