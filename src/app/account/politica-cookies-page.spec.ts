@@ -81,6 +81,18 @@ describe('PoliticaCookiesPage', () => {
     expect(told).toEqual([aceptada]);
   });
 
+  it('hides the guided tour while it is shown, and shows it again when left', () => {
+    const tour = document.body.appendChild(document.createElement('tour'));
+    enter();
+    expect(tour.style.display).toBe('none');
+    page.ionViewWillLeave();
+    expect(tour.style.display).toBe('block');
+    enter();
+    fixture.destroy();
+    expect(tour.style.display).toBe('block');
+    tour.remove();
+  });
+
   it('goes back after either button', () => {
     enter();
     page.aceptar();

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   Input,
@@ -24,6 +25,7 @@ import { NavProvider } from '../core/services/nav-provider';
 import { sanitizeOutsideHtml } from '../core/services/outside-html';
 import { NamedPage } from '../core/services/nav/nav-stack';
 import { UtilsProvider } from '../core/services/utils-provider';
+import { setTourLayerShown } from '../shell/tour/tour-layer-display';
 import { CookiesProvider } from './cookies-provider';
 
 /** Time the policy text is given to render before its links are taken over. */
@@ -58,6 +60,7 @@ export class PoliticaCookiesPage implements NamedPage, ViewWillEnter, ViewWillLe
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
 
   /** Called with the recorded answer once the page is left. */
   @Input() callback?: (aceptada: boolean) => void;
@@ -73,6 +76,7 @@ export class PoliticaCookiesPage implements NamedPage, ViewWillEnter, ViewWillLe
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
+      setTourLayerShown(this.document, true);
       this.text?.unsubscribe();
       clearTimeout(this.linksTimer);
     });
@@ -83,6 +87,8 @@ export class PoliticaCookiesPage implements NamedPage, ViewWillEnter, ViewWillLe
   }
 
   ionViewWillEnter(): void {
+    // The policy is read without the guided tour's layer over it.
+    setTourLayerShown(this.document, false);
     this.text?.unsubscribe();
     this.text = this.cookies.getTextPoliticaCookies().subscribe((texto) => {
       this.texto = this.sanitizer.bypassSecurityTrustHtml(sanitizeOutsideHtml(texto));
@@ -93,6 +99,7 @@ export class PoliticaCookiesPage implements NamedPage, ViewWillEnter, ViewWillLe
   }
 
   ionViewWillLeave(): void {
+    setTourLayerShown(this.document, true);
     const aceptada = this.aceptada;
     void this.cookies.updatePolitica(aceptada).then(() => this.callback?.(aceptada));
   }
