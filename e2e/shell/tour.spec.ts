@@ -185,7 +185,7 @@ test.describe('en un teléfono de pantalla baja', () => {
   test('el control que queda por debajo se desplaza a la vista y la frase queda encima', async ({
     page,
     standin,
-  }) => {
+  }, testInfo) => {
     void standin;
     await page.goto('/');
     await waitForDevHooks(page);
@@ -208,6 +208,7 @@ test.describe('en un teléfono de pantalla baja', () => {
       // In the lower half: the sentence ends 40 px above the control.
       const bubble = await bubbleBox(page);
       expect(bubble.y + bubble.height).toBeCloseTo(box.y - 40, 0);
+      await screenshot(page, testInfo, 'punto-2-desplazado');
     });
   });
 });
