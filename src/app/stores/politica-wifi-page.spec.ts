@@ -12,7 +12,7 @@ describe('PoliticaWifiPage', () => {
     fixture.componentInstance.ionViewDidEnter();
     expect(tour.style.display).toBe('none');
     fixture.destroy();
-    expect(tour.style.display).toBe('');
+    expect(tour.style.display).toBe('block');
   });
 
   it('opens without a tour on the page', () => {

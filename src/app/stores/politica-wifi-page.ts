@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { setTourLayerShown } from '../shell/tour/tour-layer-display';
 
 /**
  * Placeholder of the in-store WiFi policy screen: its title only. Like the real screen, it keeps
@@ -31,14 +32,10 @@ export class PoliticaWifiPage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
 
   ionViewDidEnter(): void {
-    this.tour()?.style.setProperty('display', 'none');
+    setTourLayerShown(this.document, false);
   }
 
   ngOnDestroy(): void {
-    this.tour()?.style.removeProperty('display');
-  }
-
-  private tour(): HTMLElement | null {
-    return this.document.querySelector<HTMLElement>('tour');
+    setTourLayerShown(this.document, true);
   }
 }
