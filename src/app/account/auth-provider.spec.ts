@@ -137,6 +137,14 @@ describe('AuthProvider', () => {
       bed.httpMock.expectNone(loginUrl());
     });
 
+    it('answers from a reply kept by storeLoginReply, as a registration keeps it', async () => {
+      bed.auth.storeLoginReply(loginReply({ dni: '44444444A', servicesToken: 'svc-new' }));
+      bed.user.isFakeModoOffline = true;
+      const reply = await firstValueFrom(bed.auth.loginUsuario('44444444A:Nueva+2024'));
+      expect(reply).toMatchObject({ dni: '44444444A', servicesToken: 'svc-new' });
+      bed.httpMock.expectNone(loginUrl());
+    });
+
     it('fails at once without a stored reply, and doLogin shows nothing', async () => {
       bed.user.isFakeModoOffline = true;
       await expect(bed.auth.doLogin('12345678Z:Demo+2024')).rejects.toThrow(LoginError);

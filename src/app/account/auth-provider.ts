@@ -206,6 +206,14 @@ export class AuthProvider {
   }
 
   /**
+   * Keeps a login reply got otherwise (a completed registration) where the login's own reply is
+   * kept, so that the automatic start answers from it as from a password login.
+   */
+  storeLoginReply(reply: LoginResponse): void {
+    this.replyCache.store(this.proxy(AppConstants.RESOURCE_AUTENTICAR), reply);
+  }
+
+  /**
    * Signs into the cloud (online) and sets the current user from a login reply; without a reply
    * tells the customer. Always completes.
    */

@@ -36,6 +36,7 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
     import('../account/login-fingerprint-page').then((m) => m.LoginFingerprintPage),
   RecuperarPassPage: () =>
     import('../account/recuperar-pass-page').then((m) => m.RecuperarPassPage),
+  RegisterPage: () => import('../account/register-page').then((m) => m.RegisterPage),
   SolicitarTarjetaPage: () =>
     import('../account/solicitar-tarjeta-page').then((m) => m.SolicitarTarjetaPage),
 };

@@ -33,7 +33,6 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
-import { RegisterPage } from '../../account/register-page';
 import { SolicitarTarjetaPage } from '../../account/solicitar-tarjeta-page';
 import { UserProvider } from '../../account/user-provider';
 import { FaqPage } from '../../content/faq-page';
@@ -246,7 +245,7 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
         '',
         AppMessages.USUARIO_SIN_REGISTRAR,
         null,
-        () => void this.nav.push(RegisterPage),
+        () => void this.openRegister(),
         'Cancelar',
         'Registrarme',
       );
@@ -389,6 +388,12 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
       console.warn('Product not added', error);
       await this.messages.presentToast(AppMessages.PRODUCTO_ANYADIDO_CARRITO_ERROR);
     }
+  }
+
+  /** The registration is loaded only when a guest asks for it. */
+  private async openRegister(): Promise<void> {
+    const { RegisterPage } = await import('../../account/register-page');
+    await this.nav.push(RegisterPage);
   }
 
   private registerBackButtonSoon(): void {
