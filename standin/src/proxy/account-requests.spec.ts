@@ -114,9 +114,72 @@ describe('account requests of the API proxy', () => {
       [{ email: '' }, 'response.message.invalid.register.data.error'],
       [{ fechanacimiento: '1990-03-05' }, 'response.message.invalid.register.data.error'],
       [{ numeroTarjeta: '2090000200015' }, 'card.doesnt.exist.error'],
+      [{ numeroTarjeta: '2099999999999' }, 'card.doesnt.exist.error'],
+      [{ numeroTarjeta: '2090000100018' }, 'cads.dont.match.error'],
+      [{ email: 'Lucia.Ferran@correo.localhost' }, 'error.email.already.registered'],
+      [{ password: 'nuevapass' }, 'response.message.invalid.password'],
     ])('refuses %o with %s', async (change, key) => {
       const reply = await post('/proPortal/completarRegistro', { ...fields, ...change });
       expect(reply.json()).toEqual({ code: 'ERROR', data: key });
+    });
+  });
+
+  describe('registration with a card', () => {
+    const fields = {
+      nombre: 'Rosa',
+      apellidos: 'Quirós Lema',
+      dni: '66666666Q',
+      callehabitual: 'Calle Gascona, Num 3,  - ',
+      cphabitual: '28013',
+      localidadHabitual: 'Madrid',
+      provinciahabitual: '28',
+      telefonoHabitual: '700111222',
+      sexo: '0',
+      usuario: '66666666Q',
+      password: 'Rosa+2024',
+      email: 'rosa@correo.localhost',
+      recibirinformacion: '0',
+      fechanacimiento: '01/01/2000',
+    };
+
+    async function cardOf(clave: string) {
+      const reply = await standin.app.inject({
+        url: '/proPortal/datos-usuario-portlet/cliente/get',
+        headers: { ...APP, 'x-auth-token': await token(clave) },
+      });
+      return reply.json().data;
+    }
+
+    function held(dni: string, numeroTarjeta: string) {
+      const query = new URLSearchParams({ dni, numeroTarjeta });
+      return standin.app
+        .inject({ url: `/proPortal/tarjetasTovarnel/comprobarTarjeta?${query}`, headers: APP })
+        .then((reply) => reply.json().data);
+    }
+
+    it('gives the holder of a card without an account that card', async () => {
+      const reply = await post('/proPortal/completarRegistro', {
+        ...fields,
+        numeroTarjeta: '2090000100018',
+      });
+      expect(reply.json().code).toBe('OK');
+      expect(await cardOf('66666666Q:Rosa+2024')).toEqual({
+        id: '2090000100018',
+        dni: '66666666Q',
+      });
+    });
+
+    it('makes a number reserved during the registration the new customer’s card', async () => {
+      await post('/proPortal/tarjetasTovarnel/bloquear', { numero_tarjeta: '2090000200015' });
+      const reply = await post('/proPortal/completarRegistro', {
+        ...fields,
+        dni: '44444444A',
+        usuario: '44444444A',
+        numeroTarjeta: '2090000200015',
+      });
+      expect(reply.json().code).toBe('OK');
+      expect(await cardOf('44444444A:Rosa+2024')).toMatchObject({ id: '2090000200015' });
+      expect(await held('44444444A', '2090000200015')).toBe(true);
     });
   });
 

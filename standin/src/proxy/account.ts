@@ -42,6 +42,16 @@ const PROFILE_FIELDS = [
   'email',
 ] as const;
 
+/** The proxy's data of a customer; created empty for a customer the demo data lacks. */
+export function demoAccountOf(state: StandinState, dni: string): DemoAccount {
+  const accounts = (state.data['accounts'] ??= {}) as Record<string, DemoAccount>;
+  return (accounts[dni.toUpperCase()] ??= {
+    ticketDigital: false,
+    segmentosFacturacion: Object.fromEntries(BILLING_FLAGS.map((flag) => [flag, false])),
+    eurosAcumulados: '0,00',
+  });
+}
+
 type Body = Record<string, unknown>;
 type Mutable = { -readonly [K in keyof DemoCustomer]: DemoCustomer[K] };
 
@@ -71,14 +81,8 @@ export async function accountRoutes(
     return identity?.kind === 'customer' ? (core.customer(identity.dni) as Mutable) : undefined;
   }
 
-  /** The proxy's data of the customer; created empty for a customer the demo data lacks. */
   function accountOf(customer: DemoCustomer): DemoAccount {
-    const accounts = (state.data['accounts'] ??= {}) as Record<string, DemoAccount>;
-    return (accounts[customer.dni.toUpperCase()] ??= {
-      ticketDigital: false,
-      segmentosFacturacion: Object.fromEntries(BILLING_FLAGS.map((flag) => [flag, false])),
-      eurosAcumulados: '0,00',
-    });
+    return demoAccountOf(state, customer.dni);
   }
 
   app.get('/datos-usuario-portlet/cliente/get', async (request) => {
@@ -200,6 +204,7 @@ export async function accountRoutes(
     if (typeof body['numeroTarjeta'] !== 'string' || !/^\d{13}$/.test(body['numeroTarjeta'])) {
       return failure('error.incorrectData');
     }
+    core.holdReservedCard(body['numeroTarjeta'], customer.dni);
     accountOf(customer).tarjeta = body['numeroTarjeta'];
     return ok(core.publicRecord(customer));
   });

@@ -12,10 +12,14 @@ export interface DemoCustomer {
   readonly [field: string]: unknown;
 }
 
-/** Loyalty cards: numbers held by a document number, and numbers free to hand out. */
+/**
+ * Loyalty cards: numbers held by a document number, numbers free to hand out, and numbers
+ * reserved for a registration that has not been completed yet.
+ */
 export interface DemoCards {
   titulares: { numeroTarjeta: string; dni: string }[];
   libres: string[];
+  reservadas: string[];
 }
 
 /**
@@ -67,9 +71,22 @@ export class ApiCore {
   /** The cards of the demo data: the ones held by a customer and the free ones. */
   cards(): DemoCards {
     const cards = this.state.data['tarjetas'] as Partial<DemoCards> | undefined;
-    const all: DemoCards = { titulares: cards?.titulares ?? [], libres: cards?.libres ?? [] };
+    const all: DemoCards = {
+      titulares: cards?.titulares ?? [],
+      libres: cards?.libres ?? [],
+      reservadas: cards?.reservadas ?? [],
+    };
     this.state.data['tarjetas'] = all;
     return all;
+  }
+
+  /** A reserved number becomes the card of the customer it was reserved for. */
+  holdReservedCard(numeroTarjeta: string, dni: string): void {
+    const cards = this.cards();
+    const at = cards.reservadas.indexOf(numeroTarjeta);
+    if (at < 0) return;
+    cards.reservadas.splice(at, 1);
+    cards.titulares.push({ numeroTarjeta, dni });
   }
 
   /** The customer of a login token ("dni:password", the password may hold ":"). */

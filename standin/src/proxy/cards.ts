@@ -34,6 +34,7 @@ export async function cardRoutes(app: FastifyInstance, opts: { core: ApiCore }):
       const at = cards.libres.indexOf(numero);
       if (at < 0) return failure(CARD_NOT_FREE);
       cards.libres.splice(at, 1);
+      cards.reservadas.push(numero);
       return ok(numero);
     },
   );

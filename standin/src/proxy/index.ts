@@ -38,7 +38,7 @@ export async function proxyRoutes(
   await app.register(authenticationRoutes, { core: opts.core });
   await app.register(accountRoutes, { core: opts.core, state: opts.state });
   await app.register(cardRoutes, { core: opts.core });
-  await app.register(registrationRoutes, { core: opts.core });
+  await app.register(registrationRoutes, { core: opts.core, state: opts.state });
   await app.register(deviceRoutes);
   await app.register(cloudCredentialRoutes, { credentials: opts.credentials });
   await app.register(politicasRoutes);
