@@ -99,7 +99,7 @@ describe('RegisterPage', () => {
       pop: vi.fn(() => Promise.resolve()),
       setRoot: vi.fn(async () => void steps.push('setRoot')),
     };
-    notif = { insertarNoti: vi.fn() };
+    notif = { insertarNoti: vi.fn(() => steps.push('notice')) };
     admin = { isInRevisionApple: options.revision ?? false };
     // Its date formatting needs none of its services.
     const utils = Object.assign(Object.create(UtilsProvider.prototype) as UtilsProvider, {
@@ -502,7 +502,8 @@ describe('RegisterPage', () => {
       expect(auth.loadCurrentUser).toHaveBeenCalledWith(answer);
       expect(user.saveUserAndPass).toHaveBeenCalledWith('44444444A', PASSWORD);
       expect(nav.setRoot).toHaveBeenCalledWith(MiTiendaMapPage, { fromConfirm: true });
-      expect(steps).toEqual(['store', 'loadCurrentUser', 'saveUserAndPass', 'setRoot']);
+      // The inbox accepts the notice only from a customer signed in by `loadCurrentUser`.
+      expect(steps).toEqual(['store', 'loadCurrentUser', 'notice', 'saveUserAndPass', 'setRoot']);
     });
 
     it.each([

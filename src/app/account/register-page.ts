@@ -388,21 +388,26 @@ export class RegisterPage implements OnInit, NamedPage {
     // No record: the request was refused (the pipeline said why) or ended without an answer.
     if (!reply?.dni) return;
     this.userProvider.isGuest = false;
-    this.notifProvider.insertarNoti(
-      NOTICE_TITLE,
-      NOTICE_TEXT,
-      false,
-      form.dni,
-      NotificationCustomAction.POLITICA_WIFI_POPUP,
-    );
     await this.autologinUser(reply);
   }
 
-  /** Logs the new customer in from the registration's reply, without a second request. */
+  /**
+   * Logs the new customer in from the registration's reply, without a second request, and
+   * leaves the notice of the WiFi policy in the inbox.
+   */
   async autologinUser(reply: LoginResponse): Promise<void> {
     if (reply.servicesToken) this.authProvider.servicesTokenSubject.next(reply.servicesToken);
     this.authProvider.storeLoginReply(reply);
     await this.authProvider.loadCurrentUser(reply);
+    // Only a customer signed into the cloud may write to an inbox: the notice waits for the
+    // sign-in above, and the login does not wait for the notice.
+    this.notifProvider.insertarNoti(
+      NOTICE_TITLE,
+      NOTICE_TEXT,
+      false,
+      this.confirmForm.controls.dni.value,
+      NotificationCustomAction.POLITICA_WIFI_POPUP,
+    );
     // The reply carries no password: the one typed here is the login's.
     this.userProvider.saveUserAndPass(reply.dni, this.password);
     await this.navProvider.setRoot(MiTiendaMapPage, { fromConfirm: true });
