@@ -94,7 +94,9 @@ async function fillPersonalData(page: Page, datos: Datos): Promise<void> {
 async function fillPassword(page: Page, password: string): Promise<void> {
   await field(page, 'Contraseña').fill(password);
   await field(page, 'Repite la contraseña').fill(password);
-  await page.getByRole('checkbox', { name: 'Acepta política de privacidad *' }).check();
+  const privacy = page.getByRole('checkbox', { name: 'Acepta política de privacidad *' });
+  await privacy.click();
+  await expect(privacy).toBeChecked();
 }
 
 test('una clienta nueva se registra con una tarjeta pedida al momento, elige tienda y vuelve a entrar con su contraseña', async ({
@@ -171,17 +173,20 @@ test('una clienta nueva se registra con una tarjeta pedida al momento, elige tie
     await field(page, 'Repite la contraseña').fill('Nueva+2025');
     await expect(page.getByText('Las contraseñas no coinciden')).toBeVisible();
     const privacy = page.getByRole('checkbox', { name: 'Acepta política de privacidad *' });
-    await privacy.check();
+    await privacy.click();
+    await expect(privacy).toBeChecked();
     await expect(finalizar(page)).toBeDisabled();
     await field(page, 'Repite la contraseña').fill('Nueva+2024');
     await expect(page.getByText('Las contraseñas no coinciden')).toBeHidden();
     await expect(finalizar(page)).toBeEnabled();
     await page.waitForTimeout(AFTER_DOUBLE_TAP_MS);
-    await privacy.uncheck();
+    await privacy.click();
+    await expect(privacy).not.toBeChecked();
     await expect(page.getByText('Se tiene que aceptar la política de privacidad')).toBeVisible();
     await expect(finalizar(page)).toBeDisabled();
     await page.waitForTimeout(AFTER_DOUBLE_TAP_MS);
-    await privacy.check();
+    await privacy.click();
+    await expect(privacy).toBeChecked();
     await expect(finalizar(page)).toBeEnabled();
   });
 
