@@ -110,6 +110,8 @@ test('una pantalla que pide registro pregunta al invitado y "Aceptar" abre el re
     await publish(page, 'nav:push', undefined, { check: true }, 'ClickCollectPage');
     await page.getByRole('button', { name: 'Aceptar' }).click();
     await expect.poll(async () => (await rootPages(page)).at(-1)).toBe('page-register');
-    await expect(page.getByText('Regístrate').last()).toBeVisible();
+    await expect(
+      page.getByText('Completa tus datos personales para acceder a la app'),
+    ).toBeVisible();
   });
 });
