@@ -232,13 +232,16 @@ test('una clienta nueva se registra con una tarjeta pedida al momento, elige tie
     ).toEqual([true, false, '44444444A:Nueva+2024']);
   });
 
-  await test.step('tras cerrar sesión vuelve a entrar con la contraseña elegida', async () => {
-    await page.evaluate(async () => {
-      window.tovarnelDev!.user.logout();
-      await window.tovarnelDev!.storage.whenPersisted();
-    });
-    await page.reload();
-    await waitForDevHooks(page);
+  await test.step('cierra sesión y vuelve a entrar con la contraseña elegida', async () => {
+    const menu = page.locator('ion-menu#mainMenu');
+    await page.getByRole('button', { name: 'Menú lateral' }).click();
+    await expect(menu).toHaveClass(/show-menu/);
+    await menu.getByRole('button', { name: 'Cerrar sesión' }).last().click();
+    await page
+      .getByRole('alertdialog', { name: '¿Cerrar sesión?' })
+      .getByRole('button', { name: 'Aceptar' })
+      .click();
+    await expect(page.locator('page-login-fingerprint')).toBeVisible();
     await expect(page.getByLabel('Bienvenida Nora')).toBeVisible();
     await page.getByLabel('Contraseña', { exact: true }).fill('Nueva+2024');
     await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
