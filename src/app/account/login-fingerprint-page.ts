@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, fingerPrint } from 'ionicons/icons';
+import { fingerPrint } from 'ionicons/icons';
 import { AppConstants } from '../core/config/app-constants';
 import { AppMessages } from '../core/config/app-messages';
 import { REQUEST_PAGES } from '../core/http/request-pages';
@@ -24,6 +24,7 @@ import { AUTH_SETTINGS } from './auth-settings';
 import { AuthProvider } from './auth-provider';
 import { FormErrorMessages, fieldErrorText } from './field-errors';
 import { UserProvider } from './user-provider';
+import { PasswordEyeButton } from './password-eye-button';
 
 const FINGERPRINT_FALLBACK_TITLE = 'Usar respaldo';
 const FINGERPRINT_LOGIN_REASON = 'Pon el dedo sobre la huella para acceder';
@@ -40,7 +41,15 @@ function isFingerprintLogin(result: unknown): boolean {
  */
 @Component({
   selector: 'page-login-fingerprint',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, IonToggle],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonToggle,
+    PasswordEyeButton,
+  ],
   templateUrl: './login-fingerprint-page.html',
   styleUrl: './login-fingerprint-page.scss',
 })
@@ -84,7 +93,7 @@ export class LoginFingerprintPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline, fingerPrint });
+    addIcons({ fingerPrint });
   }
 
   get password(): string {

@@ -16,7 +16,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AppMessages, messageText } from '../core/config/app-messages';
 import { KeyboardPort } from '../core/platform/keyboard-port';
@@ -28,6 +28,7 @@ import { CustomValidators } from '../core/validators/custom-validators';
 import { SuperProvider } from '../shop/cart/super-provider';
 import { AuthProvider } from './auth-provider';
 import { CookiesProvider } from './cookies-provider';
+import { PasswordEyeButton } from './password-eye-button';
 import { UserProvider } from './user-provider';
 
 /** 0 shows the three ways in, 1 the password form. */
@@ -63,7 +64,15 @@ const NO_DELIVERY_TITLE = '¡Aviso!';
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonToggle],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonToggle,
+    PasswordEyeButton,
+  ],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
 })
@@ -349,4 +358,4 @@ function homeTabsPage(): Promise<Type<unknown>> {
   return import('../loyalty/home-tabs-page').then((m) => m.HomeTabsPage);
 }
 
-addIcons({ chevronBack, eyeOutline, eyeOffOutline });
+addIcons({ chevronBack });

@@ -5,13 +5,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import { NotificationCustomAction, NotifProvider } from '../content/notif-provider';
 import { BarcodeScannerPort } from '../core/platform/barcode-scanner-port';
@@ -26,6 +23,7 @@ import { MiTiendaMapPage } from '../stores/mi-tienda-map-page';
 import { AuthProvider, LoginResponse } from './auth-provider';
 import { checkFieldErrors } from './field-errors';
 import { PressGuard } from './press-guard';
+import { PasswordEyeButton } from './password-eye-button';
 import { ProvinceNamePipe } from './province-name-pipe';
 import { Provincia } from './provincia';
 import {
@@ -78,11 +76,11 @@ function outcome<T>(request: Observable<T>): Promise<T | undefined> {
     IonButton,
     IonCheckbox,
     IonDatetime,
-    IonIcon,
     IonModal,
     IonSelect,
     IonSelectOption,
     ProvinceNamePipe,
+    PasswordEyeButton,
   ],
   templateUrl: './register-page.html',
   styleUrl: './register-page.scss',
@@ -126,7 +124,6 @@ export class RegisterPage implements OnInit, NamedPage {
   readonly confirmarGuard = new PressGuard();
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
     const today = new Date();
     this.maxDate = this.utils.formatDate(
       new Date(today.getFullYear() - 18, today.getMonth(), today.getDate()),
