@@ -181,6 +181,14 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * Waits until no request spinner is up: while it is, it holds the focus, so a key pressed in a
+ * field would be lost, as it would be for a customer.
+ */
+export async function waitForSpinnerGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** Waits until the local build has loaded its settings and published its debug hooks. */
 export async function waitForDevHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => window.tovarnelDev !== undefined);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test, waitForDevHooks, waitForSpinnerGone } from '../fixtures';
 
 async function openTabs(page: Page, device = false): Promise<void> {
   await page.goto(`/?root=HomeTabsPage${device ? '&device=android' : ''}`);
@@ -22,6 +22,7 @@ async function enterCustomer(page: Page, dni: string, password: string, device =
       [dni, password] as const,
     ),
   ).toBe(true);
+  await waitForSpinnerGone(page);
 }
 
 test('la barra de las pestañas muestra sus controles y avisa de la conexión', async ({
