@@ -28,6 +28,7 @@ import { CustomValidators } from '../core/validators/custom-validators';
 import { SuperProvider } from '../shop/cart/super-provider';
 import { AuthProvider } from './auth-provider';
 import { CookiesProvider } from './cookies-provider';
+import { checkFieldErrors, fieldErrorText } from './field-errors';
 import { PasswordEyeButton } from './password-eye-button';
 import { UserProvider } from './user-provider';
 
@@ -198,26 +199,13 @@ export class LoginPage {
     control.markAsTouched();
   }
 
-  /**
-   * The first failing check of an edited or visited control; nothing for an untouched one and
-   * false for a valid one.
-   */
-  checkFieldErrors(field: LoginControl): string | false | undefined {
-    const control = this.loginForm.controls[field];
-    if (!control.dirty && !control.touched) return undefined;
-    const errors = control.errors;
-    if (!errors) return false;
-    return Object.keys(this.formErrorMessages[field]).find((key) => key in errors);
-  }
-
   hasError(field: LoginControl): boolean {
-    return typeof this.checkFieldErrors(field) === 'string';
+    return typeof checkFieldErrors(this.loginForm.controls[field]) === 'string';
   }
 
   /** The text of the line under a field. */
   errorText(field: LoginControl): string {
-    const key = this.checkFieldErrors(field);
-    return typeof key === 'string' ? this.formErrorMessages[field][key] : '';
+    return fieldErrorText(this.formErrorMessages, field, this.loginForm.controls[field]);
   }
 
   togglePasswordVisibility(): void {

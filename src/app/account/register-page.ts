@@ -21,7 +21,7 @@ import { UtilsProvider } from '../core/services/utils-provider';
 import { CustomValidators } from '../core/validators/custom-validators';
 import { MiTiendaMapPage } from '../stores/mi-tienda-map-page';
 import { AuthProvider, LoginResponse } from './auth-provider';
-import { checkFieldErrors } from './field-errors';
+import { checkFieldErrors, fieldErrorText } from './field-errors';
 import { PressGuard } from './press-guard';
 import { PasswordEyeButton } from './password-eye-button';
 import { ProvinceNamePipe } from './province-name-pipe';
@@ -188,8 +188,7 @@ export class RegisterPage implements OnInit, NamedPage {
   }
 
   errorText(field: ConfirmFormField): string {
-    const key = this.checkFieldErrors(field);
-    return key ? (this.formErrorMessages[field]?.[key] ?? '') : '';
+    return fieldErrorText(this.formErrorMessages, field, this.confirmForm.controls[field]);
   }
 
   formatFechaNacimiento(): string {
