@@ -96,7 +96,7 @@ export const appConfig: ApplicationConfig = {
       useValue: {
         // Bundled with the first screen: it opens when nothing more can be loaded.
         networkErrorPage: () => Promise.resolve(NetworkErrorPage),
-        loginPage: () => import('./account/login-page').then((m) => m.LoginPage),
+        loginPage: () => import('./account/login/login-page').then((m) => m.LoginPage),
       },
     },
     provideUserConsent(),

@@ -43,7 +43,7 @@ export function accountDevHooks(injector: Injector): AccountDevHooks {
       return user.politicaItem;
     },
     async openPoliticaCookies() {
-      const { PoliticaCookiesPage } = await import('./politica-cookies-page');
+      const { PoliticaCookiesPage } = await import('./politica-cookies/politica-cookies-page');
       await nav.push(PoliticaCookiesPage, {
         callback: (answer: boolean) => politicaAnswers.push(answer),
       });

@@ -9,7 +9,7 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   DescuentosPage: () => import('../loyalty/descuentos-page').then((m) => m.DescuentosPage),
   ValeMensualPage: () => import('../loyalty/vale-mensual-page').then((m) => m.ValeMensualPage),
   AhorroPage: () => import('../loyalty/ahorro-page').then((m) => m.AhorroPage),
-  ResumenCuenta: () => import('../loyalty/resumen-cuenta').then((m) => m.ResumenCuenta),
+  ResumenCuenta: () => import('../loyalty/resumen-cuenta-page').then((m) => m.ResumenCuenta),
   ListaFolletosPage: () =>
     import('../content/lista-folletos-page').then((m) => m.ListaFolletosPage),
   SuperPage: () => import('../shop/cart/super-page').then((m) => m.SuperPage),
@@ -31,14 +31,18 @@ export const DEV_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> =
   NetworkErrorPage: () =>
     import('./network-error/network-error-page').then((m) => m.NetworkErrorPage),
   PoliticaCookiesPage: () =>
-    import('../account/politica-cookies-page').then((m) => m.PoliticaCookiesPage),
+    import('../account/politica-cookies/politica-cookies-page').then((m) => m.PoliticaCookiesPage),
   LoginFingerprintPage: () =>
-    import('../account/login-fingerprint-page').then((m) => m.LoginFingerprintPage),
+    import('../account/login-fingerprint/login-fingerprint-page').then(
+      (m) => m.LoginFingerprintPage,
+    ),
   RecuperarPassPage: () =>
-    import('../account/recuperar-pass-page').then((m) => m.RecuperarPassPage),
-  RegisterPage: () => import('../account/register-page').then((m) => m.RegisterPage),
+    import('../account/recuperar-pass/recuperar-pass-page').then((m) => m.RecuperarPassPage),
+  RegisterPage: () => import('../account/register/register-page').then((m) => m.RegisterPage),
   SolicitarTarjetaPage: () =>
-    import('../account/solicitar-tarjeta-page').then((m) => m.SolicitarTarjetaPage),
+    import('../account/solicitar-tarjeta/solicitar-tarjeta-page').then(
+      (m) => m.SolicitarTarjetaPage,
+    ),
 };
 
 export async function loadDevPage(name: string): Promise<Type<unknown>> {

@@ -32,8 +32,8 @@ const rootOnly = (load: () => Promise<Type<unknown>>): PageKeyEntry => ({
  * is loaded when first asked for, so none of them weighs on the first screen.
  */
 export const PAGE_KEYS: PageKeyTable = {
-  login: rootOnly(() => import('../account/login-page').then((m) => m.LoginPage)),
-  register: both(() => import('../account/register-page').then((m) => m.RegisterPage)),
+  login: rootOnly(() => import('../account/login/login-page').then((m) => m.LoginPage)),
+  register: both(() => import('../account/register/register-page').then((m) => m.RegisterPage)),
   home: both(() => import('../loyalty/home-page').then((m) => m.HomePage)),
   'mi-tienda': both(() => import('../stores/mi-tienda-map-page').then((m) => m.MiTiendaMapPage)),
   perfil: both(() => import('../profile/perfil-page').then((m) => m.PerfilPage)),
@@ -58,7 +58,7 @@ export const PAGE_KEYS: PageKeyTable = {
     import('../stores/politica-wifi-page').then((m) => m.PoliticaWifiPage),
   ),
   'politica-cookies': both(() =>
-    import('../account/politica-cookies-page').then((m) => m.PoliticaCookiesPage),
+    import('../account/politica-cookies/politica-cookies-page').then((m) => m.PoliticaCookiesPage),
   ),
   clickcollect: pushOnly(() =>
     import('../purchases/click-collect-page').then((m) => m.ClickCollectPage),
@@ -66,7 +66,7 @@ export const PAGE_KEYS: PageKeyTable = {
   super: both(() => import('../shop/cart/super-page').then((m) => m.SuperPage)),
   'vale-mensual': both(() => import('../loyalty/vale-mensual-page').then((m) => m.ValeMensualPage)),
   ahorro: both(() => import('../loyalty/ahorro-page').then((m) => m.AhorroPage)),
-  resumen: both(() => import('../loyalty/resumen-cuenta').then((m) => m.ResumenCuenta)),
+  resumen: both(() => import('../loyalty/resumen-cuenta-page').then((m) => m.ResumenCuenta)),
 };
 
 /** The page-key table the root component maps keys with; tests give their own. */

@@ -33,7 +33,7 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
-import { SolicitarTarjetaPage } from '../../account/solicitar-tarjeta-page';
+import { SolicitarTarjetaPage } from '../../account/solicitar-tarjeta/solicitar-tarjeta-page';
 import { UserProvider } from '../../account/user-provider';
 import { FaqPage } from '../../content/faq-page';
 import { AppMessages } from '../../core/config/app-messages';
@@ -392,7 +392,7 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
 
   /** The registration is loaded only when a guest asks for it. */
   private async openRegister(): Promise<void> {
-    const { RegisterPage } = await import('../../account/register-page');
+    const { RegisterPage } = await import('../../account/register/register-page');
     await this.nav.push(RegisterPage);
   }
 

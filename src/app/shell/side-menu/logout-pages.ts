@@ -6,5 +6,7 @@ export const LOGOUT_PAGES: Readonly<Record<'login' | 'fingerprint', () => Promis
   {
     login: PAGE_KEYS['login'].load,
     fingerprint: () =>
-      import('../../account/login-fingerprint-page').then((m) => m.LoginFingerprintPage),
+      import('../../account/login-fingerprint/login-fingerprint-page').then(
+        (m) => m.LoginFingerprintPage,
+      ),
   };

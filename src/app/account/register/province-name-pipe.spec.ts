@@ -1,5 +1,5 @@
 import { ProvinceNamePipe } from './province-name-pipe';
-import { Provincia } from './provincia';
+import { Provincia } from '../provincia';
 
 describe('ProvinceNamePipe', () => {
   const pipe = new ProvinceNamePipe();

@@ -6,8 +6,8 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { CustomValidators } from '../core/validators/custom-validators';
-import { FormErrorMessages } from './field-errors';
+import { CustomValidators } from '../../core/validators/custom-validators';
+import { FormErrorMessages } from '../shared/field-errors';
 
 /** The longest street line the registration accepts. */
 export const MAX_LENGTH_ALLOWED = 80;

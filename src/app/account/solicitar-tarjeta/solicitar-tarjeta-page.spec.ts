@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { BarcodeScannerPort } from '../core/platform/barcode-scanner-port';
-import { MessagesProvider } from '../core/services/messages-provider';
-import { NavProvider } from '../core/services/nav-provider';
-import { FakeBarcodeScanner } from '../testing/fake-barcode-scanner';
-import { AuthProvider } from './auth-provider';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';
+import { AuthProvider } from '../auth-provider';
 import {
   SolicitarTarjetaPage,
   TARJETA_CREADA,
   TARJETA_FISICA_ASOCIADA,
   TARJETA_NO_COINCIDE,
 } from './solicitar-tarjeta-page';
-import { UserProvider } from './user-provider';
+import { UserProvider } from '../user-provider';
 
 describe('SolicitarTarjetaPage', () => {
   let scanner: FakeBarcodeScanner;

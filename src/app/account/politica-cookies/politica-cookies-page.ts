@@ -21,12 +21,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
-import { NavProvider } from '../core/services/nav-provider';
-import { sanitizeOutsideHtml } from '../core/services/outside-html';
-import { NamedPage } from '../core/services/nav/nav-stack';
-import { UtilsProvider } from '../core/services/utils-provider';
-import { setTourLayerShown } from '../shell/tour/tour-layer-display';
-import { CookiesProvider } from './cookies-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { sanitizeOutsideHtml } from '../../core/services/outside-html';
+import { NamedPage } from '../../core/services/nav/nav-stack';
+import { UtilsProvider } from '../../core/services/utils-provider';
+import { setTourLayerShown } from '../../shell/tour/tour-layer-display';
+import { CookiesProvider } from '../cookies-provider';
 
 /** Time the policy text is given to render before its links are taken over. */
 export const LINKS_DELAY_MS = 500;

@@ -35,7 +35,7 @@ import { FakeAppRestart, FakeSplashScreen, FakeStatusBar } from '../testing/fake
 import { FakeStartUpAccount } from '../testing/fake-start-up-account';
 import { initTestStorage, provideStorageFakes } from '../testing/storage-testing';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
-import { AppRootComponent } from './app-root.component';
+import { AppRootComponent } from './app-root-component';
 import { PageRouter } from './page-router';
 import { MenuActions } from './side-menu/menu-actions';
 import { SideMenus } from './side-menu/side-menus';

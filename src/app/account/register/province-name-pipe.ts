@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { Provincia, sameProvinceCode } from './provincia';
+import { Provincia, sameProvinceCode } from '../provincia';
 
 /** The name of a province code in a list; the code itself when the list lacks it. */
 @Pipe({ name: 'provinceName' })

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { MessagesProvider } from '../core/services/messages-provider';
-import { NavProvider } from '../core/services/nav-provider';
-import { AuthProvider } from './auth-provider';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { AuthProvider } from '../auth-provider';
 import { PASS_RESTABLECIDA, RecuperarPassPage } from './recuperar-pass-page';
 
 describe('RecuperarPassPage', () => {

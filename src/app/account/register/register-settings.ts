@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { APP_ENVIRONMENT } from '../core/config/app-environment-token';
+import { APP_ENVIRONMENT } from '../../core/config/app-environment-token';
 
 /**
  * Who is responsible for the customer's data, as the registration's privacy notice names it:

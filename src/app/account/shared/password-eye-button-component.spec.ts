@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { PasswordEyeButton } from './password-eye-button';
+import { PasswordEyeButtonComponent } from './password-eye-button-component';
 
-describe('PasswordEyeButton', () => {
+describe('PasswordEyeButtonComponent', () => {
   it.each([
     ['Mostrar contraseña', 'password', undefined, 'eye-outline'],
     ['Ocultar contraseña', 'text', undefined, 'eye-off-outline'],
     ['Mostrar la contraseña repetida', 'password', 'la contraseña repetida', 'eye-outline'],
   ] as const)('is named "%s" for a %s field', (label, type, subject, icon) => {
-    const fixture = TestBed.createComponent(PasswordEyeButton);
+    const fixture = TestBed.createComponent(PasswordEyeButtonComponent);
     fixture.componentRef.setInput('type', type);
     if (subject) fixture.componentRef.setInput('subject', subject);
     fixture.detectChanges();
@@ -18,7 +18,7 @@ describe('PasswordEyeButton', () => {
   });
 
   it('asks the screen to switch on a tap', () => {
-    const fixture = TestBed.createComponent(PasswordEyeButton);
+    const fixture = TestBed.createComponent(PasswordEyeButtonComponent);
     fixture.componentRef.setInput('type', 'password');
     const switched = vi.fn();
     fixture.componentInstance.switchShown.subscribe(switched);

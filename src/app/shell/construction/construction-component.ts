@@ -36,8 +36,8 @@ const GEAR_PATH = (() => {
 @Component({
   selector: 'construction',
   imports: [IonButton, IonIcon],
-  templateUrl: './construction.component.html',
-  styleUrl: './construction.component.scss',
+  templateUrl: './construction-component.html',
+  styleUrl: './construction-component.scss',
 })
 export class ConstructionComponent {
   private readonly app = inject(AppPort);

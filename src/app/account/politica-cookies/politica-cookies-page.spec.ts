@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
-import { NavProvider } from '../core/services/nav-provider';
-import { UtilsProvider } from '../core/services/utils-provider';
-import { CookiesProvider } from './cookies-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { UtilsProvider } from '../../core/services/utils-provider';
+import { CookiesProvider } from '../cookies-provider';
 import { LINKS_DELAY_MS, PoliticaCookiesPage } from './politica-cookies-page';
 
 class FakeCookies implements Pick<CookiesProvider, 'getTextPoliticaCookies' | 'updatePolitica'> {

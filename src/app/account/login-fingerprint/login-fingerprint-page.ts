@@ -8,23 +8,23 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { fingerPrint } from 'ionicons/icons';
-import { AppConstants } from '../core/config/app-constants';
-import { AppMessages } from '../core/config/app-messages';
-import { REQUEST_PAGES } from '../core/http/request-pages';
-import { BiometricPort, isBiometryAvailable } from '../core/platform/biometric-port';
-import { CloudDb } from '../core/platform/cloud';
-import { DeviceIdentity } from '../core/platform/device-identity';
-import { PlatformInfo } from '../core/platform/platform-info';
-import { FirebaseProvider } from '../core/services/firebase-provider';
-import { MessagesProvider } from '../core/services/messages-provider';
-import { NavProvider } from '../core/services/nav-provider';
-import { NetworkProvider } from '../core/services/network-provider';
-import { StorageProvider } from '../core/services/storage-provider';
-import { AUTH_SETTINGS } from './auth-settings';
-import { AuthProvider } from './auth-provider';
-import { FormErrorMessages, fieldErrorText } from './field-errors';
-import { UserProvider } from './user-provider';
-import { PasswordEyeButton } from './password-eye-button';
+import { AppConstants } from '../../core/config/app-constants';
+import { AppMessages } from '../../core/config/app-messages';
+import { REQUEST_PAGES } from '../../core/http/request-pages';
+import { BiometricPort, isBiometryAvailable } from '../../core/platform/biometric-port';
+import { CloudDb } from '../../core/platform/cloud';
+import { DeviceIdentity } from '../../core/platform/device-identity';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { FirebaseProvider } from '../../core/services/firebase-provider';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { NetworkProvider } from '../../core/services/network-provider';
+import { StorageProvider } from '../../core/services/storage-provider';
+import { AUTH_SETTINGS } from '../auth-settings';
+import { AuthProvider } from '../auth-provider';
+import { FormErrorMessages, fieldErrorText } from '../shared/field-errors';
+import { UserProvider } from '../user-provider';
+import { PasswordEyeButtonComponent } from '../shared/password-eye-button-component';
 
 const FINGERPRINT_FALLBACK_TITLE = 'Usar respaldo';
 const FINGERPRINT_LOGIN_REASON = 'Pon el dedo sobre la huella para acceder';
@@ -48,7 +48,7 @@ function isFingerprintLogin(result: unknown): boolean {
     IonButton,
     IonIcon,
     IonToggle,
-    PasswordEyeButton,
+    PasswordEyeButtonComponent,
   ],
   templateUrl: './login-fingerprint-page.html',
   styleUrl: './login-fingerprint-page.scss',
@@ -191,7 +191,7 @@ export class LoginFingerprintPage implements OnInit {
   }
 
   async goForgot(): Promise<void> {
-    const { RecuperarPassPage } = await import('./recuperar-pass-page');
+    const { RecuperarPassPage } = await import('../recuperar-pass/recuperar-pass-page');
     await this.navProvider.push(RecuperarPassPage);
   }
 
@@ -237,7 +237,7 @@ export class LoginFingerprintPage implements OnInit {
   }
 
   private async goHome(): Promise<void> {
-    const { HomeTabsPage } = await import('../loyalty/home-tabs-page');
+    const { HomeTabsPage } = await import('../../loyalty/home-tabs-page');
     await this.navProvider.setRoot(HomeTabsPage);
   }
 }

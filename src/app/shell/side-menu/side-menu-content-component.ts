@@ -14,10 +14,10 @@ import { AdminProvider } from '../../core/services/admin-provider';
 @Component({
   selector: 'side-menu-content',
   imports: [IonContent, IonList, IonItem],
-  templateUrl: './side-menu-content.html',
-  styleUrl: './side-menu-content.scss',
+  templateUrl: './side-menu-content-component.html',
+  styleUrl: './side-menu-content-component.scss',
 })
-export class SideMenuContent {
+export class SideMenuContentComponent {
   private readonly menu = inject(MenuController);
   private readonly admin = inject(AdminProvider);
   protected readonly user = inject(UserProvider);

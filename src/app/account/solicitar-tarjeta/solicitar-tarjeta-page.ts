@@ -4,12 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Observable, firstValueFrom } from 'rxjs';
-import { BarcodeScannerPort } from '../core/platform/barcode-scanner-port';
-import { MessagesProvider } from '../core/services/messages-provider';
-import { NavProvider } from '../core/services/nav-provider';
-import { AuthProvider } from './auth-provider';
-import { PressGuard } from './press-guard';
-import { UserProvider } from './user-provider';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { AuthProvider } from '../auth-provider';
+import { PressGuard } from '../shared/press-guard';
+import { UserProvider } from '../user-provider';
 
 export const TARJETA_FISICA_ASOCIADA = 'Tarjeta física asociada correctamente';
 export const TARJETA_CREADA = 'Se ha creado correctamente tu Tarjeta Tovarnel';

@@ -3,13 +3,13 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { AppConstants } from '../core/config/app-constants';
-import { RequestError } from '../core/models/request-error';
-import { MessagesProvider } from '../core/services/messages-provider';
-import { NavProvider } from '../core/services/nav-provider';
-import { CustomValidators } from '../core/validators/custom-validators';
-import { AuthProvider } from './auth-provider';
-import { FormErrorMessages, fieldErrorText } from './field-errors';
+import { AppConstants } from '../../core/config/app-constants';
+import { RequestError } from '../../core/models/request-error';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { CustomValidators } from '../../core/validators/custom-validators';
+import { AuthProvider } from '../auth-provider';
+import { FormErrorMessages, fieldErrorText } from '../shared/field-errors';
 
 /** The answer to every recovery, whether or not the number has an account. */
 export const PASS_RESTABLECIDA =

@@ -16,7 +16,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { merge } from 'rxjs';
-import { LoginPage } from '../account/login-page';
+import { LoginPage } from '../account/login/login-page';
 import { UserProvider } from '../account/user-provider';
 import { NovedadesProvider } from '../content/novedades-provider';
 import { APP_ENVIRONMENT } from '../core/config/app-environment-token';
@@ -39,12 +39,12 @@ import { NetworkProvider } from '../core/services/network-provider';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
-import { ConstructionComponent } from './construction/construction.component';
+import { ConstructionComponent } from './construction/construction-component';
 import { installDevHooks } from './dev-hooks';
 import { DoubleTapGuard } from './double-tap-guard';
 import type { PageEventKind, PageRouter } from './page-router';
 import type { MenuActions } from './side-menu/menu-actions';
-import { SideMenuContent } from './side-menu/side-menu-content';
+import { SideMenuContentComponent } from './side-menu/side-menu-content-component';
 import { SideMenus } from './side-menu/side-menus';
 import { StartUpAccount } from './start-up-account';
 import { TourComponent } from './tour/tour-component';
@@ -64,7 +64,7 @@ import { TourComponent } from './tour/tour-component';
     IonSplitPane,
     IonMenu,
     ConstructionComponent,
-    SideMenuContent,
+    SideMenuContentComponent,
     TourComponent,
   ],
   template: `
@@ -273,7 +273,9 @@ export class AppRootComponent {
       }
     } else {
       if (this.account.hasLoginDataOk()) {
-        this.rootPage = (await import('../account/login-fingerprint-page')).LoginFingerprintPage;
+        this.rootPage = (
+          await import('../account/login-fingerprint/login-fingerprint-page')
+        ).LoginFingerprintPage;
       }
       this.account.logInicio(['inicioApp'], '');
     }

@@ -36,7 +36,7 @@ addIcons({ eyeOutline, eyeOffOutline });
     }
   `,
 })
-export class PasswordEyeButton {
+export class PasswordEyeButtonComponent {
   /** The field's input type: "text" while the characters show. */
   readonly type = input.required<'password' | 'text'>();
   /** What the field holds, as the spoken label names it. */

@@ -5,7 +5,7 @@ import { DevicePlatform, PlatformInfo } from '../../core/platform/platform-info'
 import { AdminProvider } from '../../core/services/admin-provider';
 import { FakeApp } from '../../testing/fake-app';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';
-import { ConstructionComponent } from './construction.component';
+import { ConstructionComponent } from './construction-component';
 
 @Component({
   imports: [ConstructionComponent],

@@ -1,19 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
-import { NotifProvider } from '../content/notif-provider';
-import { BarcodeScannerPort } from '../core/platform/barcode-scanner-port';
-import { AdminProvider } from '../core/services/admin-provider';
-import { MessagesProvider } from '../core/services/messages-provider';
-import { NavProvider } from '../core/services/nav-provider';
-import { UtilsProvider } from '../core/services/utils-provider';
-import { MiTiendaMapPage } from '../stores/mi-tienda-map-page';
-import { demoUser } from '../testing/demo-user';
-import { FakeBarcodeScanner } from '../testing/fake-barcode-scanner';
-import { AuthProvider, LoginResponse } from './auth-provider';
-import { ConfirmarRegistroDatos, confirmarRegistroFields } from './confirmar-registro';
-import { Provincia } from './provincia';
+import { NotifProvider } from '../../content/notif-provider';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { AdminProvider } from '../../core/services/admin-provider';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { UtilsProvider } from '../../core/services/utils-provider';
+import { MiTiendaMapPage } from '../../stores/mi-tienda-map-page';
+import { demoUser } from '../../testing/demo-user';
+import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';
+import { AuthProvider, LoginResponse } from '../auth-provider';
+import { ConfirmarRegistroDatos, confirmarRegistroFields } from '../confirmar-registro';
+import { Provincia } from '../provincia';
 import { RegisterPage } from './register-page';
-import { UserProvider } from './user-provider';
+import { UserProvider } from '../user-provider';
 
 const PROVINCIAS: Provincia[] = [
   { stateCode: '28', stateName: 'Madrid' },

@@ -1,22 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConstants } from '../core/config/app-constants';
-import { REQUEST_PAGES } from '../core/http/request-pages';
-import { BiometricPort } from '../core/platform/biometric-port';
-import { CloudDb } from '../core/platform/cloud';
-import { DeviceIdentity } from '../core/platform/device-identity';
-import { PlatformInfo } from '../core/platform/platform-info';
-import { FirebaseProvider } from '../core/services/firebase-provider';
-import { MessagesProvider } from '../core/services/messages-provider';
-import { NavProvider } from '../core/services/nav-provider';
-import { NetworkProvider } from '../core/services/network-provider';
-import { StorageProvider } from '../core/services/storage-provider';
-import { FakeBiometric } from '../testing/fake-biometric';
-import { FakeCloudDb } from '../testing/fake-cloud-db';
-import { FakeDeviceIdentity } from '../testing/fake-device-identity';
-import { FakePlatformInfo } from '../testing/fake-platform-info';
-import { AuthProvider } from './auth-provider';
+import { AppConstants } from '../../core/config/app-constants';
+import { REQUEST_PAGES } from '../../core/http/request-pages';
+import { BiometricPort } from '../../core/platform/biometric-port';
+import { CloudDb } from '../../core/platform/cloud';
+import { DeviceIdentity } from '../../core/platform/device-identity';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { FirebaseProvider } from '../../core/services/firebase-provider';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { NetworkProvider } from '../../core/services/network-provider';
+import { StorageProvider } from '../../core/services/storage-provider';
+import { FakeBiometric } from '../../testing/fake-biometric';
+import { FakeCloudDb } from '../../testing/fake-cloud-db';
+import { FakeDeviceIdentity } from '../../testing/fake-device-identity';
+import { FakePlatformInfo } from '../../testing/fake-platform-info';
+import { AuthProvider } from '../auth-provider';
 import { LoginFingerprintPage } from './login-fingerprint-page';
-import { UserProvider } from './user-provider';
+import { UserProvider } from '../user-provider';
 
 /** Stands in for the login screen, which the page sets as root. */
 class LoginPageStub {

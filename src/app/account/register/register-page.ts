@@ -10,22 +10,22 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, firstValueFrom } from 'rxjs';
-import { NotificationCustomAction, NotifProvider } from '../content/notif-provider';
-import { BarcodeScannerPort } from '../core/platform/barcode-scanner-port';
-import { AdminProvider } from '../core/services/admin-provider';
-import { escapeHtml } from '../core/services/escape-html';
-import { MessagesProvider } from '../core/services/messages-provider';
-import { NavProvider } from '../core/services/nav-provider';
-import { NamedPage } from '../core/services/nav/nav-stack';
-import { UtilsProvider } from '../core/services/utils-provider';
-import { CustomValidators } from '../core/validators/custom-validators';
-import { MiTiendaMapPage } from '../stores/mi-tienda-map-page';
-import { AuthProvider, LoginResponse } from './auth-provider';
-import { checkFieldErrors, fieldErrorText } from './field-errors';
-import { PressGuard } from './press-guard';
-import { PasswordEyeButton } from './password-eye-button';
+import { NotificationCustomAction, NotifProvider } from '../../content/notif-provider';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { AdminProvider } from '../../core/services/admin-provider';
+import { escapeHtml } from '../../core/services/escape-html';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { NamedPage } from '../../core/services/nav/nav-stack';
+import { UtilsProvider } from '../../core/services/utils-provider';
+import { CustomValidators } from '../../core/validators/custom-validators';
+import { MiTiendaMapPage } from '../../stores/mi-tienda-map-page';
+import { AuthProvider, LoginResponse } from '../auth-provider';
+import { checkFieldErrors, fieldErrorText } from '../shared/field-errors';
+import { PressGuard } from '../shared/press-guard';
+import { PasswordEyeButtonComponent } from '../shared/password-eye-button-component';
 import { ProvinceNamePipe } from './province-name-pipe';
-import { Provincia } from './provincia';
+import { Provincia } from '../provincia';
 import {
   ConfirmFormField,
   MAX_LENGTH_ALLOWED,
@@ -44,8 +44,8 @@ import {
   streetLine,
 } from './register-forms';
 import { REGISTER_SETTINGS } from './register-settings';
-import { TARJETA_NO_COINCIDE } from './solicitar-tarjeta-page';
-import { UserProvider } from './user-provider';
+import { TARJETA_NO_COINCIDE } from '../solicitar-tarjeta/solicitar-tarjeta-page';
+import { UserProvider } from '../user-provider';
 
 /** The birth date and sex the app-review mode fills in, as the review account needs none. */
 const REVISION_BIRTH = '2000-01-01';
@@ -80,7 +80,7 @@ function outcome<T>(request: Observable<T>): Promise<T | undefined> {
     IonSelect,
     IonSelectOption,
     ProvinceNamePipe,
-    PasswordEyeButton,
+    PasswordEyeButtonComponent,
   ],
   templateUrl: './register-page.html',
   styleUrl: './register-page.scss',

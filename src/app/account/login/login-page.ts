@@ -18,19 +18,19 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { AppMessages, messageText } from '../core/config/app-messages';
-import { KeyboardPort } from '../core/platform/keyboard-port';
-import { APP_EVENTS, AppEvents } from '../core/services/app-events';
-import { MessagesProvider } from '../core/services/messages-provider';
-import { NavProvider } from '../core/services/nav-provider';
-import { StorageProvider } from '../core/services/storage-provider';
-import { CustomValidators } from '../core/validators/custom-validators';
-import { SuperProvider } from '../shop/cart/super-provider';
-import { AuthProvider } from './auth-provider';
-import { CookiesProvider } from './cookies-provider';
-import { checkFieldErrors, fieldErrorText } from './field-errors';
-import { PasswordEyeButton } from './password-eye-button';
-import { UserProvider } from './user-provider';
+import { AppMessages, messageText } from '../../core/config/app-messages';
+import { KeyboardPort } from '../../core/platform/keyboard-port';
+import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { NavProvider } from '../../core/services/nav-provider';
+import { StorageProvider } from '../../core/services/storage-provider';
+import { CustomValidators } from '../../core/validators/custom-validators';
+import { SuperProvider } from '../../shop/cart/super-provider';
+import { AuthProvider } from '../auth-provider';
+import { CookiesProvider } from '../cookies-provider';
+import { checkFieldErrors, fieldErrorText } from '../shared/field-errors';
+import { PasswordEyeButtonComponent } from '../shared/password-eye-button-component';
+import { UserProvider } from '../user-provider';
 
 /** 0 shows the three ways in, 1 the password form. */
 export type LoginMode = 0 | 1;
@@ -72,7 +72,7 @@ const NO_DELIVERY_TITLE = '¡Aviso!';
     IonIcon,
     IonInput,
     IonToggle,
-    PasswordEyeButton,
+    PasswordEyeButtonComponent,
   ],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
@@ -163,7 +163,7 @@ export class LoginPage {
   }
 
   private async showTutorial(): Promise<void> {
-    const { TutorialPage } = await import('../shell/tutorial/tutorial-page');
+    const { TutorialPage } = await import('../../shell/tutorial/tutorial-page');
     const modal = await this.modalCtrl.create({ component: TutorialPage });
     await modal.present();
     await modal.onDidDismiss();
@@ -302,17 +302,17 @@ export class LoginPage {
   // Other screens
 
   async goRegister(): Promise<void> {
-    const { RegisterPage } = await import('./register-page');
+    const { RegisterPage } = await import('../register/register-page');
     await this.nav.push(RegisterPage);
   }
 
   async goForgot(): Promise<void> {
-    const { RecuperarPassPage } = await import('./recuperar-pass-page');
+    const { RecuperarPassPage } = await import('../recuperar-pass/recuperar-pass-page');
     await this.nav.push(RecuperarPassPage);
   }
 
   async goToContacto(): Promise<void> {
-    const { ContactoPage } = await import('../content/contacto-page');
+    const { ContactoPage } = await import('../../content/contacto-page');
     await this.nav.push(ContactoPage);
   }
 
@@ -331,7 +331,7 @@ export class LoginPage {
   ): Promise<void> {
     const answered = await firstValueFrom(text, { defaultValue: NO_TEXT });
     if (answered === NO_TEXT) return;
-    const { ModalHelperPage } = await import('../shell/shared/modal-helper-page');
+    const { ModalHelperPage } = await import('../../shell/shared/modal-helper-page');
     const modal = await this.modalCtrl.create({
       component: ModalHelperPage,
       componentProps: { title, content: answered },
@@ -343,7 +343,7 @@ export class LoginPage {
 const NO_TEXT = Symbol('no text');
 
 function homeTabsPage(): Promise<Type<unknown>> {
-  return import('../loyalty/home-tabs-page').then((m) => m.HomeTabsPage);
+  return import('../../loyalty/home-tabs-page').then((m) => m.HomeTabsPage);
 }
 
 addIcons({ chevronBack });
