@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_PORT } from './origins';
 
 const isRoot = process.getuid?.() === 0;
-const port = 8100;
+const port = E2E_PORT;
 
 export default defineConfig({
   testDir: '.',

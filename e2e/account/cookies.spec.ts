@@ -1,6 +1,7 @@
 import { expect, test, waitForDevHooks, type Standin } from '../fixtures';
+import { SHOP_ORIGIN } from '../origins';
 
-const POLICY = 'http://rorode.localhost:8100/tov-ws/contenido/33';
+const POLICY = `${SHOP_ORIGIN}/tov-ws/contenido/33`;
 
 async function consentBodies(standin: Standin): Promise<unknown[]> {
   const sent = await standin.requests('/proPortal/politicas/add');

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForDevHooks } from '../fixtures';
+import { APP_ORIGIN, FILES_ORIGIN, SHOP_ORIGIN } from '../origins';
 
 const DNI = '12345678Z';
 const PASSWORD = 'Demo+2024';
-const ORIGIN = 'http://localhost:8100';
+const ORIGIN = APP_ORIGIN;
 const RECORD_KEY = 'my_storage';
 
 function send(page: Page, method: string, url: string, body?: unknown) {
@@ -201,8 +202,8 @@ test('las peticiones a la tienda y a las imágenes no llevan el token del proxy'
   standin,
 }) => {
   await openSignedIn(page);
-  await send(page, 'GET', 'http://rorode.localhost:8100/tov-ws/prueba');
-  await send(page, 'GET', 'http://files.localhost:8100/prueba.png');
+  await send(page, 'GET', `${SHOP_ORIGIN}/tov-ws/prueba`);
+  await send(page, 'GET', `${FILES_ORIGIN}/prueba.png`);
   const logged = await standin.requests();
   const others = logged.filter((entry) => entry.host !== 'app');
   expect(others.map((entry) => entry.host)).toEqual(expect.arrayContaining(['shop', 'files']));

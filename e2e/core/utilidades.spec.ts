@@ -1,4 +1,5 @@
 import { expect, test, waitForDevHooks } from '../fixtures';
+import { APP_ORIGIN } from '../origins';
 
 declare global {
   interface Window {
@@ -23,10 +24,9 @@ test('una dirección web se abre en una ventana nueva del navegador', async ({ p
 
   await test.step('una página segura se abre aparte', async () => {
     const popup = page.waitForEvent('popup');
-    await page.evaluate(() =>
-      window.tovarnelDev!.utils.openUrl('http://localhost:8100/?externa=1'),
-    );
-    expect((await popup).url()).toBe('http://localhost:8100/?externa=1');
+    const address = `${APP_ORIGIN}/?externa=1`;
+    await page.evaluate((url) => window.tovarnelDev!.utils.openUrl(url), address);
+    expect((await popup).url()).toBe(address);
   });
 
   await test.step('un enlace que no es una página web no se abre', async () => {

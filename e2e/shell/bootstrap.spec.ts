@@ -1,4 +1,5 @@
 import { expect, test, waitForDevHooks } from '../fixtures';
+import { APP_ORIGIN, FILES_ORIGIN, SHOP_ORIGIN } from '../origins';
 
 test('la app arranca en español con su marco de Ionic y sin errores', async ({
   page,
@@ -23,9 +24,9 @@ test('las peticiones al proxy salen por /proPortal en el origen de la app', asyn
   const config = await page.evaluate(() => window.tovarnelDev!.serviceConfig);
   expect(config).toEqual({
     domainProxy: '/proPortal',
-    domainSuper: 'http://rorode.localhost:8100/tov-ws',
-    cloudStorage: 'http://files.localhost:8100/',
-    superHost: 'http://rorode.localhost:8100',
+    domainSuper: `${SHOP_ORIGIN}/tov-ws`,
+    cloudStorage: `${FILES_ORIGIN}/`,
+    superHost: SHOP_ORIGIN,
   });
 
   // The stand-in has no such path: the request only has to reach it.
@@ -35,7 +36,7 @@ test('las peticiones al proxy salen por /proPortal en el origen de la app', asyn
     expect.objectContaining({
       method: 'GET',
       host: 'app',
-      hostHeader: 'localhost:8100',
+      hostHeader: new URL(APP_ORIGIN).host,
       path: '/proPortal/sonda/arranque',
     }),
   );
