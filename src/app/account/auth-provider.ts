@@ -14,10 +14,17 @@ import {
   throwError,
 } from 'rxjs';
 import { AppConstants } from '../core/config/app-constants';
-import { AppMessages, messageText, messageTitle } from '../core/config/app-messages';
+import {
+  AppMessages,
+  NO_DELIVERY_FOR_CP,
+  messageText,
+  messageTitle,
+} from '../core/config/app-messages';
 import { EnvProvider } from '../core/config/env-provider';
+import { proxyUrl, superUrl } from '../core/config/service-urls';
+import { FORM_HEADERS, JSON_HEADERS, PLAIN_FORM_HEADERS } from '../core/http/content-types';
 import { ReplyCache } from '../core/http/reply-cache';
-import { FORM_CONTENT_TYPE, formBody, pathSegment, queryParams } from '../core/http/url-encoding';
+import { formBody, pathSegment, queryParams } from '../core/http/url-encoding';
 import { RequestError } from '../core/models/request-error';
 import { Usuario } from '../core/models/usuario';
 import { AppPort } from '../core/platform/app-port';
@@ -61,14 +68,6 @@ export class LoginError extends Error {
     super('ERROR_CREDENCIALES');
   }
 }
-
-/** The pipeline's code for guest access where the chain does not deliver. */
-export const NO_DELIVERY_FOR_CP = 'response.message.error.no.delivery.for.cp';
-
-const FORM_HEADERS = { 'Content-Type': FORM_CONTENT_TYPE };
-/** Some endpoints are sent the form type without a character set. */
-const PLAIN_FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 const FINGERPRINT_FALLBACK_TITLE = 'Usar respaldo';
 const FINGERPRINT_ENROL_REASON =
@@ -189,7 +188,7 @@ export class AuthProvider {
    * start the stored login reply answers and nothing is sent.
    */
   loginUsuario(loginToken: string): Observable<LoginResponse> {
-    const url = this.proxy(AppConstants.RESOURCE_AUTENTICAR);
+    const url = proxyUrl(this.env, AppConstants.RESOURCE_AUTENTICAR);
     const reply = this.user.isFakeModoOffline
       ? defer(() => {
           const stored = this.replyCache.read(url) as LoginResponse | null | undefined;
@@ -210,7 +209,7 @@ export class AuthProvider {
    * kept, so that the automatic start answers from it as from a password login.
    */
   storeLoginReply(reply: LoginResponse): void {
-    this.replyCache.store(this.proxy(AppConstants.RESOURCE_AUTENTICAR), reply);
+    this.replyCache.store(proxyUrl(this.env, AppConstants.RESOURCE_AUTENTICAR), reply);
   }
 
   /**
@@ -364,7 +363,7 @@ export class AuthProvider {
     const fields = { token: loginToken, referenciaTienda: this.user.currentUserTienda?.tiendaId };
     return this.keepShopToken(
       this.http.post<ShopTokenReply>(
-        this.proxy(AppConstants.RESOURCE_AUTENTICAR_SUPER_TOKEN),
+        proxyUrl(this.env, AppConstants.RESOURCE_AUTENTICAR_SUPER_TOKEN),
         formBody(fields),
         { headers: PLAIN_FORM_HEADERS },
       ),
@@ -376,7 +375,7 @@ export class AuthProvider {
     return this.keepShopToken(
       defer(() =>
         this.http.get<ShopTokenReply>(
-          this.proxy(AppConstants.RESOURCE_ACCESO_CP_SUPER + pathSegment(postalCode)),
+          proxyUrl(this.env, AppConstants.RESOURCE_ACCESO_CP_SUPER + pathSegment(postalCode)),
         ),
       ),
     );
@@ -389,7 +388,7 @@ export class AuthProvider {
   cloudLoginSuper(postalCode: string): Observable<AccesoCpResponse | null> {
     return defer(() =>
       this.http.post<AccesoCpResponse>(
-        this.proxy(AppConstants.RESOURCE_AUTENTICAR_CP_SUPER + pathSegment(postalCode)),
+        proxyUrl(this.env, AppConstants.RESOURCE_AUTENTICAR_CP_SUPER + pathSegment(postalCode)),
         '',
         { headers: PLAIN_FORM_HEADERS },
       ),
@@ -454,16 +453,20 @@ export class AuthProvider {
   }
 
   registrarDispositivoPost(registro: RegistroDispositivo): Observable<unknown> {
-    return this.http.post(this.proxy(AppConstants.RESOURCE_REGISTRAR_DISPOSITIVO), registro, {
-      headers: JSON_HEADERS,
-    });
+    return this.http.post(
+      proxyUrl(this.env, AppConstants.RESOURCE_REGISTRAR_DISPOSITIVO),
+      registro,
+      {
+        headers: JSON_HEADERS,
+      },
+    );
   }
 
   // Cards, registration and recovery
 
   /** Whether a card number belongs to a document number (a true, non-empty reply). */
   comprobarTarjeta(dni: string, numeroTarjeta: string): Observable<unknown> {
-    return this.http.get(this.proxy(AppConstants.RESOURCE_COMPROBAR_TARJETA), {
+    return this.http.get(proxyUrl(this.env, AppConstants.RESOURCE_COMPROBAR_TARJETA), {
       params: queryParams({ dni, numeroTarjeta }),
     });
   }
@@ -471,11 +474,11 @@ export class AuthProvider {
   /** Reserves a free card number; the result is the number the reservation answers. */
   solicitarTarjeta(): Observable<string> {
     return this.http
-      .get<string>(this.proxy(AppConstants.RESOUCE_GET_TARJETA_DISPONIBLE))
+      .get<string>(proxyUrl(this.env, AppConstants.RESOUCE_GET_TARJETA_DISPONIBLE))
       .pipe(
         switchMap((numero) =>
           this.http.post<string>(
-            this.proxy(AppConstants.RESOURCE_BLOQUEAR_TARJETA),
+            proxyUrl(this.env, AppConstants.RESOURCE_BLOQUEAR_TARJETA),
             formBody({ numero_tarjeta: numero }),
             { headers: FORM_HEADERS },
           ),
@@ -486,7 +489,7 @@ export class AuthProvider {
   /** Completes a registration; the reply is the new customer's login reply. */
   confirmarRegistro(datos: ConfirmarRegistroDatos): Observable<LoginResponse> {
     return this.http.post<LoginResponse>(
-      this.proxy(AppConstants.RESOURCE_CONFIRMAR_REGISTRO),
+      proxyUrl(this.env, AppConstants.RESOURCE_CONFIRMAR_REGISTRO),
       formBody(confirmarRegistroFields(datos)),
       { headers: FORM_HEADERS },
     );
@@ -495,13 +498,9 @@ export class AuthProvider {
   /** Starts a password recovery on the online shop's server. */
   recuperarContraseña(dni: string): Observable<unknown> {
     return this.http.post(
-      this.env.serviceConfig.domainSuper + AppConstants.RESOURCE_RECUPERAR_CONTRASENA,
+      superUrl(this.env, AppConstants.RESOURCE_RECUPERAR_CONTRASENA),
       formBody({ dni }),
       { headers: PLAIN_FORM_HEADERS },
     );
-  }
-
-  private proxy(path: string): string {
-    return this.env.serviceConfig.domainProxy + path;
   }
 }

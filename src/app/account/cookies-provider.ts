@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, catchError, filter, firstValueFrom, map, of } from 'rxjs';
 import { AppConstants } from '../core/config/app-constants';
 import { EnvProvider } from '../core/config/env-provider';
+import { proxyUrl, superUrl } from '../core/config/service-urls';
 import { PoliticaItem } from '../core/models/politica-item';
 import { RequestError } from '../core/models/request-error';
 import { DeviceIdentity } from '../core/platform/device-identity';
@@ -126,7 +127,7 @@ export class CookiesProvider {
       version: version === undefined || version === null ? '' : String(version),
       texto,
     };
-    const url = this.env.serviceConfig.domainProxy + AppConstants.RESOURCE_ACEPTAR_POLITICA;
+    const url = proxyUrl(this.env, AppConstants.RESOURCE_ACEPTAR_POLITICA);
     const NO_ANSWER = Symbol('no answer');
     let answered: unknown;
     try {
@@ -156,7 +157,7 @@ export class CookiesProvider {
   }
 
   private policyAddress(): string {
-    return this.env.serviceConfig.domainSuper + AppConstants.RESOURCE_POLITICA_COOKIES;
+    return superUrl(this.env, AppConstants.RESOURCE_POLITICA_COOKIES);
   }
 
   private isOutdated(record: PoliticaItem): boolean {

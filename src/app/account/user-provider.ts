@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   BehaviorSubject,
@@ -12,7 +12,9 @@ import {
 } from 'rxjs';
 import { AppConstants } from '../core/config/app-constants';
 import { EnvProvider } from '../core/config/env-provider';
-import { FORM_CONTENT_TYPE, formBody, queryParams } from '../core/http/url-encoding';
+import { proxyUrl } from '../core/config/service-urls';
+import { FORM_HEADERS, JSON_HEADERS } from '../core/http/content-types';
+import { formBody, queryParams } from '../core/http/url-encoding';
 import { ReplyCache } from '../core/http/reply-cache';
 import { AppPage } from '../core/models/app-page';
 import { DireccionCliente } from '../core/models/direccion-cliente';
@@ -54,8 +56,6 @@ const REQUEST = StorageProvider.REQUEST_STORAGE;
 const SESSION = StorageProvider.SESSION_STORAGE;
 const CONTEXT = StorageProvider.CONTEXT_STORAGE;
 const R = AppConstants;
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
 function noUser(): Error {
   return new Error('No customer is logged in');
@@ -303,7 +303,7 @@ export class UserProvider {
   getNumTarjetaTovarnel(): Observable<TarjetaRecord | null> {
     const dni = this.currentUser?.dni;
     if (!dni) return throwError(noUser);
-    return this.http.get<TarjetaRecord | null>(this.url(R.RESOURCE_GET_TARJETA), {
+    return this.http.get<TarjetaRecord | null>(proxyUrl(this.env, R.RESOURCE_GET_TARJETA), {
       params: queryParams({ dni }),
     });
   }
@@ -333,7 +333,7 @@ export class UserProvider {
   getTicketDigital(): Observable<boolean | null> {
     const dni = this.currentUser?.dni;
     if (!dni) return throwError(noUser);
-    return this.http.get<boolean | null>(this.url(R.RESOURCE_GET_TICKET_DIGITAL), {
+    return this.http.get<boolean | null>(proxyUrl(this.env, R.RESOURCE_GET_TICKET_DIGITAL), {
       params: queryParams({ dni }),
     });
   }
@@ -342,7 +342,7 @@ export class UserProvider {
   setTicketDigital(): Observable<unknown> {
     const dni = this.currentUser?.dni;
     if (!dni) return throwError(noUser);
-    return this.http.post(this.url(R.RESOURCE_SET_TICKET_DIGITAL), {
+    return this.http.post(proxyUrl(this.env, R.RESOURCE_SET_TICKET_DIGITAL), {
       dniUsuario: dni,
       ticketDigitalSegment: this.ticketDigital,
     });
@@ -469,7 +469,7 @@ export class UserProvider {
   updateUsuario(user: Usuario, newPassword?: string | null): Observable<Usuario> {
     const fields = updateUsuarioFields(user, newPassword || this.settings.placeholderPassword);
     return this.http
-      .post<Usuario>(this.url(R.RESOURCE_UPDATE_USUARIO), formBody(fields), {
+      .post<Usuario>(proxyUrl(this.env, R.RESOURCE_UPDATE_USUARIO), formBody(fields), {
         headers: FORM_HEADERS,
       })
       .pipe(tap((reply) => this.takeUpdatedUser(reply, true)));
@@ -478,7 +478,7 @@ export class UserProvider {
   getFacturacion(): Observable<SegmentosFacturacion> {
     const dni = this.currentUser?.dni;
     if (!dni) return throwError(noUser);
-    return this.http.get<SegmentosFacturacion>(this.url(R.RESOURCE_GET_FACTURACION), {
+    return this.http.get<SegmentosFacturacion>(proxyUrl(this.env, R.RESOURCE_GET_FACTURACION), {
       params: queryParams({ dni }),
     });
   }
@@ -496,20 +496,22 @@ export class UserProvider {
       isSegmentoFacturaMensualUnitariaSap,
     };
     return this.http
-      .post<Usuario>(this.url(R.RESOURCE_SET_FACTURACION), body, { headers: JSON_HEADERS })
+      .post<Usuario>(proxyUrl(this.env, R.RESOURCE_SET_FACTURACION), body, {
+        headers: JSON_HEADERS,
+      })
       .pipe(tap((reply) => this.takeUpdatedUser(reply, false)));
   }
 
   /** Sends the whole list of delivery addresses. */
   setDirecciones(direccionesClientes: DireccionCliente[]): Observable<Usuario> {
     return this.http
-      .post<Usuario>(this.url(R.RESOURCE_ADD_DIRECCION), { direccionesClientes })
+      .post<Usuario>(proxyUrl(this.env, R.RESOURCE_ADD_DIRECCION), { direccionesClientes })
       .pipe(tap((reply) => this.takeUpdatedUser(reply, true)));
   }
 
   deleteDireccion(idDireccionCliente: number): Observable<Usuario> {
     return this.http
-      .post<Usuario>(this.url(R.RESOURCE_DELETE_DIRECCION), { idDireccionCliente })
+      .post<Usuario>(proxyUrl(this.env, R.RESOURCE_DELETE_DIRECCION), { idDireccionCliente })
       .pipe(tap((reply) => this.takeUpdatedUser(reply, true)));
   }
 
@@ -517,7 +519,7 @@ export class UserProvider {
   validarHacienda(nombre?: string | null, apellidos?: string | null): Observable<unknown> {
     const user = this.currentUser;
     if (!user) return throwError(noUser);
-    return this.http.post(this.url(R.RESOURCE_VALIDACION_HACIENDA), {
+    return this.http.post(proxyUrl(this.env, R.RESOURCE_VALIDACION_HACIENDA), {
       dni: user.dni,
       nombre: nombre || user.nombre,
       apellidos: apellidos || user.apellidos,
@@ -527,7 +529,7 @@ export class UserProvider {
   /** The short record of another customer; `nombre` is what callers read. */
   getInfoUsuarioBreve(dni: string): Observable<{ nombre: string }> {
     return this.http.post<{ nombre: string }>(
-      this.url(R.RESOURCE_INFO_USUARIO_BREVE),
+      proxyUrl(this.env, R.RESOURCE_INFO_USUARIO_BREVE),
       formBody({ dni }),
       { headers: FORM_HEADERS },
     );
@@ -535,7 +537,7 @@ export class UserProvider {
 
   loadProvincias(): Observable<Provincia[]> {
     return this.http
-      .get<Provincia[] | { data: Provincia[] }>(this.url(R.RESOURCE_OBTENER_PROVINCIAS), {
+      .get<Provincia[] | { data: Provincia[] }>(proxyUrl(this.env, R.RESOURCE_OBTENER_PROVINCIAS), {
         headers: FORM_HEADERS,
       })
       .pipe(
@@ -547,7 +549,7 @@ export class UserProvider {
   /** Labels the user's province, loading the provinces first when they are not loaded. */
   setNombreProvincia(user: Usuario | null): void {
     if (this.provincias) {
-      this.replyCache.store(this.url(R.RESOURCE_OBTENER_PROVINCIAS), this.provincias);
+      this.replyCache.store(proxyUrl(this.env, R.RESOURCE_OBTENER_PROVINCIAS), this.provincias);
       this.setLabelProvincia(user);
       return;
     }
@@ -570,7 +572,7 @@ export class UserProvider {
     const user = this.currentUser;
     if (!user) return throwError(noUser);
     const body = asociarTarjetaBody(user, numeroTarjeta, this.settings.placeholderPassword);
-    return this.http.post(this.url(R.RESOURCE_ASOCIAR_TARJETA), body);
+    return this.http.post(proxyUrl(this.env, R.RESOURCE_ASOCIAR_TARJETA), body);
   }
 
   /** Opens the partner rewards site, asking first for consent to commercial messages. */
@@ -594,7 +596,7 @@ export class UserProvider {
   }
 
   getUrlTirnask(comunicaciones: 0 | 1): Observable<string> {
-    return this.http.get<string>(this.url(R.RESOURCE_GET_URL_TIRNASK), {
+    return this.http.get<string>(proxyUrl(this.env, R.RESOURCE_GET_URL_TIRNASK), {
       params: queryParams({ comunicaciones }),
       headers: FORM_HEADERS,
     });
@@ -605,11 +607,9 @@ export class UserProvider {
   }
 
   getUrlKorvessa(): Observable<string> {
-    return this.http.get<string>(this.url(R.RESOURCE_GET_URL_KORVESSA), { headers: FORM_HEADERS });
-  }
-
-  private url(path: string): string {
-    return this.env.serviceConfig.domainProxy + path;
+    return this.http.get<string>(proxyUrl(this.env, R.RESOURCE_GET_URL_KORVESSA), {
+      headers: FORM_HEADERS,
+    });
   }
 
   private takeUpdatedUser(reply: unknown, label: boolean): void {

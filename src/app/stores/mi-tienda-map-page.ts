@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
-import { messageText, messageTitle } from '../core/config/app-messages';
+import { NO_DELIVERY_FOR_CP, messageText, messageTitle } from '../core/config/app-messages';
 import { Tienda } from '../core/models/tienda';
 import { CloudDb } from '../core/platform/cloud';
 import { DeviceIdentity } from '../core/platform/device-identity';
@@ -31,8 +31,6 @@ import { NavProvider } from '../core/services/nav-provider';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import { HomeTabsPage } from '../loyalty/home-tabs-page';
-
-const NO_DELIVERY_KEY = 'response.message.error.no.delivery.for.cp';
 
 /**
  * The store choice: the chain's stores as a list, each with the button that makes it the
@@ -205,8 +203,8 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
     const seen = this.storage.get<string[]>(STORAGE_KEYS.DNIS_MSG_CP_NO_DELIVERY, area) ?? [];
     if (seen.includes(user.dni)) return;
     void this.messages.errorAlert(
-      messageTitle(NO_DELIVERY_KEY),
-      messageText(NO_DELIVERY_KEY) ?? '',
+      messageTitle(NO_DELIVERY_FOR_CP),
+      messageText(NO_DELIVERY_FOR_CP) ?? '',
     );
     this.storage.set(STORAGE_KEYS.DNIS_MSG_CP_NO_DELIVERY, [...seen, user.dni], area);
   }

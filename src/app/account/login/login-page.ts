@@ -18,7 +18,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { AppMessages, messageText } from '../../core/config/app-messages';
+import {
+  AppMessages,
+  NO_DELIVERY_FOR_CP,
+  messageText,
+  messageTitle,
+} from '../../core/config/app-messages';
 import { KeyboardPort } from '../../core/platform/keyboard-port';
 import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
 import { MessagesProvider } from '../../core/services/messages-provider';
@@ -55,8 +60,6 @@ export const COOKIES_CHECK_DELAY_MS = 1000;
 
 const INFO_TAIL =
   ' sesión con tu cuenta de Tovarnel Rorode para acceder a todas las funcionalidades de la APP';
-const NO_DELIVERY_KEY = 'response.message.error.no.delivery.for.cp';
-const NO_DELIVERY_TITLE = '¡Aviso!';
 
 /**
  * The way in for a customer whom this device does not remember: a password login with a
@@ -295,7 +298,10 @@ export class LoginPage {
     this.events.publish(APP_EVENTS.USER_ANONIMOUS_LOGIN);
     this.user.logInicio(['login'], postalCode);
     if (Number(reply.cpNoDelivery) === 1) {
-      void this.messages.errorAlert(NO_DELIVERY_TITLE, messageText(NO_DELIVERY_KEY) ?? '');
+      void this.messages.errorAlert(
+        messageTitle(NO_DELIVERY_FOR_CP),
+        messageText(NO_DELIVERY_FOR_CP) ?? '',
+      );
     }
   }
 

@@ -102,6 +102,9 @@ const NAMED_TEXTS = {
   NOVEDAD_TIRNASK_TITLE: 'tirnask',
 } as const;
 
+/** The server's code for a postal code where the online shop does not deliver. */
+export const NO_DELIVERY_FOR_CP = 'response.message.error.no.delivery.for.cp';
+
 /** Texts of the server error keys. A text may hold "<br>", which an alert shows as a new line. */
 const SERVER_KEY_TEXTS = {
   'response.message.user.doesnt.exist': `Este correo electrónico no está registrado en Tovarnel.<br>Contacta con nosotros en el ${PHONE} o envía un e-mail a ${EMAIL}`,
@@ -117,7 +120,7 @@ const SERVER_KEY_TEXTS = {
     'No se ha encontrado ninguna tienda que corresponda con su código postal',
   'response.message.error.email.is.not.unique':
     'El email introducido se ha asociado a más de un cliente',
-  'response.message.error.no.delivery.for.cp':
+  [NO_DELIVERY_FOR_CP]:
     'Tovarnel Rorode no está disponible en el código postal indicado, pero puedes utilizar el resto de servicios de la app',
   'response.message.error.invalid.form.data':
     'Alguno de los campos introducidos no es correcto, por favor revísalos.',
@@ -206,7 +209,7 @@ const TEXTS: Readonly<Record<string, string>> = Object.freeze({
 
 /** Alert titles of the server keys whose title is not `DEFAULT_ERROR_TITLE`. */
 const CUSTOM_ERROR_TITLES: Readonly<Record<string, string>> = Object.freeze({
-  'response.message.error.no.delivery.for.cp': '¡Aviso!',
+  [NO_DELIVERY_FOR_CP]: '¡Aviso!',
   // A blank title: the alert shows only the text.
   'error.dni.already.registered': ' ',
   'response.message.user.doesnt.exist': ' ',

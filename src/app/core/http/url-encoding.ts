@@ -42,9 +42,6 @@ export function formBody(fields: Readonly<Record<string, FieldValue>>): string {
   return new URLSearchParams(presentEntries(fields)).toString();
 }
 
-/** Content type of the form bodies that the proxy expects. */
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
-
 /**
  * An outside value made safe as one URL path segment. "." and ".." (which would move up the
  * path) and the empty text are refused.

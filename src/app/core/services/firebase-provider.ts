@@ -1,10 +1,12 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, tap, throwError } from 'rxjs';
 import { UserProvider } from '../../account/user-provider';
 import { AppConstants } from '../config/app-constants';
 import { APP_ENVIRONMENT } from '../config/app-environment-token';
 import { EnvProvider } from '../config/env-provider';
+import { proxyUrl } from '../config/service-urls';
+import { FORM_HEADERS } from '../http/content-types';
 import { UserRole } from '../models/user-role';
 import { ReplyCache } from '../http/reply-cache';
 import { CloudAuth, CloudAuthError } from '../platform/cloud/cloud-auth';
@@ -21,10 +23,6 @@ interface CachedCredential {
   dni: string;
   clave: string;
 }
-
-const FORM_HEADERS = new HttpHeaders({
-  'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8',
-});
 
 /**
  * Signs the logged-in customer into the cloud, so that the app's cloud database requests run as
@@ -105,7 +103,7 @@ export class FirebaseProvider {
   }
 
   private createCredential(dni: string, getUrl: string): Observable<string> {
-    const url = this.env.serviceConfig.domainProxy + AppConstants.RESOURCE_SET_FIREBASE_PASS;
+    const url = proxyUrl(this.env, AppConstants.RESOURCE_SET_FIREBASE_PASS);
     const body = new HttpParams({ fromObject: { dni } }).toString();
     return this.http.post<FirebaseCredential | null>(url, body, { headers: FORM_HEADERS }).pipe(
       map((credential) => {
@@ -137,8 +135,7 @@ export class FirebaseProvider {
 
   private credentialUrl(dni: string): string {
     return (
-      this.env.serviceConfig.domainProxy +
-      AppConstants.RESOURCE_GET_FIREBASE_PASS +
+      proxyUrl(this.env, AppConstants.RESOURCE_GET_FIREBASE_PASS) +
       '?dni=' +
       encodeURIComponent(dni)
     );

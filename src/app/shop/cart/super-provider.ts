@@ -1,10 +1,12 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, catchError, firstValueFrom, map, of } from 'rxjs';
 import { AuthProvider } from '../../account/auth-provider';
 import { AppConstants } from '../../core/config/app-constants';
 import { EnvProvider } from '../../core/config/env-provider';
-import { FORM_CONTENT_TYPE, formBody, queryParams } from '../../core/http/url-encoding';
+import { proxyUrl, superUrl } from '../../core/config/service-urls';
+import { FORM_HEADERS } from '../../core/http/content-types';
+import { formBody, queryParams } from '../../core/http/url-encoding';
 import { RequestError } from '../../core/models/request-error';
 import { takeRequestTime } from '../../core/services/request-times';
 
@@ -12,8 +14,6 @@ import { takeRequestTime } from '../../core/services/request-times';
 export interface EurosAcumulados {
   balance: string | number;
 }
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
 
 /** The online-shop service: the cart line changes and the figures other screens show. */
 @Injectable({ providedIn: 'root' })
@@ -57,7 +57,7 @@ export class SuperProvider {
 
   getEurosAcumulados(): Observable<EurosAcumulados | null> {
     return this.http.get<EurosAcumulados | null>(
-      this.shopUrl(AppConstants.RESOURCE_GET_EUROS_ACUMULADOS),
+      proxyUrl(this.env, AppConstants.RESOURCE_GET_EUROS_ACUMULADOS),
       {
         params: this.tokenParams(),
       },
@@ -75,13 +75,13 @@ export class SuperProvider {
   ): Promise<void> {
     const body = formBody({ codreferencia, cantidad: String(cantidad), comentarios });
     await this.send(
-      this.http.post(this.shopUrl(AppConstants.RESOURCE_ADD_PRODUCTO_TO_CARRITO), body, {
+      this.http.post(proxyUrl(this.env, AppConstants.RESOURCE_ADD_PRODUCTO_TO_CARRITO), body, {
         headers: FORM_HEADERS,
         params: this.tokenParams(),
       }),
     );
     await this.send(
-      this.http.get(this.shopUrl(AppConstants.RESOURCE_UPDATE_GASTOS_ENVIO), {
+      this.http.get(proxyUrl(this.env, AppConstants.RESOURCE_UPDATE_GASTOS_ENVIO), {
         params: this.tokenParams(),
       }),
     );
@@ -103,7 +103,7 @@ export class SuperProvider {
    * failure of code "jsonp" carrying the raw text; its `texto` is the document.
    */
   private contentText(path: string): Observable<string | undefined> {
-    return this.http.get<string | null>(this.env.serviceConfig.domainSuper + path).pipe(
+    return this.http.get<string | null>(superUrl(this.env, path)).pipe(
       map((reply) => reply || undefined),
       catchError((error: unknown) => {
         const failure = error as Partial<RequestError> | null;
@@ -122,10 +122,6 @@ export class SuperProvider {
   private async send(request: Observable<unknown>): Promise<void> {
     const answered = await firstValueFrom(request.pipe(map(() => true)), { defaultValue: false });
     if (!answered) throw new Error('The shop did not answer');
-  }
-
-  private shopUrl(path: string): string {
-    return this.env.serviceConfig.domainProxy + path;
   }
 
   private tokenParams() {

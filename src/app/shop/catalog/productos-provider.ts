@@ -6,6 +6,7 @@ import { UserProvider } from '../../account/user-provider';
 import { AppConstants } from '../../core/config/app-constants';
 import { AppMessages } from '../../core/config/app-messages';
 import { EnvProvider } from '../../core/config/env-provider';
+import { proxyUrl } from '../../core/config/service-urls';
 import { queryParams } from '../../core/http/url-encoding';
 import { LoadingProvider } from '../../core/services/loading-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
@@ -61,7 +62,7 @@ export class ProductosProvider {
     });
     return this.http
       .get<{ listaProductos?: ProductoServidor[] } | null>(
-        this.proxy(AppConstants.RESOURCE_GET_PRODUCTOS),
+        proxyUrl(this.env, AppConstants.RESOURCE_GET_PRODUCTOS),
         { params },
       )
       .pipe(
@@ -83,7 +84,7 @@ export class ProductosProvider {
   getProductosByBarcode(ean: string): Observable<ProductoServidor | null> {
     return defer(() =>
       this.http.get<ProductoServidor | null>(
-        this.proxy(AppConstants.RESOURCE_GET_PRODUCTOS_BY_EAN),
+        proxyUrl(this.env, AppConstants.RESOURCE_GET_PRODUCTOS_BY_EAN),
         { params: queryParams({ cp: this.getPostalCode(), ean }) },
       ),
     ).pipe(
@@ -101,9 +102,5 @@ export class ProductosProvider {
     const customer = this.user.currentUser;
     if (customer) return customer.cpNoDelivery ? this.user.fakeCP : customer.cpHabitual;
     return Number(this.user.cpNoDelivery) === 1 ? this.user.fakeCP : this.user.postalCode;
-  }
-
-  private proxy(path: string): string {
-    return this.env.serviceConfig.domainProxy + path;
   }
 }
