@@ -22,10 +22,12 @@ import { provideCloud } from './core/platform/cloud/provide-cloud';
 import { provideAccountPorts } from './core/platform/provide-account-ports';
 import { provideDevicePorts } from './core/platform/provide-device-ports';
 import { provideKeyboardPort } from './core/platform/provide-keyboard-port';
+import { provideLocationPort } from './core/platform/location/provide-location-port';
 import { providePlatformInfo } from './core/platform/provide-platform-info';
 import { provideServicePorts } from './core/platform/provide-service-ports';
 import { provideShellPorts } from './core/platform/provide-shell-ports';
 import { provideStoragePorts } from './core/platform/provide-storage-ports';
+import { provideWifiPort } from './core/platform/wifi/provide-wifi-port';
 import { ANALYTICS_CONSENT } from './core/services/analytics-consent';
 import { AdminProvider } from './core/services/admin-provider';
 import { AnalyticsProvider } from './core/services/analytics-provider';
@@ -80,6 +82,8 @@ export const appConfig: ApplicationConfig = {
     provideAccountPorts(),
     provideShellPorts(),
     provideKeyboardPort(),
+    provideLocationPort(),
+    provideWifiPort(),
     { provide: StartUpAccount, useExisting: AccountStartUp },
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },
     // The navigation bar searches and scans through the catalog's product service.

@@ -1,6 +1,6 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, Type } from '@angular/core';
+import { Component, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable } from 'rxjs';
@@ -143,9 +143,13 @@ export interface PipelineBed {
   cloudSignIns: string[];
 }
 
-/** The HTTP client with the app's interceptor over the testing backend, and fakes around it. */
+/**
+ * The HTTP client with the app's interceptor over the testing backend, and fakes around it;
+ * `extra` providers come last and so replace any of them.
+ */
 export async function setUpPipeline(
   platform: PlatformInfo = new FakePlatformInfo(),
+  extra: Provider[] = [],
 ): Promise<PipelineBed> {
   const loading = new FakeLoading();
   const messages = new FakeMessages();
@@ -190,6 +194,7 @@ export async function setUpPipeline(
           loginPage: async () => LoginStubPage,
         },
       },
+      ...extra,
     ],
   });
   const storage = await initTestStorage();

@@ -1,0 +1,26 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { PlatformInfo } from '../platform-info';
+import { LocationPort } from './location-port';
+import { NativeLocation } from './native-location';
+import { SimulatedLocation } from './simulated-location';
+import { WebLocation } from './web-location';
+
+/**
+ * Chooses, once at bootstrap, the location facility: the plugin inside the native shell, the
+ * simulated phone's settings and prompt in the local build, the browser's own elsewhere.
+ */
+export function provideLocationPort(): Provider {
+  return {
+    provide: LocationPort,
+    deps: [PlatformInfo, AlertController],
+    useFactory: (platform: PlatformInfo, alertCtrl: AlertController): LocationPort => {
+      if (Capacitor.isNativePlatform()) return new NativeLocation(platform.platform);
+      if (platform.isDevice) {
+        return new SimulatedLocation(window.fetch.bind(window), alertCtrl, navigator.geolocation);
+      }
+      return new WebLocation(navigator);
+    },
+  };
+}

@@ -1,0 +1,71 @@
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LOCATION_STATUS, LocationFix, LocationPort, LocationStatus } from './location-port';
+import { browserPosition } from './web-location';
+
+/** Where the stand-in keeps the simulated phone's location settings. */
+export const SIMULATED_LOCATION_URL = '/__standin/device/location';
+
+/** The simulated phone's location settings as the stand-in serves them. */
+export interface SimulatedLocationSettings {
+  readonly status: LocationStatus;
+  readonly gpsEnabled: boolean;
+}
+
+export const SIMULATED_LOCATION_PROMPT =
+  '¿Permitir que Tovarnel acceda a la ubicación de este dispositivo?';
+
+/**
+ * The local build's simulated phone: its permission status and GPS switch come from the stand-in,
+ * where tests change them; its system prompt is an alert, whose answer the stand-in keeps as a
+ * phone would; the position is the browser's.
+ */
+export class SimulatedLocation extends LocationPort {
+  constructor(
+    private readonly fetchFn: typeof fetch,
+    private readonly alertCtrl: Pick<AlertController, 'create'>,
+    private readonly geolocation: Geolocation,
+  ) {
+    super();
+  }
+
+  async getAuthorizationStatus(): Promise<LocationStatus> {
+    return (await this.settings()).status;
+  }
+
+  async requestAuthorization(): Promise<LocationStatus> {
+    const alert = await this.alertCtrl.create({
+      header: SIMULATED_LOCATION_PROMPT,
+      backdropDismiss: false,
+      cssClass: 'custom-confirm-alert',
+      buttons: [
+        { text: 'No permitir', role: 'cancel', cssClass: 'btn-alert-cancelar' },
+        { text: 'Permitir', role: 'confirm', cssClass: 'btn-alert-aceptar' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    const status =
+      role === 'confirm' ? LOCATION_STATUS.GRANTED_WHEN_IN_USE : LOCATION_STATUS.DENIED;
+    const reply = await this.fetchFn(SIMULATED_LOCATION_URL, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ status }),
+    });
+    if (!reply.ok) throw new Error(`The simulated phone kept no answer (${reply.status}).`);
+    return status;
+  }
+
+  async isGpsLocationEnabled(): Promise<boolean> {
+    return (await this.settings()).gpsEnabled;
+  }
+
+  getCurrentPosition(): Promise<LocationFix> {
+    return browserPosition(this.geolocation);
+  }
+
+  private async settings(): Promise<SimulatedLocationSettings> {
+    const reply = await this.fetchFn(SIMULATED_LOCATION_URL, { cache: 'no-store' });
+    if (!reply.ok) throw new Error(`The simulated phone has no location (${reply.status}).`);
+    return (await reply.json()) as SimulatedLocationSettings;
+  }
+}
