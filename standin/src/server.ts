@@ -19,6 +19,8 @@ import { apiTestRoutes } from './proxy/test-api.js';
 import { RequestLog, type LoggedRequest } from './request-log.js';
 import { StandinState } from './state.js';
 import { testRoutes } from './test-routes.js';
+import { simulatedDeviceRoutes } from './device-routes.js';
+import { WifiPolicies, wifiTestRoutes } from './proxy/wifi.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -113,6 +115,11 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   registerCors(app, origins);
 
   await app.register(testRoutes, { prefix: TEST_PREFIX, state, log });
+  await app.register(simulatedDeviceRoutes, { prefix: TEST_PREFIX, state });
+  await app.register(wifiTestRoutes, {
+    prefix: `${TEST_PREFIX}/wifi`,
+    policies: new WifiPolicies(state),
+  });
   await app.register(cloudRoutes, { prefix: CLOUD_PREFIX, cloud });
   await app.register(cloudTestRoutes, { prefix: `${TEST_PREFIX}/cloud`, cloud });
   await app.register(adminTestRoutes, { prefix: `${TEST_PREFIX}/admin`, cloud });

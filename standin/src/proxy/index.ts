@@ -11,6 +11,7 @@ import { catalogRoutes } from './catalog.js';
 import { proxyGuard } from './guard.js';
 import { politicasRoutes } from './politicas.js';
 import { registrationRoutes } from './registration.js';
+import { WifiPolicies, wifiRoutes } from './wifi.js';
 
 /** The chain's API proxy, under "/proPortal" on the app's origin. Routes join per subsystem. */
 export async function proxyRoutes(
@@ -44,6 +45,7 @@ export async function proxyRoutes(
   await app.register(politicasRoutes);
   await app.register(cartRoutes, { core: opts.core });
   await app.register(catalogRoutes, { state: opts.state });
+  await app.register(wifiRoutes, { policies: new WifiPolicies(opts.state) });
 
   // An unknown path answers 404 without a body.
   app.all('/*', async (_request, reply) => reply.code(404).send());

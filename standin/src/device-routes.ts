@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandinState } from './state.js';
+
+/** The simulated phone's location settings. */
+interface SimulatedLocation {
+  status: string;
+  gpsEnabled: boolean;
+}
+
+/** The simulated phone's WiFi surroundings. */
+interface SimulatedWifi {
+  nearby: string[];
+  current: string | null;
+  scanFails: boolean;
+}
+
+/** A join of the simulated phone: the network and the identity, never the password. */
+interface WifiJoin {
+  ssid: string;
+  identity: string;
+}
+
+interface DeviceData {
+  location: SimulatedLocation;
+  wifi: SimulatedWifi;
+  wifiJoins: WifiJoin[];
+  [other: string]: unknown;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function device(state: StandinState): DeviceData {
+  const loaded = (state.data['device'] ?? {}) as Partial<DeviceData>;
+  const data: DeviceData = {
+    ...loaded,
+    location: { status: 'GRANTED_WHEN_IN_USE', gpsEnabled: true, ...loaded.location },
+    wifi: { nearby: [], current: null, scanFails: false, ...loaded.wifi },
+    wifiJoins: loaded.wifiJoins ?? [],
+  };
+  state.data['device'] = data;
+  return data;
+}
+
+/** Checks a change of the location settings; answers what is wrong, or nothing. */
+function locationProblem(body: Partial<SimulatedLocation>): string | undefined {
+  if (body.status !== undefined && !isText(body.status)) return 'status must be a text';
+  if (body.gpsEnabled !== undefined && typeof body.gpsEnabled !== 'boolean') {
+    return 'gpsEnabled must be true or false';
+  }
+  return undefined;
+}
+
+function wifiProblem(body: Partial<SimulatedWifi>): string | undefined {
+  if (body.nearby !== undefined && !(Array.isArray(body.nearby) && body.nearby.every(isText))) {
+    return 'nearby must be a list of texts';
+  }
+  if (body.current !== undefined && body.current !== null && !isText(body.current)) {
+    return 'current must be a text or null';
+  }
+  if (body.scanFails !== undefined && typeof body.scanFails !== 'boolean') {
+    return 'scanFails must be true or false';
+  }
+  return undefined;
+}
+
+/**
+ * The local build's simulated phone: its location permission and GPS switch, the WiFi networks
+ * around it, and the joins it made. The app reads and answers them as it would the phone's
+ * system; tests arrange them.
+ */
+export async function simulatedDeviceRoutes(
+  app: FastifyInstance,
+  opts: { state: StandinState },
+): Promise<void> {
+  const { state } = opts;
+
+  app.get('/device/location', async () => device(state).location);
+  app.patch<{ Body: Partial<SimulatedLocation> | null }>(
+    '/device/location',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const problem = locationProblem(body);
+      if (problem) return reply.code(400).send({ error: problem });
+      const data = device(state);
+      data.location = { ...data.location, ...body };
+      return data.location;
+    },
+  );
+
+  app.get('/device/wifi', async () => device(state).wifi);
+  app.patch<{ Body: Partial<SimulatedWifi> | null }>('/device/wifi', async (request, reply) => {
+    const body = request.body ?? {};
+    const problem = wifiProblem(body);
+    if (problem) return reply.code(400).send({ error: problem });
+    const data = device(state);
+    data.wifi = { ...data.wifi, ...body };
+    return data.wifi;
+  });
+
+  app.get('/device/wifi/joins', async () => device(state).wifiJoins);
+  app.post<{ Body: Partial<WifiJoin> | null }>('/device/wifi/joins', async (request, reply) => {
+    const { ssid, identity } = request.body ?? {};
+    if (!isText(ssid) || ssid === '' || !isText(identity) || identity === '') {
+      return reply.code(400).send({ error: 'ssid and identity must be texts' });
+    }
+    const data = device(state);
+    data.wifiJoins.push({ ssid, identity });
+    // A joined phone is on the network, as the next read of its name tells.
+    data.wifi = { ...data.wifi, current: ssid };
+    return reply.code(204).send();
+  });
+}
