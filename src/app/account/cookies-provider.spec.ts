@@ -11,7 +11,7 @@ import { EMPTY, catchError, firstValueFrom, throwError, toArray } from 'rxjs';
 import { environment as local } from '../../environments/environment.local';
 import { APP_ENVIRONMENT } from '../core/config/app-environment-token';
 import { PoliticaItem } from '../core/models/politica-item';
-import { DeviceIdentity } from '../core/platform/device-identity';
+import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
 import { AdminProvider } from '../core/services/admin-provider';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { STORAGE_KEYS } from '../core/services/storage-keys';

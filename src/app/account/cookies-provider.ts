@@ -7,7 +7,7 @@ import { EnvProvider } from '../core/config/env-provider';
 import { proxyUrl, superUrl } from '../core/config/service-urls';
 import { PoliticaItem } from '../core/models/politica-item';
 import { RequestError } from '../core/models/request-error';
-import { DeviceIdentity } from '../core/platform/device-identity';
+import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
 import { Timestamp } from '../core/platform/cloud/cloud-timestamp';
 import { AdminProvider } from '../core/services/admin-provider';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';

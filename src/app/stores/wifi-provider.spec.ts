@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../core/config/app-constants';
 import { Usuario } from '../core/models/usuario';
 import { LOCATION_STATUS, LocationPort } from '../core/platform/location/location-port';
-import { DevicePlatform } from '../core/platform/platform-info';
+import { DevicePlatform } from '../core/platform/platform-info/platform-info';
 import { WifiPort } from '../core/platform/wifi/wifi-port';
 import { AppEvents, APP_EVENTS } from '../core/services/app-events';
 import { InstallationId } from '../core/services/installation-id';

@@ -15,14 +15,14 @@ import { AppConstants } from '../core/config/app-constants';
 import { EnvProvider } from '../core/config/env-provider';
 import { RequestError } from '../core/models/request-error';
 import { CloudDb } from '../core/platform/cloud';
-import { DeviceIdentity } from '../core/platform/device-identity';
+import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
 import {
   LocationPort,
   LocationStatus,
   isLocationGranted,
   isLocationRefused,
 } from '../core/platform/location/location-port';
-import { PlatformInfo } from '../core/platform/platform-info';
+import { PlatformInfo } from '../core/platform/platform-info/platform-info';
 import { WifiPort } from '../core/platform/wifi/wifi-port';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { InstallationId } from '../core/services/installation-id';

@@ -1,4 +1,4 @@
-import { AnalyticsParams, AnalyticsPort } from '../core/platform/analytics-port';
+import { AnalyticsParams, AnalyticsPort } from '../core/platform/analytics/analytics-port';
 
 /** Keeps what would go to analytics. */
 export class FakeAnalytics extends AnalyticsPort {

@@ -1,4 +1,4 @@
-import { AppLauncherPort } from '../core/platform/app-launcher-port';
+import { AppLauncherPort } from '../core/platform/app-launcher/app-launcher-port';
 
 /** Apps "installed" by scheme or package; the check can be made to fail. */
 export class FakeAppLauncher extends AppLauncherPort {

@@ -1,4 +1,4 @@
-import { AppPort } from '../core/platform/app-port';
+import { AppPort } from '../core/platform/app/app-port';
 
 /** An installed app whose answers a test chooses; `exits` counts the calls to end it. */
 export class FakeApp extends AppPort {

@@ -1,4 +1,4 @@
-import { BarcodeScannerPort } from '../core/platform/barcode-scanner-port';
+import { BarcodeScannerPort } from '../core/platform/barcode-scanner/barcode-scanner-port';
 
 /** A scanner that reads the code a test set, closes without one (null), or fails. */
 export class FakeBarcodeScanner extends BarcodeScannerPort {

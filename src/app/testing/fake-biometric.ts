@@ -2,7 +2,7 @@ import {
   BiometricPort,
   FingerprintOptions,
   FingerprintResult,
-} from '../core/platform/biometric-port';
+} from '../core/platform/biometric/biometric-port';
 
 /** Biometry that answers as a test says; `prompts` keeps the options of every prompt. */
 export class FakeBiometric extends BiometricPort {

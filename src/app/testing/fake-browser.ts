@@ -1,4 +1,4 @@
-import { BrowserPort } from '../core/platform/browser-port';
+import { BrowserPort } from '../core/platform/browser/browser-port';
 
 /** Records the pages opened; the tab can be made to fail. */
 export class FakeBrowser extends BrowserPort {

@@ -1,4 +1,4 @@
-import { DeviceIdentity } from '../core/platform/device-identity';
+import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
 
 /** A device that tells what a test wants. */
 export class FakeDeviceIdentity extends DeviceIdentity {

@@ -1,4 +1,4 @@
-import { DialerPort } from '../core/platform/dialer-port';
+import { DialerPort } from '../core/platform/dialer/dialer-port';
 
 /** Records the numbers called. */
 export class FakeDialer extends DialerPort {

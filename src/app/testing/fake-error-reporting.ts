@@ -1,4 +1,4 @@
-import { ErrorReportingPort } from '../core/platform/error-reporting-port';
+import { ErrorReportingPort } from '../core/platform/error-reporting/error-reporting-port';
 
 /** Keeps the reports instead of sending them. */
 export class FakeErrorReporting extends ErrorReportingPort {

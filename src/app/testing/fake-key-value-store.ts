@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../core/platform/key-value-store';
+import { KeyValueStore } from '../core/platform/key-value-store/key-value-store';
 
 /** The device's key-value store in memory, with every write kept in order. */
 export class FakeKeyValueStore extends KeyValueStore {

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { KeyboardPort } from '../core/platform/keyboard-port';
+import { KeyboardPort } from '../core/platform/keyboard/keyboard-port';
 
 /** A keyboard that a test opens and closes. */
 export class FakeKeyboard extends KeyboardPort {

@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { ConnectionType, NetworkPort } from '../core/platform/network-port';
+import { ConnectionType, NetworkPort } from '../core/platform/network/network-port';
 
 /** A connection that a test switches by hand. */
 export class FakeNetwork extends NetworkPort {

@@ -1,4 +1,4 @@
-import { DevicePlatform, PlatformInfo } from '../core/platform/platform-info';
+import { DevicePlatform, PlatformInfo } from '../core/platform/platform-info/platform-info';
 
 /** A platform that says what a test wants. */
 export class FakePlatformInfo extends PlatformInfo {

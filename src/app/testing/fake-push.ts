@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import { PushMessage, PushPort } from '../core/platform/push-port';
+import { PushMessage, PushPort } from '../core/platform/push/push-port';
 
 /** A push service that hands out the tokens a test chooses and delivers its messages. */
 export class FakePush extends PushPort {

@@ -1,4 +1,4 @@
-import { ScreenPort } from '../core/platform/screen-port';
+import { ScreenPort } from '../core/platform/screen/screen-port';
 
 /** A screen with a brightness and a keep-awake flag; tests decide when reads are answered. */
 export class FakeScreen extends ScreenPort {

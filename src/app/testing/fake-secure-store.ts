@@ -1,4 +1,4 @@
-import { SecureStore } from '../core/platform/secure-store';
+import { SecureStore } from '../core/platform/secure-store/secure-store';
 
 /** A secure store in memory that can be told to be locked. */
 export class FakeSecureStore extends SecureStore {

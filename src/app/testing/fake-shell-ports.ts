@@ -1,6 +1,6 @@
-import { AppRestartPort } from '../core/platform/app-restart-port';
-import { SplashScreenPort } from '../core/platform/splash-screen-port';
-import { StatusBarPort } from '../core/platform/status-bar-port';
+import { AppRestartPort } from '../core/platform/app-restart/app-restart-port';
+import { SplashScreenPort } from '../core/platform/shell-ui/splash-screen-port';
+import { StatusBarPort } from '../core/platform/shell-ui/status-bar-port';
 
 /** A status bar that remembers how often it was styled. */
 export class FakeStatusBar extends StatusBarPort {

@@ -1,9 +1,9 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EnvProvider } from '../core/config/env-provider';
-import { KeyValueStore } from '../core/platform/key-value-store';
-import { PlatformInfo } from '../core/platform/platform-info';
-import { SecureStore } from '../core/platform/secure-store';
+import { KeyValueStore } from '../core/platform/key-value-store/key-value-store';
+import { PlatformInfo } from '../core/platform/platform-info/platform-info';
+import { SecureStore } from '../core/platform/secure-store/secure-store';
 import { StorageProvider } from '../core/services/storage-provider';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakePlatformInfo } from './fake-platform-info';

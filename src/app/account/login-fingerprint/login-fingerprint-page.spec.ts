@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../core/config/app-constants';
 import { REQUEST_PAGES } from '../../core/http/request-pages';
-import { BiometricPort } from '../../core/platform/biometric-port';
+import { BiometricPort } from '../../core/platform/biometric/biometric-port';
 import { CloudDb } from '../../core/platform/cloud';
-import { DeviceIdentity } from '../../core/platform/device-identity';
-import { PlatformInfo } from '../../core/platform/platform-info';
+import { DeviceIdentity } from '../../core/platform/device-identity/device-identity';
+import { PlatformInfo } from '../../core/platform/platform-info/platform-info';
 import { FirebaseProvider } from '../../core/services/firebase-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';

@@ -4,7 +4,7 @@ import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
-import { KeyboardPort } from '../../core/platform/keyboard-port';
+import { KeyboardPort } from '../../core/platform/keyboard/keyboard-port';
 import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';

@@ -24,7 +24,7 @@ import {
   messageText,
   messageTitle,
 } from '../../core/config/app-messages';
-import { KeyboardPort } from '../../core/platform/keyboard-port';
+import { KeyboardPort } from '../../core/platform/keyboard/keyboard-port';
 import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';

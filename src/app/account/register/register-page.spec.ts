@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
 import { NotifProvider } from '../../content/notif-provider';
-import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner/barcode-scanner-port';
 import { AdminProvider } from '../../core/services/admin-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';

@@ -11,7 +11,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, firstValueFrom } from 'rxjs';
 import { NotificationCustomAction, NotifProvider } from '../../content/notif-provider';
-import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner/barcode-scanner-port';
 import { AdminProvider } from '../../core/services/admin-provider';
 import { escapeHtml } from '../../core/services/escape-html';
 import { MessagesProvider } from '../../core/services/messages-provider';

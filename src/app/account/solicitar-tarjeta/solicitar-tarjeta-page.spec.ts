@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner/barcode-scanner-port';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Observable, firstValueFrom } from 'rxjs';
-import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner/barcode-scanner-port';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { AuthProvider } from '../auth-provider';

@@ -4,7 +4,7 @@ import { environment as pre } from '../../../environments/environment.pre';
 import { environment as pro } from '../../../environments/environment';
 import { environment as qa } from '../../../environments/environment.qa';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';
-import { PlatformInfo } from '../platform/platform-info';
+import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { AppEnvironment } from './app-environment';
 import { APP_ENVIRONMENT } from './app-environment-token';
 import { EnvProvider } from './env-provider';

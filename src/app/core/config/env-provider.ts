@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PlatformInfo } from '../platform/platform-info';
+import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { APP_ENVIRONMENT } from './app-environment-token';
 
 /** Runtime addresses of the outside services. */

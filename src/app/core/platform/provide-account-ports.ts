@@ -1,11 +1,11 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BiometricPort } from './biometric-port';
-import { NativeBiometric } from './native-biometric';
-import { PlatformInfo } from './platform-info';
-import { SimulatedBiometric } from './simulated-biometric';
-import { WebBiometric } from './web-biometric';
+import { BiometricPort } from './biometric/biometric-port';
+import { NativeBiometric } from './biometric/native-biometric';
+import { PlatformInfo } from './platform-info/platform-info';
+import { SimulatedBiometric } from './biometric/simulated-biometric';
+import { WebBiometric } from './biometric/web-biometric';
 
 /**
  * Chooses, once at bootstrap, the fingerprint or face recognition: the plugin inside the native

@@ -1,21 +1,21 @@
 import { Provider, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Capacitor } from '@capacitor/core';
-import { AppLauncherPort } from './app-launcher-port';
-import { BarcodeScannerPort } from './barcode-scanner-port';
-import { BrowserPort } from './browser-port';
-import { DialerPort } from './dialer-port';
-import { NativeAppLauncher } from './native-app-launcher';
-import { NativeBarcodeScanner } from './native-barcode-scanner';
-import { NativeBrowser } from './native-browser';
-import { NativeDialer } from './native-dialer';
-import { NativeScreen } from './native-screen';
-import { ScreenPort } from './screen-port';
-import { WebAppLauncher } from './web-app-launcher';
-import { WebBarcodeScanner } from './web-barcode-scanner';
-import { WebBrowser } from './web-browser';
-import { WebDialer } from './web-dialer';
-import { WebScreen } from './web-screen';
+import { AppLauncherPort } from './app-launcher/app-launcher-port';
+import { BarcodeScannerPort } from './barcode-scanner/barcode-scanner-port';
+import { BrowserPort } from './browser/browser-port';
+import { DialerPort } from './dialer/dialer-port';
+import { NativeAppLauncher } from './app-launcher/native-app-launcher';
+import { NativeBarcodeScanner } from './barcode-scanner/native-barcode-scanner';
+import { NativeBrowser } from './browser/native-browser';
+import { NativeDialer } from './dialer/native-dialer';
+import { NativeScreen } from './screen/native-screen';
+import { ScreenPort } from './screen/screen-port';
+import { WebAppLauncher } from './app-launcher/web-app-launcher';
+import { WebBarcodeScanner } from './barcode-scanner/web-barcode-scanner';
+import { WebBrowser } from './browser/web-browser';
+import { WebDialer } from './dialer/web-dialer';
+import { WebScreen } from './screen/web-screen';
 
 /**
  * Chooses, once at bootstrap, the browser, app launcher, dialer, screen and barcode scanner

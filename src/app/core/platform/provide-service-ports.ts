@@ -1,22 +1,22 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppEnvironment } from '../config/app-environment';
-import { AnalyticsPort } from './analytics-port';
-import { BrowserPush } from './browser-push';
+import { AnalyticsPort } from './analytics/analytics-port';
+import { BrowserPush } from './push/browser-push';
 import { FirebaseAppLoader } from './cloud/firebase-app-loader';
-import { CloudErrorReporting } from './cloud-error-reporting';
-import { ErrorReportingPort } from './error-reporting-port';
-import { FirebaseWebAnalytics } from './firebase-web-analytics';
-import { NativeAnalytics } from './native-analytics';
-import { NativeNetwork } from './native-network';
-import { NativePush } from './native-push';
-import { NetworkPort } from './network-port';
-import { PlatformInfo } from './platform-info';
-import { PushPort } from './push-port';
-import { StandinAnalytics } from './standin-analytics';
-import { StandinErrorReporting } from './standin-error-reporting';
-import { StandinPush } from './standin-push';
-import { WebNetwork } from './web-network';
+import { CloudErrorReporting } from './error-reporting/cloud-error-reporting';
+import { ErrorReportingPort } from './error-reporting/error-reporting-port';
+import { FirebaseWebAnalytics } from './analytics/firebase-web-analytics';
+import { NativeAnalytics } from './analytics/native-analytics';
+import { NativeNetwork } from './network/native-network';
+import { NativePush } from './push/native-push';
+import { NetworkPort } from './network/network-port';
+import { PlatformInfo } from './platform-info/platform-info';
+import { PushPort } from './push/push-port';
+import { StandinAnalytics } from './analytics/standin-analytics';
+import { StandinErrorReporting } from './error-reporting/standin-error-reporting';
+import { StandinPush } from './push/standin-push';
+import { WebNetwork } from './network/web-network';
 
 /**
  * Chooses, once at bootstrap, who serves the connection state, error reports, analytics and push

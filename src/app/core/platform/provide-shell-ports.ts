@@ -1,13 +1,13 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AppRestartPort } from './app-restart-port';
-import { NativeAppRestart } from './native-app-restart';
-import { NativeSplashScreen } from './native-splash-screen';
-import { NativeStatusBar } from './native-status-bar';
-import { SplashScreenPort } from './splash-screen-port';
-import { StatusBarPort } from './status-bar-port';
-import { WebAppRestart } from './web-app-restart';
-import { WebSplashScreen, WebStatusBar } from './web-shell-ui';
+import { AppRestartPort } from './app-restart/app-restart-port';
+import { NativeAppRestart } from './app-restart/native-app-restart';
+import { NativeSplashScreen } from './shell-ui/native-splash-screen';
+import { NativeStatusBar } from './shell-ui/native-status-bar';
+import { SplashScreenPort } from './shell-ui/splash-screen-port';
+import { StatusBarPort } from './shell-ui/status-bar-port';
+import { WebAppRestart } from './app-restart/web-app-restart';
+import { WebSplashScreen, WebStatusBar } from './shell-ui/web-shell-ui';
 
 /** Chooses, once at bootstrap, the status bar, splash screen and restart of the app shell. */
 export function provideShellPorts(): Provider[] {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AppPort } from '../platform/app-port';
+import { AppPort } from '../platform/app/app-port';
 import { CloudDb } from '../platform/cloud/cloud-db';
 import { DocumentData } from '../platform/cloud/cloud-snapshots';
-import { DevicePlatform, PlatformInfo } from '../platform/platform-info';
+import { DevicePlatform, PlatformInfo } from '../platform/platform-info/platform-info';
 import { FakeApp } from '../../testing/fake-app';
 import { FakeCloudDb } from '../../testing/fake-cloud-db';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';

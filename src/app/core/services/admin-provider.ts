@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { AppConstants } from '../config/app-constants';
-import { AppPort, BROWSER_APP_BUILD, BROWSER_APP_VERSION } from '../platform/app-port';
+import { AppPort, BROWSER_APP_BUILD, BROWSER_APP_VERSION } from '../platform/app/app-port';
 import { CloudDb } from '../platform/cloud/cloud-db';
-import { PlatformInfo } from '../platform/platform-info';
+import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { AdminDocument, AppVersionEntry } from './admin-document';
 import { MessagesProvider } from './messages-provider';
 import { NavProvider } from './nav-provider';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AnalyticsPort } from '../platform/analytics-port';
+import { AnalyticsPort } from '../platform/analytics/analytics-port';
 import { FakeAnalytics } from '../../testing/fake-analytics';
 import { ANALYTICS_CONSENT } from './analytics-consent';
 import { AnalyticsProvider, stripQueryValues } from './analytics-provider';

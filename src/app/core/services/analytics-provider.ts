@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AnalyticsParams, AnalyticsPort } from '../platform/analytics-port';
+import { AnalyticsParams, AnalyticsPort } from '../platform/analytics/analytics-port';
 import { ANALYTICS_CONSENT } from './analytics-consent';
 
 /** The request statistics of the HTTP pipeline, the only events sent without consent. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { environment as local } from '../../../environments/environment.local';
 import { APP_ENVIRONMENT } from '../config/app-environment-token';
-import { ErrorReportingPort } from '../platform/error-reporting-port';
-import { NetworkPort } from '../platform/network-port';
+import { ErrorReportingPort } from '../platform/error-reporting/error-reporting-port';
+import { NetworkPort } from '../platform/network/network-port';
 import { FakeErrorReporting } from '../../testing/fake-error-reporting';
 import { FakeNetwork } from '../../testing/fake-network';
 import { initTestStorage, provideStorageFakes, webPlatform } from '../../testing/storage-testing';

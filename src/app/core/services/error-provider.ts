@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { APP_ENVIRONMENT } from '../config/app-environment-token';
 import { Usuario } from '../models/usuario';
-import { ErrorReportingPort } from '../platform/error-reporting-port';
+import { ErrorReportingPort } from '../platform/error-reporting/error-reporting-port';
 import { NetworkProvider } from './network-provider';
 import { STORAGE_KEYS } from './storage-keys';
 import { StorageProvider } from './storage-provider';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PushPort } from '../platform/push-port';
+import { PushPort } from '../platform/push/push-port';
 import { FakePush } from '../../testing/fake-push';
 import { initTestStorage, provideStorageFakes, webPlatform } from '../../testing/storage-testing';
 import { FcmProvider } from './fcm-provider';

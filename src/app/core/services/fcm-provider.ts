@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { PushMessage, PushPort } from '../platform/push-port';
+import { PushMessage, PushPort } from '../platform/push/push-port';
 import { STORAGE_KEYS } from './storage-keys';
 import { StorageProvider } from './storage-provider';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NetworkPort } from '../platform/network-port';
+import { NetworkPort } from '../platform/network/network-port';
 import { FakeNetwork } from '../../testing/fake-network';
 import {
   NETWORK_OFFLINE_MESSAGE,

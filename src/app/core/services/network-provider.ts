@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { NetworkPort } from '../platform/network-port';
+import { NetworkPort } from '../platform/network/network-port';
 
 /** Banner text while the device is online. */
 export const NETWORK_ONLINE_MESSAGE = 'Se ha recuperado la conexión';

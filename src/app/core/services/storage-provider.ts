@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvProvider } from '../config/env-provider';
-import { KeyValueStore } from '../platform/key-value-store';
-import { SecureStore } from '../platform/secure-store';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { SecureStore } from '../platform/secure-store/secure-store';
 import { STORED_TEXT_MARKER, decryptText, encryptText } from './stored-text-cipher';
 
 /** The name of one of the three areas of the stored record. */

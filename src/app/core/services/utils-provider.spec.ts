@@ -8,11 +8,11 @@ import { FakeScreen } from '../../testing/fake-screen';
 import { AppMessages } from '../config/app-messages';
 import { EnvProvider } from '../config/env-provider';
 import { DEFAULT_UTILS_SETTINGS } from '../config/utils-settings';
-import { AppLauncherPort } from '../platform/app-launcher-port';
-import { BrowserPort } from '../platform/browser-port';
-import { DialerPort } from '../platform/dialer-port';
-import { DevicePlatform, PlatformInfo } from '../platform/platform-info';
-import { ScreenPort } from '../platform/screen-port';
+import { AppLauncherPort } from '../platform/app-launcher/app-launcher-port';
+import { BrowserPort } from '../platform/browser/browser-port';
+import { DialerPort } from '../platform/dialer/dialer-port';
+import { DevicePlatform, PlatformInfo } from '../platform/platform-info/platform-info';
+import { ScreenPort } from '../platform/screen/screen-port';
 import { MessagesProvider } from './messages-provider';
 import { UtilsProvider } from './utils-provider';
 

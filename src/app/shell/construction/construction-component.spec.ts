@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppPort } from '../../core/platform/app-port';
-import { DevicePlatform, PlatformInfo } from '../../core/platform/platform-info';
+import { AppPort } from '../../core/platform/app/app-port';
+import { DevicePlatform, PlatformInfo } from '../../core/platform/platform-info/platform-info';
 import { AdminProvider } from '../../core/services/admin-provider';
 import { FakeApp } from '../../testing/fake-app';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';

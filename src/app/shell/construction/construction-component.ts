@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle, gift } from 'ionicons/icons';
-import { AppPort } from '../../core/platform/app-port';
-import { PlatformInfo } from '../../core/platform/platform-info';
+import { AppPort } from '../../core/platform/app/app-port';
+import { PlatformInfo } from '../../core/platform/platform-info/platform-info';
 import { AdminProvider } from '../../core/services/admin-provider';
 
 /** One gear of eight teeth, drawn around the origin. */

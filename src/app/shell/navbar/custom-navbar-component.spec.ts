@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from '../../account/user-provider';
-import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner/barcode-scanner-port';
 import { AnalyticsProvider } from '../../core/services/analytics-provider';
 import { LoadingProvider } from '../../core/services/loading-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';

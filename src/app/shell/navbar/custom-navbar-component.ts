@@ -37,7 +37,7 @@ import { SolicitarTarjetaPage } from '../../account/solicitar-tarjeta/solicitar-
 import { UserProvider } from '../../account/user-provider';
 import { FaqPage } from '../../content/faq-page';
 import { AppMessages } from '../../core/config/app-messages';
-import { BarcodeScannerPort } from '../../core/platform/barcode-scanner-port';
+import { BarcodeScannerPort } from '../../core/platform/barcode-scanner/barcode-scanner-port';
 import { AnalyticsProvider } from '../../core/services/analytics-provider';
 import { LoadingProvider } from '../../core/services/loading-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';

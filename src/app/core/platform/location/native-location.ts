@@ -1,5 +1,5 @@
 import { Geolocation, PermissionStatus } from '@capacitor/geolocation';
-import { DevicePlatform } from '../platform-info';
+import { DevicePlatform } from '../platform-info/platform-info';
 import { LOCATION_STATUS, LocationFix, LocationPort, LocationStatus } from './location-port';
 
 /** The plugin's error when the phone's location services are switched off (Android). */

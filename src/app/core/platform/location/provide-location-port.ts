@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { PlatformInfo } from '../platform-info';
+import { PlatformInfo } from '../platform-info/platform-info';
 import { LocationPort } from './location-port';
 import { NativeLocation } from './native-location';
 import { SimulatedLocation } from './simulated-location';

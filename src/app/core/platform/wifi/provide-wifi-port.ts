@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { PlatformInfo } from '../platform-info';
+import { PlatformInfo } from '../platform-info/platform-info';
 import { NativeWifi } from './native-wifi';
 import { SimulatedWifi } from './simulated-wifi';
 import { WebWifi } from './web-wifi';

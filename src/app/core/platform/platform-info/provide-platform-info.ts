@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AppEnvironment } from '../config/app-environment';
+import { AppEnvironment } from '../../config/app-environment';
 import { NativePlatformInfo } from './native-platform-info';
 import { PlatformInfo } from './platform-info';
 import { WebPlatformInfo } from './web-platform-info';

@@ -1,6 +1,6 @@
 import type { Analytics } from 'firebase/analytics';
 import { AnalyticsParams, AnalyticsPort } from './analytics-port';
-import { FirebaseAppLoader } from './cloud/firebase-app-loader';
+import { FirebaseAppLoader } from '../cloud/firebase-app-loader';
 
 /**
  * Firebase Analytics in a browser, through the Firebase web SDK. The SDK is loaded with the first

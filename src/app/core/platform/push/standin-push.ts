@@ -1,5 +1,5 @@
 import { Observable, share } from 'rxjs';
-import { DevicePlatform } from './platform-info';
+import { DevicePlatform } from '../platform-info/platform-info';
 import { PushMessage, PushPort } from './push-port';
 
 /** Paths of the stand-in's push service. */

@@ -1,6 +1,6 @@
 import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
 import { Observable, share } from 'rxjs';
-import { DevicePlatform } from './platform-info';
+import { DevicePlatform } from '../platform-info/platform-info';
 import { PushMessage, PushPort } from './push-port';
 
 /** Firebase Cloud Messaging on a phone, through its Capacitor plugin. */

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppPort } from './app-port';
 import { NativeApp } from './native-app';
-import { PlatformInfo } from './platform-info';
+import { PlatformInfo } from '../platform-info/platform-info';
 import { SimulatedApp } from './simulated-app';
 import { WebApp } from './web-app';
 
