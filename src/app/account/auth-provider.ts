@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import {
   BehaviorSubject,
@@ -241,7 +242,7 @@ export class AuthProvider {
     const confirmed = this.user.getDNIsEmailConfirmed() ?? [];
     if (confirmed.includes(user.dni)) return;
     const pattern = new RegExp(CustomValidators.EMAIL_VALIDATION_PATTERN);
-    const alert = await this.alertCtrl.create({
+    const options: AlertOptions = {
       header: 'Confirma tu correo',
       message: 'Comprueba que el siguiente correo es el correcto',
       cssClass: 'alert-confirmar-correo',
@@ -266,13 +267,10 @@ export class AuthProvider {
           },
         },
       ],
-    });
+    };
+    const alert = await this.alertCtrl.create(options);
     await alert.present();
-    alert.setAttribute('role', 'none');
-    alert.querySelector('.btn-aceptar-alert-confirmar-correo')?.setAttribute('role', 'button');
-    alert
-      .querySelector('.btn-aceptar-alert-confirmar-correo')
-      ?.setAttribute('aria-label', 'Aceptar');
+    MessagesProvider.labelAlert(alert, options.buttons);
   }
 
   /**

@@ -12,6 +12,7 @@ import { Timestamp } from '../core/platform/cloud/cloud-timestamp';
 import { AdminProvider } from '../core/services/admin-provider';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { InstallationId } from '../core/services/installation-id';
+import { MessagesProvider } from '../core/services/messages-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UserProvider } from './user-provider';
 
@@ -92,25 +93,12 @@ export class CookiesProvider {
       if (openPolicyOnDismiss) this.openPolicyPage();
     });
     await alert.present();
-    alert.setAttribute('role', 'none');
-    alert.querySelectorAll('.alert-button').forEach((button, index) => {
-      button.setAttribute('role', 'button');
-      button.setAttribute('aria-label', buttons[index]?.text ?? '');
-    });
-    const link = alert.querySelector<HTMLElement>('.alert-message a');
-    if (!link) return;
-    // The link has no address of its own: a tap opens the policy page and records nothing.
-    link.setAttribute('role', 'link');
-    link.tabIndex = 0;
-    const follow = (event: Event) => {
-      event.preventDefault();
+    MessagesProvider.labelAlert(alert, buttons);
+    // The link opens the policy page and records nothing.
+    MessagesProvider.followMessageLink(alert, () => {
       openPolicyOnDismiss = false;
       this.openPolicyPage();
       void alert.dismiss();
-    };
-    link.addEventListener('click', follow);
-    link.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' || event.key === ' ') follow(event);
     });
   }
 

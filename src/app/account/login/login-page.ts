@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -237,7 +238,7 @@ export class LoginPage {
 
   /** Asks for a postal code and enters as a guest with it. */
   async accessWithoutLogin(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const options: AlertOptions = {
       header: 'Acceso usuarios no logueados',
       message:
         'Para poder acceder sin iniciar sesión, necesitamos que introduzcas tu código postal',
@@ -258,13 +259,10 @@ export class LoginPage {
           handler: (data: { code?: string } | undefined) => this.acceptPostalCode(data?.code),
         },
       ],
-    });
+    };
+    const alert = await this.alertCtrl.create(options);
     await alert.present();
-    alert.setAttribute('role', 'none');
-    alert.querySelectorAll('.alert-button').forEach((button) => {
-      button.setAttribute('role', 'button');
-      button.setAttribute('aria-label', button.textContent?.trim() ?? '');
-    });
+    MessagesProvider.labelAlert(alert, options.buttons);
   }
 
   /** The prompt's "Acceder": false keeps the prompt open for an invalid code. */

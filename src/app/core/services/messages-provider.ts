@@ -124,16 +124,44 @@ export class MessagesProvider {
       const alert = await this.alertCtrl.create(options);
       await alert.present();
       this.isAlertPresent = false;
-      // The alert's own host is a presentation wrapper; its buttons are named by their text.
-      alert.setAttribute('role', 'none');
-      const texts = (options.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text));
-      alert.querySelectorAll('.alert-button').forEach((button, index) => {
-        button.setAttribute('role', 'button');
-        button.setAttribute('aria-label', texts[index] ?? button.textContent ?? '');
-      });
+      MessagesProvider.labelAlert(alert, options.buttons);
     } finally {
       this.isAlertPresent = false;
     }
+  }
+
+  /**
+   * Names the controls of an alert that is on screen, for the alerts that a caller builds
+   * itself (inputs, handlers of its own): the alert's host is a presentation wrapper and each
+   * button is named by its text.
+   */
+  static labelAlert(alert: HTMLElement, buttons: AlertOptions['buttons']): void {
+    alert.setAttribute('role', 'none');
+    const texts = (buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text));
+    alert.querySelectorAll('.alert-button').forEach((button, index) => {
+      button.setAttribute('role', 'button');
+      button.setAttribute('aria-label', texts[index] ?? button.textContent ?? '');
+    });
+  }
+
+  /**
+   * Makes the first link of an open alert's message a control of its own: a link without an
+   * address, reached by the keyboard, that runs `follow` on a tap, Enter or Space instead of
+   * navigating. Does nothing when the message holds no link.
+   */
+  static followMessageLink(alert: HTMLElement, follow: () => void): void {
+    const link = alert.querySelector<HTMLElement>('.alert-message a');
+    if (!link) return;
+    link.setAttribute('role', 'link');
+    link.tabIndex = 0;
+    const run = (event: Event) => {
+      event.preventDefault();
+      follow();
+    };
+    link.addEventListener('click', run);
+    link.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') run(event);
+    });
   }
 
   /**
