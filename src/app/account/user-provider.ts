@@ -19,7 +19,6 @@ import { ReplyCache } from '../core/http/reply-cache';
 import { AppPage } from '../core/models/app-page';
 import { DireccionCliente } from '../core/models/direccion-cliente';
 import { PoliticaItem } from '../core/models/politica-item';
-import { Tienda } from '../core/models/tienda';
 import { Usuario } from '../core/models/usuario';
 import { CloudDb, DocumentData, Timestamp } from '../core/platform/cloud';
 import { AnalyticsProvider } from '../core/services/analytics-provider';
@@ -31,6 +30,7 @@ import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { PermisosWifi } from '../stores/permisos-wifi';
+import { TiendaDocument } from '../stores/tienda';
 import { TiendasProvider } from '../stores/tiendas-provider';
 import { customerPages, guestPages, sortPages } from './app-pages';
 import { asociarTarjetaBody, updateUsuarioFields } from './customer-data-bodies';
@@ -102,8 +102,12 @@ export class UserProvider {
   /** The postal code the catalog uses when the customer's own has no delivery. */
   fakeCP = '33201';
 
-  currentUserTienda: Tienda | null = null;
-  readonly currentUserTiendaObs$ = new BehaviorSubject<Tienda | null>(null);
+  /**
+   * The chosen store: the chosen `Tienda` after a choice on the store screens, the document's
+   * raw fields after `loadMiTienda` (so its position may be text and it has no `horario`).
+   */
+  currentUserTienda: TiendaDocument | null = null;
+  readonly currentUserTiendaObs$ = new BehaviorSubject<TiendaDocument | null>(null);
 
   /** The loyalty-card number; null when the user has none, undefined until loaded. */
   currentUserNumTarjetaTovarnel: string | null | undefined;
@@ -633,7 +637,7 @@ export class UserProvider {
         const first = found.docs[0];
         // A late answer for a closed watch (logout, a newer load) is dropped.
         if (!first || this.tiendaWatch !== watch || !this.currentUser) return;
-        this.currentUserTienda = first.data() as unknown as Tienda;
+        this.currentUserTienda = first.data() as TiendaDocument;
         this.currentUserTiendaObs$.next(this.currentUserTienda);
       },
       (error: unknown) => console.warn('Chosen store not read', error),

@@ -15,8 +15,13 @@ import { FakeDeviceIdentity } from '../testing/fake-device-identity';
 import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { initTestStorage, provideStorageFakes } from '../testing/storage-testing';
 import { MiTiendaMapPage } from './mi-tienda-map-page';
+import { toTienda } from './tienda-record';
 
-const TIENDA = { tiendaId: '0002', direccionCompleta: 'Plaza <Mayor>, 3', nombreTienda: 'Plaza' };
+const TIENDA = toTienda({
+  tiendaId: '0002',
+  direccionCompleta: 'Plaza <Mayor>, 3',
+  nombreTienda: 'Plaza',
+});
 
 describe('MiTiendaMapPage setMiTienda', () => {
   let storage: StorageProvider;

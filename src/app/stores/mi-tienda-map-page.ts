@@ -21,7 +21,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { NO_DELIVERY_FOR_CP, messageText, messageTitle } from '../core/config/app-messages';
-import { Tienda } from '../core/models/tienda';
+import { Subscription } from 'rxjs';
+import { Tienda } from './tienda';
+import { TiendasProvider } from './tiendas-provider';
 import { CloudDb } from '../core/platform/cloud';
 import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
@@ -71,7 +73,7 @@ import { HomeTabsPage } from '../loyalty/home-tabs-page';
     </ion-header>
     <ion-content>
       <ion-list aria-label="Tiendas Tovarnel">
-        @for (tienda of listaTiendas; track tienda.tiendaId) {
+        @for (tienda of listaTiendas; track $index) {
           <ion-item>
             <ion-label>
               <h2>{{ tienda.nombreTienda }}</h2>
@@ -93,6 +95,7 @@ import { HomeTabsPage } from '../loyalty/home-tabs-page';
 })
 export class MiTiendaMapPage implements OnInit, OnDestroy {
   private readonly db = inject(CloudDb);
+  private readonly tiendas = inject(TiendasProvider);
   private readonly user = inject(UserProvider);
   private readonly messages = inject(MessagesProvider);
   private readonly nav = inject(NavProvider);
@@ -108,7 +111,7 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
   fromPerfil?: boolean;
 
   listaTiendas: Tienda[] = [];
-  private stopListening?: () => void;
+  private tiendasWatch?: Subscription;
 
   get isFromConfirm(): boolean {
     return this.fromConfirm === true;
@@ -124,18 +127,14 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.stopListening = this.db.onSnapshot(
-      this.db.collection(AppConstants.COLLECTION_TIENDAS),
-      (snapshot) => {
-        this.listaTiendas = snapshot.docs.map((doc) => doc.data() as unknown as Tienda);
-        this.changes.markForCheck();
-      },
-      (error) => console.warn('Store list ended', error),
-    );
+    this.tiendasWatch = this.tiendas.getAll().subscribe((tiendas) => {
+      this.listaTiendas = tiendas;
+      this.changes.markForCheck();
+    });
   }
 
   ngOnDestroy(): void {
-    this.stopListening?.();
+    this.tiendasWatch?.unsubscribe();
   }
 
   /** Makes the store the customer's own, then goes on as the screen's mode says. */

@@ -24,13 +24,27 @@ const SERVER = { fromCache: false, hasPendingWrites: false };
 
 /**
  * An in-memory cloud database for unit tests: writes apply at once, listeners hear every change
- * synchronously, server times are the fake's clock. `failNext` makes the next write fail.
+ * synchronously, server times are the fake's clock. `failNext` makes the next write fail,
+ * `failNextRead` the next one-shot read, and `breakListeners` ends the open listeners.
  */
 export class FakeCloudDb extends CloudDb {
   readonly docs = new Map<string, DocumentData>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Map<() => void, ((error: CloudDbError) => void) | undefined>();
   now = () => Timestamp.now();
   failNext: CloudDbError | null = null;
+  failNextRead: CloudDbError | null = null;
+
+  /** How many live listeners are open. */
+  get openListeners(): number {
+    return this.listeners.size;
+  }
+
+  /** Ends every open listener with the error, as the database does when access is lost. */
+  breakListeners(error: CloudDbError): void {
+    const broken = [...this.listeners.values()];
+    this.listeners.clear();
+    broken.forEach((report) => report?.(error));
+  }
 
   /** Sets a document as a server would, without going through the app. */
   put(path: string, data: DocumentData): void {
@@ -39,24 +53,33 @@ export class FakeCloudDb extends CloudDb {
   }
 
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
-    return Promise.resolve(this.docSnapshot(ref));
+    return this.read(() => this.docSnapshot(ref));
   }
 
   getDocs(from: Query | CollectionReference): Promise<QuerySnapshot> {
-    return Promise.resolve(this.querySnapshot(asQuery(from)));
+    return this.read(() => this.querySnapshot(asQuery(from)));
   }
 
-  onSnapshot(ref: DocumentReference, next: (s: DocumentSnapshot) => void): Unsubscribe;
-  onSnapshot(from: Query | CollectionReference, next: (s: QuerySnapshot) => void): Unsubscribe;
+  onSnapshot(
+    ref: DocumentReference,
+    next: (s: DocumentSnapshot) => void,
+    error?: (error: CloudDbError) => void,
+  ): Unsubscribe;
+  onSnapshot(
+    from: Query | CollectionReference,
+    next: (s: QuerySnapshot) => void,
+    error?: (error: CloudDbError) => void,
+  ): Unsubscribe;
   onSnapshot(
     from: DocumentReference | Query | CollectionReference,
     next: ((s: DocumentSnapshot) => void) | ((s: QuerySnapshot) => void),
+    error?: (error: CloudDbError) => void,
   ): Unsubscribe {
     const deliver = () =>
       from instanceof DocumentReference
         ? (next as (s: DocumentSnapshot) => void)(this.docSnapshot(from))
         : (next as (s: QuerySnapshot) => void)(this.querySnapshot(asQuery(from)));
-    this.listeners.add(deliver);
+    this.listeners.set(deliver, error);
     deliver();
     return () => this.listeners.delete(deliver);
   }
@@ -136,7 +159,13 @@ export class FakeCloudDb extends CloudDb {
   }
 
   private notify(): void {
-    [...this.listeners].forEach((deliver) => deliver());
+    [...this.listeners.keys()].forEach((deliver) => deliver());
+  }
+
+  private read<T>(snapshot: () => T): Promise<T> {
+    const failure = this.failNextRead;
+    this.failNextRead = null;
+    return failure ? Promise.reject(failure) : Promise.resolve(snapshot());
   }
 
   private docSnapshot(ref: DocumentReference): DocumentSnapshot {

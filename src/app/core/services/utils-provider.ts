@@ -10,6 +10,7 @@ import { DialerPort } from '../platform/dialer/dialer-port';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { ScreenPort } from '../platform/screen/screen-port';
 import { escapeHtml } from './escape-html';
+import { deg2rad, haversineKm } from './great-circle';
 import { installFireclick } from './fireclick';
 import { MessagesProvider } from './messages-provider';
 
@@ -22,7 +23,6 @@ const TAB_ICONS: Readonly<Record<number, string>> = {
 };
 
 const MS_PER_DAY = 86400000;
-const EARTH_RADIUS_KM = 6371;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -112,16 +112,11 @@ export class UtilsProvider {
 
   /** Great-circle distance in metres between two points in degrees. */
   getDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-    const dLat = this.deg2rad(lat2 - lat1);
-    const dLon = this.deg2rad(lon2 - lon1);
-    const a =
-      Math.sin(dLat / 2) ** 2 +
-      Math.cos(this.deg2rad(lat1)) * Math.cos(this.deg2rad(lat2)) * Math.sin(dLon / 2) ** 2;
-    return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 1000;
+    return haversineKm(lat1, lon1, lat2, lon2) * 1000;
   }
 
   deg2rad(degrees: number): number {
-    return (degrees * Math.PI) / 180;
+    return deg2rad(degrees);
   }
 
   /** Decodes a Base64 JPEG into a blob, slice by slice to keep memory low. */
