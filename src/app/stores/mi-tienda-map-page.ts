@@ -22,8 +22,10 @@ import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { NO_DELIVERY_FOR_CP, messageText, messageTitle } from '../core/config/app-messages';
 import { Subscription } from 'rxjs';
+import { currentDayOfWeek } from './horario-rules';
 import { Tienda } from './tienda';
 import { TiendasProvider } from './tiendas-provider';
+import { TodayLineComponent } from './today-line-component';
 import { CloudDb } from '../core/platform/cloud';
 import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
@@ -54,6 +56,7 @@ import { HomeTabsPage } from '../loyalty/home-tabs-page';
     IonItem,
     IonLabel,
     IonButton,
+    TodayLineComponent,
   ],
   template: `
     <ion-header>
@@ -78,6 +81,7 @@ import { HomeTabsPage } from '../loyalty/home-tabs-page';
             <ion-label>
               <h2>{{ tienda.nombreTienda }}</h2>
               <p>{{ tienda.direccionCompleta }}</p>
+              <p><tienda-today-line [tienda]="tienda" [hoy]="hoy"></tienda-today-line></p>
             </ion-label>
             @if (canChoose) {
               <ion-button
@@ -111,6 +115,8 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
   fromPerfil?: boolean;
 
   listaTiendas: Tienda[] = [];
+  /** Today's index, taken once: a screen left open past midnight keeps its day. */
+  readonly hoy = currentDayOfWeek();
   private tiendasWatch?: Subscription;
 
   get isFromConfirm(): boolean {

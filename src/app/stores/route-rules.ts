@@ -30,3 +30,12 @@ export function positionParam(position: Posicion): string {
 export function hasPosition(position: Posicion): boolean {
   return Number.isFinite(position.lat) && Number.isFinite(position.lng);
 }
+
+/**
+ * The address that hands a destination to the phone's navigation app, which picks the route and
+ * the means of travel: a geo address on Android, the system maps app on iOS.
+ */
+export function navigationAddress(platform: 'android' | 'ios', destino: Posicion): string {
+  const place = positionParam(destino);
+  return platform === 'android' ? `geo:${place}?q=${place}` : `maps://?daddr=${place}`;
+}
