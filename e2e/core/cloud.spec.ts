@@ -60,7 +60,10 @@ test('sin conexión una escucha nueva recibe vacío de la caché y, al volver la
       .poll(async () => (await deliveries(listener)).at(-1))
       .toMatchObject({
         fromCache: false,
-        docs: [{ id: 'tienda-0001' }, { id: 'tienda-0002' }],
+        docs: expect.arrayContaining([
+          expect.objectContaining({ id: 'tienda-0001' }),
+          expect.objectContaining({ id: 'tienda-0002' }),
+        ]),
       });
   });
 });

@@ -34,6 +34,7 @@ import { DevShopHooks, shopHooks } from './dev-shop-hooks.local';
 import { DevEventHooks, eventHooks } from './dev-shell-hooks.local';
 import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
+import { StoresDevHooks, storesDevHooks } from '../stores/stores-dev-hooks.local';
 
 /** Navigation as the end-to-end tests drive it; pages are given by class name. */
 export interface DevNavHooks {
@@ -141,6 +142,7 @@ export interface TovarnelDevHooks {
   readonly shop: DevShopHooks;
   readonly auth: DevAuthHooks;
   readonly events: DevEventHooks;
+  readonly stores: StoresDevHooks;
 }
 
 declare global {
@@ -246,6 +248,7 @@ export function installDevHooks(injector: Injector): void {
     shop: shopHooks(injector),
     auth: authHooks(injector),
     events: eventHooks(injector),
+    stores: storesDevHooks(injector),
     get restartRequests() {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;
     },

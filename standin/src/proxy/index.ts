@@ -7,6 +7,7 @@ import { cartRoutes } from './cart.js';
 import { cardRoutes } from './cards.js';
 import { cloudCredentialRoutes, type CloudCredentials } from './cloud-credentials.js';
 import { deviceRoutes } from './devices.js';
+import { directionsRoutes } from './directions.js';
 import { catalogRoutes } from './catalog.js';
 import { proxyGuard } from './guard.js';
 import { politicasRoutes } from './politicas.js';
@@ -46,6 +47,7 @@ export async function proxyRoutes(
   await app.register(cartRoutes, { core: opts.core });
   await app.register(catalogRoutes, { state: opts.state });
   await app.register(wifiRoutes, { policies: new WifiPolicies(opts.state) });
+  await app.register(directionsRoutes);
 
   // An unknown path answers 404 without a body.
   app.all('/*', async (_request, reply) => reply.code(404).send());
