@@ -310,3 +310,34 @@ test.describe('en la primera visita', () => {
     });
   });
 });
+
+test.describe('Novedades colocada al principio antes de abrir la app', () => {
+  /** The titles of the main menu's entries, top to bottom. */
+  const titles = (page: Page) =>
+    mainMenu(page).locator('.menu-title[role=button]').allTextContents();
+
+  test.beforeEach(async ({ standin }) => {
+    await standin.setCloudDoc('Novedades/mostrarNovedades', {
+      mostrarNovedadesHome: '3',
+      mostrarNovedadesMenu: '1',
+    });
+  });
+
+  test('una clienta entra y ve Novedades la primera, antes de Resumen cuenta', async ({ page }) => {
+    await loginAsLucia(page);
+    await menuButton(page).click();
+    await expect(mainMenu(page)).toHaveClass(/show-menu/);
+    await expect
+      .poll(async () => (await titles(page)).slice(0, 2))
+      .toEqual(['Novedades', 'Resumen cuenta']);
+  });
+
+  test('un invitado entra y ve Novedades antes de Ajustes', async ({ page }) => {
+    await enterAsGuest(page);
+    await menuButton(page).click();
+    await expect(mainMenu(page)).toHaveClass(/show-menu/);
+    await expect
+      .poll(async () => (await titles(page)).slice(0, 3))
+      .toEqual(['Regístrate', 'Novedades', 'Ajustes']);
+  });
+});

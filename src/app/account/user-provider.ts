@@ -4,6 +4,7 @@ import {
   BehaviorSubject,
   Observable,
   ReplaySubject,
+  Subject,
   Subscription,
   firstValueFrom,
   map,
@@ -136,6 +137,8 @@ export class UserProvider {
   provincias: Provincia[] | null = null;
   /** The side-menu entries, sorted by `orden`. */
   appPagesTop: AppPage[] = [];
+  /** Emits after each `loadMenu`, so that services placing entries can place them again. */
+  readonly menuLoaded$ = new Subject<void>();
 
   private readonly tiendaUsuarioCollection = this.db.collection(R.COLLECTION_TIENDA_USUARIO);
   private tiendaWatch: Subscription | null = null;
@@ -461,6 +464,7 @@ export class UserProvider {
   loadMenu(): void {
     this.appPagesTop = this.currentUser ? customerPages() : guestPages();
     this.ordenarMenu();
+    this.menuLoaded$.next();
   }
 
   ordenarMenu(): void {

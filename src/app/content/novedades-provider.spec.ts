@@ -8,7 +8,7 @@ import { webPlatform } from '../testing/storage-testing';
 import { demoUser } from '../testing/demo-user';
 import { customerPages, guestPages, sortPages } from '../account/app-pages';
 import { NovedadesProvider } from './novedades-provider';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { Usuario } from '../core/models/usuario';
 
 const PLACEMENT = 'Novedades/mostrarNovedades';
@@ -19,9 +19,23 @@ class UserStub {
   currentUser: Usuario | null = null;
   isGuest = false;
   appPagesTop: AppPage[] = [];
+  readonly menuLoaded$ = new Subject<void>();
 
   ordenarMenu(): void {
     sortPages(this.appPagesTop);
+  }
+
+  loadMenu(): void {
+    this.appPagesTop = this.currentUser ? customerPages() : guestPages();
+    this.ordenarMenu();
+    this.menuLoaded$.next();
+  }
+
+  /** Takes the user and tells subscribers; the menu is built when `loadMenu` is called. */
+  identify(user: Usuario | null): void {
+    this.currentUser = user;
+    this.isGuest = user === null;
+    this.currentUserObs.next(user);
   }
 
   enter(user: Usuario | null): void {
@@ -62,6 +76,74 @@ describe('NovedadesProvider', () => {
     db.put(PLACEMENT, { mostrarNovedadesMenu: position, mostrarNovedadesHome: '3' });
     user.enter(customer);
     expect(names()[index]).toBe(entry);
+  });
+
+  describe('at login, whichever of the document and the menu arrives first', () => {
+    const documents = {
+      '1': { mostrarNovedadesMenu: '1', mostrarNovedadesHome: '3' },
+      '2': { mostrarNovedadesMenu: '2', mostrarNovedadesHome: '3' },
+      '3': { mostrarNovedadesMenu: '3', mostrarNovedadesHome: '1' },
+      'no menu field': { mostrarNovedadesHome: '1' },
+      'no document': undefined,
+    } as const;
+    type Placement = keyof typeof documents;
+
+    /** The name of the entry that follows "novedades", or null when it is not in the menu. */
+    const before = () => {
+      const at = user.appPagesTop.findIndex((page) => page.name === 'novedades');
+      return at < 0 ? null : (user.appPagesTop[at + 1]?.name ?? 'end');
+    };
+
+    const cases: [Placement, string, string | null, Usuario | null][] = [];
+    for (const [who, customer, first] of [
+      ['a customer', demoUser(), 'resumen'],
+      ['a guest', null, 'ajustes'],
+    ] as const) {
+      cases.push(
+        ['1', who, first, customer],
+        ['2', who, 'contacto', customer],
+        ['3', who, null, customer],
+        ['no menu field', who, null, customer],
+        ['no document', who, null, customer],
+      );
+    }
+
+    it.each(cases)('document first, "%s" for %s: before %s', (placement, _who, next, customer) => {
+      const doc = documents[placement];
+      if (doc) db.put(PLACEMENT, doc);
+      user.identify(customer);
+      user.loadMenu();
+      expect(before()).toBe(next);
+    });
+
+    it.each(cases)('menu first, "%s" for %s: before %s', (placement, _who, next, customer) => {
+      user.currentUser = customer;
+      user.loadMenu();
+      user.identify(customer);
+      const doc = documents[placement];
+      if (doc) db.put(PLACEMENT, doc);
+      expect(before()).toBe(next);
+    });
+
+    it('a customer whose login publishes nobody gets the placement with the menu', () => {
+      db.put(PLACEMENT, documents['1']);
+      user.currentUser = demoUser();
+      user.loadMenu();
+      expect(before()).toBe('resumen');
+      db.put(PLACEMENT, documents['2']);
+      expect(before()).toBe('contacto');
+    });
+
+    it('a menu built after a logout, before the next watch delivers, keeps its table order', () => {
+      db.put(PLACEMENT, documents['1']);
+      user.enter(demoUser());
+      user.currentUser = null;
+      user.isGuest = false;
+      user.currentUserObs.next(null);
+      user.loadMenu();
+      expect(before()).toBe('contacto');
+      expect(names()).toContain('110:novedades');
+    });
   });
 
   it.each([

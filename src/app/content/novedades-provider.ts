@@ -59,11 +59,23 @@ export class NovedadesProvider {
 
   private placement: Subscription | null = null;
   private newsListener: (() => void) | null = null;
+  /** Whether the watch has delivered the document (or its absence) since it started. */
+  private placementHeld = false;
 
   constructor() {
     this.user.currentUserObs.subscribe((current) => {
       this.stop();
       if (current || this.user.isGuest) this.loadMostrarNovedades();
+    });
+    // The document and the customer's menu arrive in either order at login: a menu built after
+    // the document gets the held placement, as one built before gets the document's. A customer's
+    // password login publishes nobody on `currentUserObs`, so the menu starts the watch then.
+    this.user.menuLoaded$.subscribe(() => {
+      if (!this.placement && (this.user.currentUser || this.user.isGuest)) {
+        this.loadMostrarNovedades();
+      } else if (this.placementHeld) {
+        this.placeHeldMenuEntry();
+      }
     });
   }
 
@@ -119,16 +131,10 @@ export class NovedadesProvider {
   }
 
   private applyPlacement(doc: MostrarNovedadesDoc | undefined): void {
-    if (doc) {
-      this.mostrarNovedadesHome = String(doc.mostrarNovedadesHome ?? PosicionNovedades.NO_MOSTRAR);
-      this.mostrarNovedadesMenu = String(doc.mostrarNovedadesMenu ?? PosicionNovedades.NO_MOSTRAR);
-      this.placeMenuEntry(this.mostrarNovedadesMenu);
-      this.user.ordenarMenu();
-    } else {
-      this.mostrarNovedadesHome = PosicionNovedades.NO_MOSTRAR;
-      this.mostrarNovedadesMenu = PosicionNovedades.NO_MOSTRAR;
-      this.removeMenuEntry();
-    }
+    this.placementHeld = true;
+    this.mostrarNovedadesHome = String(doc?.mostrarNovedadesHome ?? PosicionNovedades.NO_MOSTRAR);
+    this.mostrarNovedadesMenu = String(doc?.mostrarNovedadesMenu ?? PosicionNovedades.NO_MOSTRAR);
+    this.placeHeldMenuEntry();
     const shown =
       this.mostrarNovedadesHome !== PosicionNovedades.NO_MOSTRAR ||
       this.mostrarNovedadesMenu !== PosicionNovedades.NO_MOSTRAR;
@@ -138,6 +144,12 @@ export class NovedadesProvider {
       this.stopNews();
       this.lNovedades = [];
     }
+  }
+
+  /** Places the menu entry by the held value; without a document that value is "3". */
+  private placeHeldMenuEntry(): void {
+    this.placeMenuEntry(this.mostrarNovedadesMenu);
+    this.user.ordenarMenu();
   }
 
   private placeMenuEntry(position: string): void {
@@ -186,6 +198,7 @@ export class NovedadesProvider {
   private stop(): void {
     this.placement?.unsubscribe();
     this.placement = null;
+    this.placementHeld = false;
     this.stopNews();
   }
 }
