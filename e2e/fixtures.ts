@@ -110,7 +110,7 @@ export class Standin {
  * local build's cloud project id, the passphrase of earlier builds, which the app takes over
  * under its own device key at start-up.
  */
-function returningVisitorRecord(consentAnswered: boolean): string {
+export function returningVisitorRecord(consentAnswered: boolean): string {
   const seal = (value: unknown) => encryptText(JSON.stringify(value), 'tovarnel-loc');
   const context: Record<string, string> = { hasSeenTutorial: seal(true) };
   if (consentAnswered) {
@@ -122,6 +122,11 @@ function returningVisitorRecord(consentAnswered: boolean): string {
     });
   }
   return JSON.stringify({ requestStorage: {}, sessionStorage: {}, contextStorage: context });
+}
+
+/** The guided tour's stored flags with every point seen. */
+export function seenTourPoints(): string {
+  return JSON.stringify(TOUR_POINTS.map((point) => ({ ...point, seen: true })));
 }
 
 interface Fixtures {
@@ -148,12 +153,11 @@ export const test = base.extend<Fixtures>({
   tour: [false, { option: true }],
   context: async ({ context, firstVisit, consentAnswered, tour }, use) => {
     if (!tour) {
-      const seen = JSON.stringify(TOUR_POINTS.map((point) => ({ ...point, seen: true })));
       await context.addInitScript(
         ([key, points]) => {
           if (localStorage.getItem(key) === null) localStorage.setItem(key, points);
         },
-        [TOUR_STORAGE_KEY, seen] as const,
+        [TOUR_STORAGE_KEY, seenTourPoints()] as const,
       );
     }
     if (!firstVisit) {
