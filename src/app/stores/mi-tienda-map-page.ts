@@ -2,10 +2,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  OnDestroy,
+  DestroyRef,
   OnInit,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AuthProvider } from '../account/auth-provider';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,11 +22,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { NO_DELIVERY_FOR_CP, messageText, messageTitle } from '../core/config/app-messages';
-import { Subscription } from 'rxjs';
-import { currentDayOfWeek } from './horario-rules';
-import { Tienda } from './tienda';
-import { TiendasProvider } from './tiendas-provider';
-import { TodayLineComponent } from './today-line-component';
 import { CloudDb } from '../core/platform/cloud';
 import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
@@ -35,6 +31,10 @@ import { NavProvider } from '../core/services/nav-provider';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import { HomeTabsPage } from '../loyalty/home-tabs-page';
+import { currentDayOfWeek } from './horario-rules';
+import { Tienda } from './tienda';
+import { TiendasProvider } from './tiendas-provider';
+import { TodayLineComponent } from './today-line-component';
 
 /**
  * The store choice: the chain's stores as a list, each with the button that makes it the
@@ -97,7 +97,7 @@ import { HomeTabsPage } from '../loyalty/home-tabs-page';
     </ion-content>
   `,
 })
-export class MiTiendaMapPage implements OnInit, OnDestroy {
+export class MiTiendaMapPage implements OnInit {
   private readonly db = inject(CloudDb);
   private readonly tiendas = inject(TiendasProvider);
   private readonly user = inject(UserProvider);
@@ -108,6 +108,7 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
   private readonly device = inject(DeviceIdentity);
   private readonly auth = inject(AuthProvider);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Navigation parameter: the choice ends a login or a registration. */
   fromConfirm?: boolean;
@@ -117,7 +118,6 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
   listaTiendas: Tienda[] = [];
   /** Today's index, taken once: a screen left open past midnight keeps its day. */
   readonly hoy = currentDayOfWeek();
-  private tiendasWatch?: Subscription;
 
   get isFromConfirm(): boolean {
     return this.fromConfirm === true;
@@ -133,14 +133,13 @@ export class MiTiendaMapPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.tiendasWatch = this.tiendas.getAll().subscribe((tiendas) => {
-      this.listaTiendas = tiendas;
-      this.changes.markForCheck();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.tiendasWatch?.unsubscribe();
+    this.tiendas
+      .getAll()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((tiendas) => {
+        this.listaTiendas = tiendas;
+        this.changes.markForCheck();
+      });
   }
 
   /** Makes the store the customer's own, then goes on as the screen's mode says. */
