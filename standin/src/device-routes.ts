@@ -1,5 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { StandinState } from './state.js';
+import type { ModuleRoutes, StandinModule } from './module.js';
+import { demoDataSet, type StandinState } from './state.js';
+
+/** The installed app of the simulated phone. */
+interface SimulatedApp {
+  version: string;
+  build: string;
+}
 
 /** The simulated phone's location settings. */
 interface SimulatedLocation {
@@ -21,6 +27,7 @@ interface WifiJoin {
 }
 
 interface DeviceData {
+  app?: SimulatedApp;
   location: SimulatedLocation;
   wifi: SimulatedWifi;
   wifiJoins: WifiJoin[];
@@ -29,16 +36,16 @@ interface DeviceData {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+/** The simulated phone's settings (`device.json`). */
+const demoDevice = demoDataSet<Partial<DeviceData>>('device', () => ({}));
+
 function device(state: StandinState): DeviceData {
-  const loaded = (state.data['device'] ?? {}) as Partial<DeviceData>;
-  const data: DeviceData = {
-    ...loaded,
-    location: { status: 'GRANTED_WHEN_IN_USE', gpsEnabled: true, ...loaded.location },
-    wifi: { nearby: [], current: null, scanFails: false, ...loaded.wifi },
-    wifiJoins: loaded.wifiJoins ?? [],
-  };
-  state.data['device'] = data;
-  return data;
+  const data = demoDevice(state);
+  return Object.assign(data, {
+    location: { status: 'GRANTED_WHEN_IN_USE', gpsEnabled: true, ...data.location },
+    wifi: { nearby: [], current: null, scanFails: false, ...data.wifi },
+    wifiJoins: data.wifiJoins ?? [],
+  });
 }
 
 /** Checks a change of the location settings; answers what is wrong, or nothing. */
@@ -64,15 +71,21 @@ function wifiProblem(body: Partial<SimulatedWifi>): string | undefined {
 }
 
 /**
- * The local build's simulated phone: its location permission and GPS switch, the WiFi networks
- * around it, and the joins it made. The app reads and answers them as it would the phone's
- * system; tests arrange them.
+ * The local build's simulated phone: its installed app, its location permission and GPS switch,
+ * the WiFi networks around it, and the joins it made. The app reads and answers them as it
+ * would the phone's system; tests arrange them.
  */
-export async function simulatedDeviceRoutes(
-  app: FastifyInstance,
-  opts: { state: StandinState },
-): Promise<void> {
-  const { state } = opts;
+const simulatedDeviceRoutes: ModuleRoutes = async (app, { state }) => {
+  // Tests change the installed app to play an old install.
+  app.get('/device/app', async () => device(state).app ?? { version: '1.0.0', build: '100' });
+  app.put<{ Body: unknown }>('/device/app', async (request, reply) => {
+    const body = request.body as Partial<SimulatedApp> | null;
+    if (typeof body?.version !== 'string' || typeof body.build !== 'string') {
+      return reply.code(400).send({ error: 'version and build must be texts' });
+    }
+    device(state).app = { version: body.version, build: body.build };
+    return { version: body.version, build: body.build };
+  });
 
   app.get('/device/location', async () => device(state).location);
   app.patch<{ Body: Partial<SimulatedLocation> | null }>(
@@ -109,4 +122,6 @@ export async function simulatedDeviceRoutes(
     data.wifi = { ...data.wifi, current: ssid };
     return reply.code(204).send();
   });
-}
+};
+
+export const simulatedDeviceModule: StandinModule = { test: simulatedDeviceRoutes };

@@ -72,6 +72,15 @@ describe('stand-in server', () => {
       headers: { host: 'rorode.localhost:8100' },
     });
     expect(shopPage.statusCode).toBe(404);
+    // The shop's web service answers on its own host only.
+    const shopText = { url: '/tov-ws/contenido/cookies' };
+    const onShop = await standin.app.inject({
+      ...shopText,
+      headers: { host: 'rorode.localhost:8100' },
+    });
+    expect(onShop.body).toMatch(/^fn\(/);
+    const onApp = await standin.app.inject({ ...shopText, headers: { host: 'localhost:8100' } });
+    expect(onApp.body).not.toMatch(/^fn\(/);
     const escape = await standin.app.inject({
       url: '/../customers.json',
       headers: { host: 'files.localhost:8100' },

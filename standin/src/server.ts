@@ -9,18 +9,14 @@ import { CloudService } from './cloud/cloud-service.js';
 import { registerCors } from './cors.js';
 import { FILES_HOST, SHOP_HOST, hostKind } from './hosts.js';
 import { ApiCore } from './proxy/api-core.js';
-import { CloudCredentials } from './proxy/cloud-credentials.js';
 import { proxyRoutes } from './proxy/index.js';
-import { contentRoutes } from './shop/content.js';
-import { recoveryRoutes } from './shop/recovery.js';
+import { shopRoutes } from './shop/index.js';
 import { PushHub, pushRoutes, pushTestRoutes } from './push.js';
 import { ReportingRecorder, reportingRoutes, reportingTestRoutes } from './reporting.js';
 import { apiTestRoutes } from './proxy/test-api.js';
 import { RequestLog, type LoggedRequest } from './request-log.js';
 import { StandinState } from './state.js';
-import { testRoutes } from './test-routes.js';
-import { simulatedDeviceRoutes } from './device-routes.js';
-import { WifiPolicies, wifiTestRoutes } from './proxy/wifi.js';
+import { moduleTestRoutes, testRoutes } from './test-routes.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -67,8 +63,8 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   const state = new StandinState(dataDir);
   const log = new RequestLog();
   const cloud = new CloudService();
-  cloud.reset(state.data);
-  state.onReset(() => cloud.reset(state.data));
+  cloud.reset(state);
+  state.onReset(() => cloud.reset(state));
   const reporting = new ReportingRecorder();
   const push = new PushHub();
   state.onReset(() => {
@@ -77,8 +73,6 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   });
   const api = new ApiCore(state);
   state.onReset(() => api.reset());
-  const credentials = new CloudCredentials();
-  state.onReset(() => credentials.clear());
   // The real proxy base ends in "/" and paths begin with one, so "//" must route as "/".
   // Closing ends every connection at once: open event streams never become idle.
   const app = Fastify({
@@ -115,11 +109,7 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   registerCors(app, origins);
 
   await app.register(testRoutes, { prefix: TEST_PREFIX, state, log });
-  await app.register(simulatedDeviceRoutes, { prefix: TEST_PREFIX, state });
-  await app.register(wifiTestRoutes, {
-    prefix: `${TEST_PREFIX}/wifi`,
-    policies: new WifiPolicies(state),
-  });
+  await app.register(moduleTestRoutes, { prefix: TEST_PREFIX, core: api, state });
   await app.register(cloudRoutes, { prefix: CLOUD_PREFIX, cloud });
   await app.register(cloudTestRoutes, { prefix: `${TEST_PREFIX}/cloud`, cloud });
   await app.register(adminTestRoutes, { prefix: `${TEST_PREFIX}/admin`, cloud });
@@ -128,9 +118,8 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   await app.register(pushRoutes, { hub: push });
   await app.register(pushTestRoutes, { prefix: TEST_PREFIX, hub: push });
   await app.register(apiTestRoutes, { prefix: `${TEST_PREFIX}/api`, core: api });
-  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api, state, credentials });
-  await app.register(contentRoutes, { state, host: hostConstraint(SHOP_HOST) });
-  await app.register(recoveryRoutes, { core: api, host: hostConstraint(SHOP_HOST) });
+  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api, state });
+  await app.register(shopRoutes, { core: api, state, host: hostConstraint(SHOP_HOST) });
 
   await app.register(fastifyStatic, {
     root: join(dataDir, 'files'),

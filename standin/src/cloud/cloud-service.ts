@@ -6,6 +6,10 @@ import { ListenHub } from './listen-hub.js';
 import { isDocumentPath } from './paths.js';
 import { runQuery, type QuerySpec } from './query.js';
 import { isPlainObject, type WireData } from './values.js';
+import { demoDataSet, type StandinState } from '../state.js';
+
+const demoCloudAccounts = demoDataSet<DemoAccount[]>('cloud-accounts', () => []);
+const demoDocuments = demoDataSet<DemoDocuments>('cloud', () => ({}));
 
 /** The cloud database and sign-in of the stand-in, with its access rules and live listeners. */
 export class CloudService {
@@ -15,9 +19,9 @@ export class CloudService {
   readonly hub = new ListenHub(this.store, this.rules, this.accounts);
 
   /** Loads the demo documents (`cloud.json`) and accounts (`cloud-accounts.json`) of a data set. */
-  reset(data: Record<string, unknown>): void {
-    this.accounts.load((data['cloud-accounts'] as DemoAccount[] | undefined) ?? []);
-    this.store.load((data['cloud'] as DemoDocuments | undefined) ?? {});
+  reset(state: StandinState): void {
+    this.accounts.load(demoCloudAccounts(state));
+    this.store.load(demoDocuments(state));
   }
 
   getDoc(

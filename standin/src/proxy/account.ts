@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { StandinState } from '../state.js';
-import type { ApiCore, DemoCustomer } from './api-core.js';
+import type { FastifyRequest } from 'fastify';
+import type { ModuleRoutes, StandinModule } from '../module.js';
+import { demoDataSet, type StandinState } from '../state.js';
+import type { DemoCustomer } from './api-core.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
 
 /** What the proxy keeps of a customer besides the customer record. */
@@ -42,10 +43,16 @@ const PROFILE_FIELDS = [
   'email',
 ] as const;
 
+const demoAccounts = demoDataSet<Record<string, DemoAccount>>('accounts', () => ({}));
+/** The provinces as the middleware lists them; its codes come as texts or as numbers. */
+const demoProvincias = demoDataSet<{ stateCode: string | number; stateName: string }[]>(
+  'provincias',
+  () => [],
+);
+
 /** The proxy's data of a customer; created empty for a customer the demo data lacks. */
 export function demoAccountOf(state: StandinState, dni: string): DemoAccount {
-  const accounts = (state.data['accounts'] ??= {}) as Record<string, DemoAccount>;
-  return (accounts[dni.toUpperCase()] ??= {
+  return (demoAccounts(state)[dni.toUpperCase()] ??= {
     ticketDigital: false,
     segmentosFacturacion: Object.fromEntries(BILLING_FLAGS.map((flag) => [flag, false])),
     eurosAcumulados: '0,00',
@@ -69,12 +76,7 @@ function sameDni(a: unknown, b: string): boolean {
  * addresses, the tax-office check, the short record, provinces, card association and the
  * partner sites. Every request acts on the customer of its services token.
  */
-export async function accountRoutes(
-  app: FastifyInstance,
-  opts: { core: ApiCore; state: StandinState },
-): Promise<void> {
-  const { core, state } = opts;
-
+const accountRoutes: ModuleRoutes = async (app, { core, state }) => {
   /** The customer of the request's token, or undefined for a guest. */
   function customerOf(request: FastifyRequest): Mutable | undefined {
     const identity = request.identity;
@@ -194,7 +196,7 @@ export async function accountRoutes(
   });
 
   app.get('/api/jsonws/middleware-portlet.retalix/get-provincias-espanya/', async () =>
-    ok(state.data['provincias'] ?? []),
+    ok(demoProvincias(state)),
   );
 
   app.post('/asociarTarjeta', async (request) => {
@@ -225,4 +227,6 @@ export async function accountRoutes(
     if (!customer) return failure(OTHER_CUSTOMER);
     return ok({ balance: accountOf(customer).eurosAcumulados });
   });
-}
+};
+
+export const accountModule: StandinModule = { proxy: accountRoutes };

@@ -1,5 +1,4 @@
-import type { StandinState } from '../state.js';
-import { ShopCarts } from './cart.js';
+import { demoDataSet, type StandinState } from '../state.js';
 import { ForcedReplies } from './forced-replies.js';
 import { TokenStore, type Identity } from './tokens.js';
 
@@ -22,6 +21,10 @@ export interface DemoCards {
   reservadas: string[];
 }
 
+const openAccounts = demoDataSet<DemoCustomer[]>('customers', () => []);
+const closedAccounts = demoDataSet<DemoCustomer[]>('closed-customers', () => []);
+const demoCards = demoDataSet<Partial<DemoCards>>('tarjetas', () => ({}));
+
 /**
  * What every proxy route shares: the tokens it issued, the replies tests force, and the demo
  * customers. Everything here is cleared when the stand-in is reset.
@@ -30,7 +33,6 @@ export class ApiCore {
   readonly servicesTokens = new TokenStore('svc');
   readonly shopTokens = new TokenStore('shop');
   readonly forced = new ForcedReplies();
-  readonly carts = new ShopCarts();
 
   constructor(private readonly state: StandinState) {}
 
@@ -38,22 +40,11 @@ export class ApiCore {
     this.servicesTokens.clear();
     this.shopTokens.clear();
     this.forced.clear();
-    this.carts.clear();
-  }
-
-  /** A demo data set, as loaded from `standin/data/<name>.json`. */
-  data(name: string): unknown {
-    return this.state.data[name];
   }
 
   /** Every account: the demo customers, those registered since, and the closed ones. */
   customers(): readonly DemoCustomer[] {
-    const list = this.state.data['customers'];
-    const closed = this.state.data['closed-customers'];
-    return [
-      ...(Array.isArray(list) ? (list as DemoCustomer[]) : []),
-      ...(Array.isArray(closed) ? (closed as DemoCustomer[]) : []),
-    ];
+    return [...openAccounts(this.state), ...closedAccounts(this.state)];
   }
 
   customer(dni: string): DemoCustomer | undefined {
@@ -63,21 +54,17 @@ export class ApiCore {
 
   /** Adds an account, as a completed registration does; gone again at the next reset. */
   addCustomer(customer: DemoCustomer): void {
-    const list = this.state.data['customers'];
-    if (Array.isArray(list)) list.push(customer);
-    else this.state.data['customers'] = [customer];
+    openAccounts(this.state).push(customer);
   }
 
   /** The cards of the demo data: the ones held by a customer and the free ones. */
   cards(): DemoCards {
-    const cards = this.state.data['tarjetas'] as Partial<DemoCards> | undefined;
-    const all: DemoCards = {
-      titulares: cards?.titulares ?? [],
-      libres: cards?.libres ?? [],
-      reservadas: cards?.reservadas ?? [],
+    const cards = demoCards(this.state);
+    return {
+      titulares: (cards.titulares ??= []),
+      libres: (cards.libres ??= []),
+      reservadas: (cards.reservadas ??= []),
     };
-    this.state.data['tarjetas'] = all;
-    return all;
   }
 
   /** A reserved number becomes the card of the customer it was reserved for. */

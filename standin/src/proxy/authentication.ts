@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { ApiCore } from './api-core.js';
+import type { ModuleRoutes, StandinModule } from '../module.js';
 import {
   BAD_CREDENTIALS,
   BAD_POSTAL_CODE,
@@ -18,12 +17,7 @@ const DELIVERY_PROVINCE = '33';
 const UNSERVED_PROVINCES = ['07', '35', '38', '51', '52'];
 
 /** Login, guest access and the online-shop tokens. */
-export async function authenticationRoutes(
-  app: FastifyInstance,
-  opts: { core: ApiCore },
-): Promise<void> {
-  const { core } = opts;
-
+const authenticationRoutes: ModuleRoutes = async (app, { core }) => {
   app.post<{ Body: Form | undefined }>('/authentication/loginApp', async (request) => {
     const customer = core.customerOfLogin(request.body?.['clave'] ?? '');
     if (!customer) return failure(BAD_CREDENTIALS);
@@ -54,4 +48,6 @@ export async function authenticationRoutes(
     if (!POSTAL_CODE.test(postalCode)) return failure(BAD_POSTAL_CODE);
     return ok({ iauthToken: core.shopTokens.issue({ kind: 'guest', postalCode }) });
   });
-}
+};
+
+export const authenticationModule: StandinModule = { proxy: authenticationRoutes };

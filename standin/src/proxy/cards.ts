@@ -1,14 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { ApiCore } from './api-core.js';
+import type { ModuleRoutes, StandinModule } from '../module.js';
 import { failure, ok } from './envelope.js';
 
 /** A card number that is neither free nor held: it cannot be reserved. */
 export const CARD_NOT_FREE = 'error.incorrectData.invalid.tarjeta';
 
 /** Card check, a free card number, and its reservation. */
-export async function cardRoutes(app: FastifyInstance, opts: { core: ApiCore }): Promise<void> {
-  const { core } = opts;
-
+const cardRoutes: ModuleRoutes = async (app, { core }) => {
   app.get<{ Querystring: { dni?: string; numeroTarjeta?: string } }>(
     '/tarjetasTovarnel/comprobarTarjeta',
     async (request) => {
@@ -38,4 +35,6 @@ export async function cardRoutes(app: FastifyInstance, opts: { core: ApiCore }):
       return ok(numero);
     },
   );
-}
+};
+
+export const cardModule: StandinModule = { proxy: cardRoutes };

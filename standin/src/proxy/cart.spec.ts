@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Standin } from '../server.js';
+import { ShopCarts } from './cart.js';
 
 const APP = { host: 'localhost:8100' };
 const FORM = { ...APP, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
@@ -61,7 +62,7 @@ describe('online cart lines and delivery charge', () => {
     return reply.json();
   }
 
-  const cart = () => standin.api.carts.of('dni:12345678Z');
+  const cart = () => standin.state.own(ShopCarts).of('dni:12345678Z');
 
   it('sets a line, charges delivery below the free amount, and removes the line at 0', async () => {
     expect(await setLine('100011', '2')).toEqual({ code: 'OK', data: null });
@@ -99,7 +100,7 @@ describe('online cart lines and delivery charge', () => {
       payload: 'codreferencia=100011&cantidad=1&comentarios=',
     });
     expect(refused.statusCode).toBe(401);
-    standin.api.reset();
+    standin.state.reset();
     expect(cart().lines).toEqual([]);
   });
 });

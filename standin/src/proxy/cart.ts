@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { ModuleRoutes, StandinModule } from '../module.js';
 import type { ApiCore } from './api-core.js';
+import { catalogProducts, type DemoProduct } from './catalog.js';
 import { failure, ok } from './envelope.js';
 
 /** The reference of the delivery-charge line of every cart. */
@@ -10,21 +12,6 @@ export const GASTOS_ENVIO = 590;
 
 export const ARTICLE_NOT_FOUND = 'response.message.article.not.found';
 export const BAD_QUANTITY = 'error.incorrectData.cantidad';
-
-/** The fields of a catalog product that the cart prices with. */
-interface CatalogProduct {
-  readonly codigoReferencia: string;
-  readonly pvpNormal: number;
-  readonly pvpOferta: number;
-  readonly ofertaActiva: boolean;
-  readonly idTipoProducto?: number;
-}
-
-/** The products of the demo catalog (`standin/data/catalog.json`). */
-function productos(core: ApiCore): readonly CatalogProduct[] {
-  const catalog = core.data('catalog') as { productos?: CatalogProduct[] } | undefined;
-  return catalog?.productos ?? [];
-}
 
 /** One line of a demo cart. */
 export interface CartLine {
@@ -37,7 +24,7 @@ export interface CartLine {
 export class ShopCarts {
   private readonly carts = new Map<string, { lines: CartLine[]; gastosEnvio: number }>();
 
-  clear(): void {
+  reset(): void {
     this.carts.clear();
   }
 
@@ -60,21 +47,22 @@ function ownerOf(core: ApiCore, request: FastifyRequest): string {
 }
 
 /** The lines of the online cart and its delivery charge. */
-export async function cartRoutes(app: FastifyInstance, opts: { core: ApiCore }): Promise<void> {
-  const { core } = opts;
+const cartRoutes: ModuleRoutes = async (app, { core, state }) => {
+  const carts = state.own(ShopCarts);
+  const productos = () => catalogProducts(state);
 
   // Sets the line of a product to a quantity (0 removes it).
   app.post<{ Body: { codreferencia?: string; cantidad?: string; comentarios?: string } }>(
     '/headlessRest/addCarrito',
     async (request) => {
       const { codreferencia = '', cantidad = '', comentarios = '' } = request.body ?? {};
-      const producto = productos(core).find((p) => p.codigoReferencia === codreferencia);
+      const producto = productos().find((p) => p.codigoReferencia === codreferencia);
       if (!producto) return failure(ARTICLE_NOT_FOUND);
       const amount = Number(cantidad);
       if (cantidad.trim() === '' || !Number.isInteger(amount) || amount < 0) {
         return failure(BAD_QUANTITY);
       }
-      const cart = core.carts.of(ownerOf(core, request));
+      const cart = carts.of(ownerOf(core, request));
       cart.lines = cart.lines.filter((line) => line.codReferencia !== codreferencia);
       if (amount > 0) {
         cart.lines.push({
@@ -88,16 +76,18 @@ export async function cartRoutes(app: FastifyInstance, opts: { core: ApiCore }):
   );
 
   app.get('/headlessRest/tienda/carrito/updategastosenvio/true', async (request) => {
-    const cart = core.carts.of(ownerOf(core, request));
-    const total = cart.lines.reduce((sum, line) => sum + importe(core, line), 0);
+    const cart = carts.of(ownerOf(core, request));
+    const total = cart.lines.reduce((sum, line) => sum + importe(productos(), line), 0);
     cart.gastosEnvio = cart.lines.length === 0 || total >= ENVIO_GRATIS_DESDE ? 0 : GASTOS_ENVIO;
     return ok(true);
   });
-}
+};
+
+export const cartModule: StandinModule = { proxy: cartRoutes };
 
 /** A line's amount in cents; a weight product is priced per kilogram and counted in grams. */
-function importe(core: ApiCore, line: CartLine): number {
-  const p = productos(core).find((x) => x.codigoReferencia === line.codReferencia);
+function importe(productos: readonly DemoProduct[], line: CartLine): number {
+  const p = productos.find((x) => x.codigoReferencia === line.codReferencia);
   if (!p) return 0;
   const price = p.ofertaActiva && p.pvpOferta ? p.pvpOferta : p.pvpNormal;
   return p.idTipoProducto === 1

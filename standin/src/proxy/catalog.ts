@@ -1,16 +1,26 @@
-import type { FastifyInstance } from 'fastify';
-import type { StandinState } from '../state.js';
+import type { ModuleRoutes, StandinModule } from '../module.js';
+import { demoDataSet, type StandinState } from '../state.js';
 import { BAD_POSTAL_CODE, failure, ok } from './envelope.js';
 
 /** A catalog product as the shop's search sends it, with the barcode it is found by. */
-interface CatalogProduct {
+export interface DemoProduct {
+  readonly codigoReferencia: string;
   readonly ean: string;
   readonly descripcion: string;
   readonly pvpNormal: number;
   readonly pvpOferta: number;
   readonly ofertaActiva: boolean;
+  /** 1 for a product sold by weight: priced per kilogram, counted in grams. */
+  readonly idTipoProducto?: number;
   readonly isProductoTovarnel?: boolean;
   readonly [field: string]: unknown;
+}
+
+const demoCatalog = demoDataSet<{ productos?: DemoProduct[] }>('catalog', () => ({}));
+
+/** The products of the demo catalog, in its order. */
+export function catalogProducts(state: StandinState): readonly DemoProduct[] {
+  return demoCatalog(state).productos ?? [];
 }
 
 const POSTAL_CODE = /^\d{5}$/;
@@ -23,12 +33,12 @@ function plain(text: string): string {
     .toLowerCase();
 }
 
-function price(product: CatalogProduct): number {
+function price(product: DemoProduct): number {
   return product.ofertaActiva && product.pvpOferta !== 0 ? product.pvpOferta : product.pvpNormal;
 }
 
 /** The shop's sort codes: relevance keeps the catalog's order. */
-const SORTS: Readonly<Record<string, (a: CatalogProduct, b: CatalogProduct) => number>> = {
+const SORTS: Readonly<Record<string, (a: DemoProduct, b: DemoProduct) => number>> = {
   '1': (a, b) => price(a) - price(b),
   '2': (a, b) => price(b) - price(a),
   '4': (a, b) => a.descripcion.localeCompare(b.descripcion, 'es'),
@@ -36,21 +46,15 @@ const SORTS: Readonly<Record<string, (a: CatalogProduct, b: CatalogProduct) => n
 };
 
 /** The record as the shop answers it: the barcode is how it is found, not part of it. */
-function reply(product: CatalogProduct): Record<string, unknown> {
+function reply(product: DemoProduct): Record<string, unknown> {
   const { ean, ...record } = product;
   void ean;
   return record;
 }
 
 /** The online shop's product search and barcode lookup. */
-export async function catalogRoutes(
-  app: FastifyInstance,
-  opts: { state: StandinState },
-): Promise<void> {
-  const products = (): readonly CatalogProduct[] => {
-    const catalog = opts.state.data['catalog'] as { productos?: CatalogProduct[] } | undefined;
-    return catalog?.productos ?? [];
-  };
+const catalogRoutes: ModuleRoutes = async (app, { state }) => {
+  const products = () => catalogProducts(state);
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/headlessRest/busquedaProducto',
@@ -77,4 +81,6 @@ export async function catalogRoutes(
       return ok(product ? reply(product) : null);
     },
   );
-}
+};
+
+export const catalogModule: StandinModule = { proxy: catalogRoutes };

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { ModuleRoutes, StandinModule } from '../module.js';
 import { randomBytes } from 'node:crypto';
 import { failure, ok } from './envelope.js';
 
@@ -26,7 +27,7 @@ export class CloudCredentials {
     return clave;
   }
 
-  clear(): void {
+  reset(): void {
     this.claves.clear();
   }
 }
@@ -35,11 +36,8 @@ export class CloudCredentials {
  * The cloud credential of the signed-in customer. The guard has checked that the `dni` named is
  * the token's own customer; a guest's token names nobody and is refused here.
  */
-export async function cloudCredentialRoutes(
-  app: FastifyInstance,
-  opts: { credentials: CloudCredentials },
-): Promise<void> {
-  const { credentials } = opts;
+const cloudCredentialRoutes: ModuleRoutes = async (app, { state }) => {
+  const credentials = state.own(CloudCredentials);
 
   const customerDni = (named: unknown, request: FastifyRequest): string | null =>
     typeof named === 'string' && named !== '' && request.identity?.kind === 'customer'
@@ -59,4 +57,6 @@ export async function cloudCredentialRoutes(
     if (!dni) return failure('default_error');
     return ok({ clave: credentials.create(dni) });
   });
-}
+};
+
+export const cloudCredentialModule: StandinModule = { proxy: cloudCredentialRoutes };

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { ModuleRoutes, StandinModule } from '../module.js';
 import { mayActFor } from './api-core.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
 
@@ -16,7 +16,7 @@ const FIELDS = [
 export const INVALID_DEVICE = 'response.message.invalid.device.error';
 
 /** Registration of a device for push messages; the request log keeps what was sent. */
-export async function deviceRoutes(app: FastifyInstance): Promise<void> {
+const deviceRoutes: ModuleRoutes = async (app) => {
   app.post<{ Body: Record<string, unknown> | undefined }>(
     '/dispositivos/registrar',
     async (request) => {
@@ -28,4 +28,6 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
       return complete ? ok(true) : failure(INVALID_DEVICE);
     },
   );
-}
+};
+
+export const deviceModule: StandinModule = { proxy: deviceRoutes };

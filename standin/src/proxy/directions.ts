@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { haversineKm } from '../../../src/app/core/services/great-circle.js';
+import type { ModuleRoutes, StandinModule } from '../module.js';
 import { failure, ok } from './envelope.js';
 
 /** A request whose positions or mode the route service cannot read. */
@@ -96,7 +96,7 @@ export function straightRoute(origin: Point, destination: Point, mode: Mode): un
 }
 
 /** The route service behind the proxy: a route between two positions for a travel mode. */
-export async function directionsRoutes(app: FastifyInstance): Promise<void> {
+const directionsRoutes: ModuleRoutes = async (app) => {
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/googlePlaces/directions',
     async (request, reply) => {
@@ -109,4 +109,6 @@ export async function directionsRoutes(app: FastifyInstance): Promise<void> {
       return ok(straightRoute(origin, destination, mode));
     },
   );
-}
+};
+
+export const directionsModule: StandinModule = { proxy: directionsRoutes };

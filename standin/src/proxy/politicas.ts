@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { ModuleRoutes, StandinModule } from '../module.js';
 import { failure, ok } from './envelope.js';
 
 interface PoliticaBody {
@@ -14,7 +14,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
  * The cookie-consent answers of devices. Each answer is kept in the request log with its body,
  * where tests read what the app sent; a malformed one is refused.
  */
-export async function politicasRoutes(app: FastifyInstance): Promise<void> {
+const politicasRoutes: ModuleRoutes = async (app) => {
   app.post<{ Body: PoliticaBody | undefined }>('/politicas/add', async (request) => {
     const body = request.body ?? {};
     const wellFormed =
@@ -26,4 +26,6 @@ export async function politicasRoutes(app: FastifyInstance): Promise<void> {
       body.texto !== '';
     return wellFormed ? ok(null) : failure('default_error');
   });
-}
+};
+
+export const politicasModule: StandinModule = { proxy: politicasRoutes };

@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { StandinState } from '../state.js';
+import type { ModuleRoutes, StandinModule } from '../module.js';
 import { demoAccountOf } from './account.js';
-import type { ApiCore } from './api-core.js';
 import { failure, ok } from './envelope.js';
 
 type Form = Record<string, string | undefined>;
@@ -42,12 +40,7 @@ function birthDate(text: string): number {
 }
 
 /** Completion of a registration: the new account answers like a login and can log in again. */
-export async function registrationRoutes(
-  app: FastifyInstance,
-  opts: { core: ApiCore; state: StandinState },
-): Promise<void> {
-  const { core, state } = opts;
-
+const registrationRoutes: ModuleRoutes = async (app, { core, state }) => {
   /**
    * Why the card number cannot go with this document number, or nothing: a number reserved
    * for a registration, or one the customer already holds, goes; another's or an unknown
@@ -108,4 +101,6 @@ export async function registrationRoutes(
     const servicesToken = core.servicesTokens.issue({ kind: 'customer', dni });
     return ok({ ...core.publicRecord(customer), servicesToken });
   });
-}
+};
+
+export const registrationModule: StandinModule = { proxy: registrationRoutes };

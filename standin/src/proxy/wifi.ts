@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import type { StandinState } from '../state.js';
+import type { ModuleRoutes, StandinModule } from '../module.js';
+import { demoDataSet, type StandinState } from '../state.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
 import type { Identity } from './tokens.js';
 
@@ -26,6 +26,8 @@ interface WifiData {
   /** The network credentials handed out, by identifier; made on the first request. */
   credenciales?: Record<string, { username: string; password: string }>;
 }
+
+const demoWifi = demoDataSet<Partial<WifiData>>('wifi', () => ({}));
 
 export function isEstadoWifi(value: unknown): value is EstadoWifi {
   return typeof value === 'string' && (ESTADOS_WIFI as readonly string[]).includes(value);
@@ -64,14 +66,11 @@ export class WifiPolicies {
   }
 
   private data(): WifiData {
-    const loaded = this.state.data['wifi'] as Partial<WifiData> | undefined;
-    const data: WifiData = {
-      ...loaded,
-      politicas: { ...loaded?.politicas },
-      otros: isEstadoWifi(loaded?.otros) ? loaded.otros : 'NO_ACEPTADO',
-    };
-    this.state.data['wifi'] = data;
-    return data;
+    const data = demoWifi(this.state);
+    return Object.assign(data, {
+      politicas: { ...data.politicas },
+      otros: isEstadoWifi(data.otros) ? data.otros : 'NO_ACEPTADO',
+    });
   }
 }
 
@@ -91,11 +90,8 @@ function text(value: unknown): string | undefined {
 }
 
 /** The policy check, the credentials and the answer of the stores' WiFi. */
-export async function wifiRoutes(
-  app: FastifyInstance,
-  opts: { policies: WifiPolicies },
-): Promise<void> {
-  const { policies } = opts;
+const wifiRoutes: ModuleRoutes = async (app, { state }) => {
+  const policies = new WifiPolicies(state);
 
   app.get<{ Querystring: { identificador?: string } }>(
     '/datos-usuario-portlet/wifi/get',
@@ -128,21 +124,21 @@ export async function wifiRoutes(
       return ok(null);
     },
   );
-}
+};
 
 /** Test endpoints: the state of one identifier, or of every identifier at once. */
-export async function wifiTestRoutes(
-  app: FastifyInstance,
-  opts: { policies: WifiPolicies },
-): Promise<void> {
-  const { policies } = opts;
+const wifiTestRoutes: ModuleRoutes = async (app, { state }) => {
+  const policies = new WifiPolicies(state);
 
-  app.get<{ Params: { identificador: string } }>('/policy/:identificador', async (request) => ({
-    estado: policies.estado(request.params.identificador),
-  }));
+  app.get<{ Params: { identificador: string } }>(
+    '/wifi/policy/:identificador',
+    async (request) => ({
+      estado: policies.estado(request.params.identificador),
+    }),
+  );
 
   app.put<{ Body: { identificador?: unknown; estado?: unknown } | undefined }>(
-    '/policy',
+    '/wifi/policy',
     async (request, reply) => {
       const { identificador, estado } = request.body ?? {};
       if (!isEstadoWifi(estado)) {
@@ -155,4 +151,6 @@ export async function wifiTestRoutes(
       return reply.code(204).send();
     },
   );
-}
+};
+
+export const wifiModule: StandinModule = { proxy: wifiRoutes, test: wifiTestRoutes };

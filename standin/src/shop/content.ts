@@ -1,9 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import type { StandinState } from '../state.js';
+import type { ModuleRoutes, StandinModule } from '../module.js';
+import { demoDataSet } from '../state.js';
 
 interface Contenido {
   readonly titulo: string;
   readonly texto: string;
+}
+
+const demoContenidos = demoDataSet<Record<string, Contenido>>('contenidos', () => ({}));
+
+/** How the content texts answer: as a script call unless a test asked for the envelope. */
+class ContentFormat {
+  asJson = false;
+
+  reset(): void {
+    this.asJson = false;
+  }
 }
 
 /**
@@ -11,33 +22,24 @@ interface Contenido {
  * real content service does; an unknown text is an empty object. A test can switch them to
  * the plain reply envelope with `PUT /__standin/content/format` {"json": true}, until reset.
  */
-export async function contentRoutes(
-  app: FastifyInstance,
-  opts: { state: StandinState; host: RegExp },
-): Promise<void> {
-  let asJson = false;
-  opts.state.onReset(() => (asJson = false));
+const contentRoutes: ModuleRoutes = async (app, { state }) => {
+  const format = state.own(ContentFormat);
 
-  app.get<{ Params: { id: string } }>(
-    '/tov-ws/contenido/:id',
-    { constraints: { host: opts.host } },
-    async (request, reply) => {
-      const all = (opts.state.data['contenidos'] ?? {}) as Record<string, Contenido>;
-      const found: Partial<Contenido> = Object.hasOwn(all, request.params.id)
-        ? all[request.params.id]
-        : {};
-      if (asJson) return { code: 'OK', data: found.texto ?? '' };
-      return reply
-        .type('application/javascript; charset=utf-8')
-        .send(`fn(${JSON.stringify(found)})`);
-    },
-  );
+  app.get<{ Params: { id: string } }>('/tov-ws/contenido/:id', async (request, reply) => {
+    const all = demoContenidos(state);
+    const found: Partial<Contenido> = Object.hasOwn(all, request.params.id)
+      ? all[request.params.id]
+      : {};
+    if (format.asJson) return { code: 'OK', data: found.texto ?? '' };
+    return reply.type('application/javascript; charset=utf-8').send(`fn(${JSON.stringify(found)})`);
+  });
+};
 
-  app.put<{ Body: { json?: unknown } | undefined }>(
-    '/__standin/content/format',
-    async (request, reply) => {
-      asJson = request.body?.json === true;
-      return reply.code(204).send();
-    },
-  );
-}
+const contentTestRoutes: ModuleRoutes = async (app, { state }) => {
+  app.put<{ Body: { json?: unknown } | undefined }>('/content/format', async (request, reply) => {
+    state.own(ContentFormat).asJson = request.body?.json === true;
+    return reply.code(204).send();
+  });
+};
+
+export const contentModule: StandinModule = { shop: contentRoutes, test: contentTestRoutes };

@@ -1,0 +1,25 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ApiCore } from './proxy/api-core.js';
+import type { StandinState } from './state.js';
+
+/** What every module's routes are given: the shared tokens and customers, and the state. */
+export interface ModuleOptions {
+  readonly core: ApiCore;
+  /** The demo data (read through typed readers) and the module's own state (`state.own`). */
+  readonly state: StandinState;
+}
+
+export type ModuleRoutes = FastifyPluginAsync<ModuleOptions>;
+
+/**
+ * One subsystem of the stand-in. It keeps its own state through `state.own`, so a reset
+ * empties it, and names the routes it adds on each host; all of them are optional.
+ */
+export interface StandinModule {
+  /** Routes of the chain's API proxy: under its prefix and behind its token guard. */
+  readonly proxy?: ModuleRoutes;
+  /** Routes of the online shop's web service, answered on the shop's host only. */
+  readonly shop?: ModuleRoutes;
+  /** Endpoints for tests to arrange or inspect the module's state, under "/__standin". */
+  readonly test?: ModuleRoutes;
+}

@@ -1,0 +1,36 @@
+import { simulatedDeviceModule } from './device-routes.js';
+import type { StandinModule } from './module.js';
+import { accountModule } from './proxy/account.js';
+import { authenticationModule } from './proxy/authentication.js';
+import { cardModule } from './proxy/cards.js';
+import { cartModule } from './proxy/cart.js';
+import { catalogModule } from './proxy/catalog.js';
+import { cloudCredentialModule } from './proxy/cloud-credentials.js';
+import { deviceModule } from './proxy/devices.js';
+import { directionsModule } from './proxy/directions.js';
+import { politicasModule } from './proxy/politicas.js';
+import { registrationModule } from './proxy/registration.js';
+import { wifiModule } from './proxy/wifi.js';
+import { contentModule } from './shop/content.js';
+import { recoveryModule } from './shop/recovery.js';
+
+/**
+ * Every subsystem module of the stand-in. A new subsystem is one file and one line here; keep
+ * the list (and its imports) in alphabetical order, so that additions do not collide.
+ */
+export const STANDIN_MODULES: readonly StandinModule[] = [
+  accountModule,
+  authenticationModule,
+  cardModule,
+  cartModule,
+  catalogModule,
+  cloudCredentialModule,
+  contentModule,
+  deviceModule,
+  directionsModule,
+  politicasModule,
+  recoveryModule,
+  registrationModule,
+  simulatedDeviceModule,
+  wifiModule,
+];
