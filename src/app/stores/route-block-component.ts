@@ -6,7 +6,7 @@ import { car, walk } from 'ionicons/icons';
 import { AppLauncherPort } from '../core/platform/app-launcher/app-launcher-port';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
 import { RouteDetails } from './route-details';
-import { navigationAddress } from './route-rules';
+import { hasPosition, navigationAddress } from './route-rules';
 import { Tienda } from './tienda';
 
 /**
@@ -74,7 +74,13 @@ export class RouteBlockComponent {
       console.log('Navigation hand-off', destino);
       return;
     }
-    const address = navigationAddress(platform, { lat: destino[0], lng: destino[1] });
+    const position = { lat: destino[0], lng: destino[1] };
+    // A store whose position could not be read has nothing to hand over.
+    if (!hasPosition(position)) {
+      console.warn('The store has no position to navigate to', destino);
+      return;
+    }
+    const address = navigationAddress(platform, position);
     try {
       await this.launcher.open(address);
       console.log('Navigation app opened', destino);

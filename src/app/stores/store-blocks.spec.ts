@@ -137,6 +137,14 @@ describe('RouteBlockComponent', () => {
     expect(launcher.opened).toEqual([address]);
   });
 
+  it('hands nothing over for a store without a readable position', async () => {
+    const { fixture } = render('android', true);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fixture.componentRef.setInput('tienda', toTienda({ coordenadasLatitud: 'n/a' }));
+    await fixture.componentInstance.goToMaps();
+    expect(launcher.opened).toEqual([]);
+  });
+
   it('in a browser, the simulated phone too, only logs the hand-off', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { fixture } = render('android', false);
