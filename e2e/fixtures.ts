@@ -27,6 +27,9 @@ export interface ForcedReply {
   times?: number;
 }
 
+/** A WiFi privacy-policy state as the stand-in keeps it. */
+export type WifiPolicyState = 'OK' | 'NO_ACEPTADO' | 'ACTU_NECESARIA' | 'RECHAZADOS';
+
 /** An error report as the stand-in recorded it. */
 export interface RecordedErrorReport {
   message: string;
@@ -70,6 +73,52 @@ export class Standin {
   async setInstalledApp(version: string, build: string): Promise<void> {
     const reply = await this.request.put('/__standin/device/app', { data: { version, build } });
     expect(reply.ok()).toBe(true);
+  }
+
+  /**
+   * The WiFi policy state of one identifier, or of every identifier when none is given:
+   * "OK", "NO_ACEPTADO", "ACTU_NECESARIA" or "RECHAZADOS".
+   */
+  async setWifiPolicy(estado: WifiPolicyState, identificador?: string): Promise<void> {
+    const reply = await this.request.put('/__standin/wifi/policy', {
+      data: { estado, identificador },
+    });
+    expect(reply.status()).toBe(204);
+  }
+
+  async wifiPolicy(identificador: string): Promise<WifiPolicyState> {
+    const reply = await this.request.get(`/__standin/wifi/policy/${identificador}`);
+    return ((await reply.json()) as { estado: WifiPolicyState }).estado;
+  }
+
+  /** What surrounds the simulated phone: the networks in range and the one it is on. */
+  async setDeviceWifi(wifi: {
+    nearby?: string[];
+    current?: string | null;
+    scanFails?: boolean;
+  }): Promise<void> {
+    expect((await this.request.patch('/__standin/device/wifi', { data: wifi })).ok()).toBe(true);
+  }
+
+  /** The simulated phone's location permission and GPS switch. */
+  async setDeviceLocation(location: { status?: string; gpsEnabled?: boolean }): Promise<void> {
+    const reply = await this.request.patch('/__standin/device/location', { data: location });
+    expect(reply.ok()).toBe(true);
+  }
+
+  /** The WiFi joins the simulated phone made: the network and the identity. */
+  async wifiJoins(): Promise<{ ssid: string; identity: string }[]> {
+    return (await (await this.request.get('/__standin/device/wifi/joins')).json()) as {
+      ssid: string;
+      identity: string;
+    }[];
+  }
+
+  /** A cloud document as the server holds it, or null when there is none. */
+  async cloudDoc(path: string): Promise<Record<string, unknown> | null> {
+    const reply = await this.request.get(`/__standin/cloud/documents/${path}`);
+    if (reply.status() === 404) return null;
+    return ((await reply.json()) as { data: Record<string, unknown> }).data;
   }
 
   async requests(pathPrefix?: string): Promise<LoggedRequest[]> {
@@ -144,6 +193,11 @@ interface Fixtures {
    * its layer does not cover the controls of other flows (`test.use({ tour: true })`).
    */
   tour: boolean;
+  /**
+   * Whether the WiFi policy keeps the demo states; by default every identifier has accepted it,
+   * so that the policy screen does not cover other flows (`test.use({ wifiPolicy: true })`).
+   */
+  wifiPolicy: boolean;
 }
 
 /** Every test starts from the stand-in's demo data and collects the page's console errors. */
@@ -151,6 +205,7 @@ export const test = base.extend<Fixtures>({
   firstVisit: [false, { option: true }],
   consentAnswered: [true, { option: true }],
   tour: [false, { option: true }],
+  wifiPolicy: [false, { option: true }],
   context: async ({ context, firstVisit, consentAnswered, tour }, use) => {
     if (!tour) {
       await context.addInitScript(
@@ -168,9 +223,10 @@ export const test = base.extend<Fixtures>({
     }
     await use(context);
   },
-  standin: async ({ request }, use) => {
+  standin: async ({ request, wifiPolicy }, use) => {
     const standin = new Standin(request);
     await standin.reset();
+    if (!wifiPolicy) await standin.setWifiPolicy('OK');
     await use(standin);
   },
   consoleErrors: async ({ page }, use) => {

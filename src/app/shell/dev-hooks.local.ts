@@ -35,6 +35,7 @@ import { DevEventHooks, eventHooks } from './dev-shell-hooks.local';
 import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
 import { StoresDevHooks, storesDevHooks } from '../stores/stores-dev-hooks.local';
+import { DevWifiHooks, wifiDevHooks } from '../stores/wifi-dev-hooks.local';
 
 /** Navigation as the end-to-end tests drive it; pages are given by class name. */
 export interface DevNavHooks {
@@ -139,6 +140,7 @@ export interface TovarnelDevHooks {
     >
   >;
   readonly account: AccountDevHooks;
+  readonly wifi: DevWifiHooks;
   readonly shop: DevShopHooks;
   readonly auth: DevAuthHooks;
   readonly events: DevEventHooks;
@@ -245,6 +247,7 @@ export function installDevHooks(injector: Injector): void {
     user: userHooks(injector),
     admin: injector.get(AdminProvider),
     account: accountDevHooks(injector),
+    wifi: wifiDevHooks(injector),
     shop: shopHooks(injector),
     auth: authHooks(injector),
     events: eventHooks(injector),

@@ -142,6 +142,28 @@ describe('WifiProvider', () => {
       expect(device.joins).toEqual([]);
     });
 
+    it('opens no screen over an open one whose acceptance failed', async () => {
+      await setUp({ platform: 'web' });
+      await start(failure(R.RESPONSE_NO_AUDIT_WIFI));
+      expect(pushes).toHaveLength(1);
+      wifi.isPoliticaWifiPageOpen = true;
+      const answer = wifi.updatePolitica('12345678Z', true, true);
+      bed.httpMock
+        .expectOne((r) => r.url.endsWith(R.RESOURCE_UPDATE_POLITICA_PRIVACIDAD))
+        .flush({ code: 'ERROR', data: 'unknown.key' });
+      await answer;
+      expect(wifi.isInPoliticaWifiPage).toBe(false);
+      bed.db.put(WIFI_DOC('12345678Z'), { id: '12345678Z', conectarAuto: true });
+      expect(pushes).toHaveLength(1);
+    });
+
+    it('asks for the credentials once while a request for them is out', async () => {
+      await setUp({ platform: 'web' });
+      await start();
+      bed.db.put(WIFI_DOC('12345678Z'), { id: '12345678Z', conectarAuto: true });
+      flushCredentials();
+    });
+
     it('opens one screen while one is open, and ends on every publication of the user', async () => {
       await setUp({ platform: 'web' });
       await start(failure(R.RESPONSE_NO_AUDIT_WIFI));

@@ -5,6 +5,7 @@ import {
   Subscription,
   catchError,
   defaultIfEmpty,
+  finalize,
   firstValueFrom,
   map,
   of,
@@ -70,6 +71,11 @@ export class WifiProvider {
   usuarioWifi: UsuarioWifi | undefined;
   /** Whether a policy screen is open or being opened, until its answer request has completed. */
   isInPoliticaWifiPage = false;
+  /**
+   * Whether a policy screen exists, set by the screen itself. A failed answer clears the flag
+   * above while the screen stays open; this one keeps a second screen from opening over it.
+   */
+  isPoliticaWifiPageOpen = false;
   /** This service's copy of the location-permission status obtained by asking the user. */
   locationStatus: LocationStatus | null | undefined = this.storage.get<LocationStatus>(
     STORAGE_KEYS.STATUS_LOCATION,
@@ -77,6 +83,8 @@ export class WifiProvider {
   );
 
   private settingsWatch: Subscription | null = null;
+  /** Whether a credentials request is out, so that nothing asks a second one meanwhile. */
+  private credentialsPending = false;
   /** Counts the drops of the credentials, so that a reply asked for before one is not kept. */
   private credentialsEpoch = 0;
 
@@ -331,15 +339,20 @@ export class WifiProvider {
     }
   }
 
+  /** Fetches the credentials and tries the join, unless they are held or on their way. */
   private fetchAndConnect(identificador: string): void {
-    this.getCredencialesWifi(identificador).subscribe({
-      next: () => void this.connectToTovarnelWifi(),
-      error: (error: unknown) => console.warn('WiFi credentials not fetched', reason(error)),
-    });
+    if (this.credentialsPending || this.usuarioWifi) return;
+    this.credentialsPending = true;
+    this.getCredencialesWifi(identificador)
+      .pipe(finalize(() => (this.credentialsPending = false)))
+      .subscribe({
+        next: () => void this.connectToTovarnelWifi(),
+        error: (error: unknown) => console.warn('WiFi credentials not fetched', reason(error)),
+      });
   }
 
   private openPolitica(identificador: string, isNewUser: boolean): void {
-    if (this.isInPoliticaWifiPage) return;
+    if (this.isInPoliticaWifiPage || this.isPoliticaWifiPageOpen) return;
     this.isInPoliticaWifiPage = true;
     this.events.publish(APP_EVENTS.NAV_PUSH, 'politica-wifi', { id: identificador, isNewUser });
   }

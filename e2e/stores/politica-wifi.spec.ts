@@ -1,0 +1,240 @@
+import type { Page } from '@playwright/test';
+import { expect, test, waitForDevHooks, waitForSpinnerGone, type Standin } from '../fixtures';
+
+test.use({ wifiPolicy: true });
+
+const ANSWER_PATH = '/proPortal/datos-usuario-portlet/wifi/updatePoliticaPrivacidad';
+const ACCEPT_LABEL =
+  'Acepto las Condiciones Generales de Uso del Servicio, de Privacidad y de Cookies.';
+const MATEO = { dni: '11111111H', password: 'Prueba:1234' };
+const CARMEN = { dni: '22222222J', password: 'Factura-2024' };
+
+/** The customer arrives at the home tabs, signed in to the services and the cloud. */
+async function enterCustomer(
+  page: Page,
+  customer: { dni: string; password: string },
+  device?: 'android',
+): Promise<void> {
+  await page.goto(`/?root=HomeTabsPage${device ? `&device=${device}` : ''}`);
+  await waitForDevHooks(page);
+  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+  const signed = await page.evaluate(async ({ dni, password }) => {
+    const dev = window.tovarnelDev!;
+    const ok = await dev.http.signIn(dni, password);
+    await dev.account.loginFirebase(dni);
+    return ok;
+  }, customer);
+  expect(signed).toBe(true);
+  await waitForSpinnerGone(page);
+}
+
+/** Starts the WiFi service as the home's start-up will, and waits for the policy screen. */
+async function startWifi(page: Page): Promise<void> {
+  await page.evaluate(() => window.tovarnelDev!.wifi.inicializar());
+  await expect(page.getByRole('button', { name: 'Ver condiciones' })).toBeVisible();
+}
+
+const screen = (page: Page) => page.locator('page-politica-wifi');
+const acceptBox = (page: Page) => page.getByRole('checkbox', { name: ACCEPT_LABEL });
+const acceptButton = (page: Page) =>
+  page.getByRole('button', { name: 'Aceptar y conectar a la wifi' });
+const permisos = (page: Page) => page.evaluate(() => window.tovarnelDev!.wifi.permisos);
+
+async function answers(standin: Standin): Promise<unknown[]> {
+  return (await standin.requests(ANSWER_PATH)).map((request) => request.body);
+}
+
+async function openBasicInfo(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ver condiciones' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Información básica sobre Protección de Datos' }),
+  ).toBeVisible();
+}
+
+async function tick(page: Page): Promise<void> {
+  await acceptBox(page).click();
+  await expect(acceptBox(page)).toBeChecked();
+}
+
+test('Mateo lee las condiciones del wifi, marca y desmarca la casilla y rechaza', async ({
+  page,
+  standin,
+}) => {
+  await enterCustomer(page, MATEO);
+
+  await test.step('el servicio le abre la presentación del wifi gratuito', async () => {
+    await startWifi(page);
+    await expect(page.getByRole('heading', { name: 'Wifi Gratis' })).toBeVisible();
+    await expect(
+      page.getByText('Disfruta de wifi gratuito dentro de tus tiendas Tovarnel.'),
+    ).toBeVisible();
+    // Once the screen has come in over the tabs.
+    await expect(page.locator('page-home-tabs')).toHaveClass(/ion-page-hidden/);
+    await page.screenshot({ path: test.info().outputPath('wifi-vista-0.png') });
+  });
+
+  await test.step('«Ver condiciones» muestra la información básica y la casilla', async () => {
+    await openBasicInfo(page);
+    for (const zona of ['Responsable', 'Finalidad', 'Legitimación', 'Derechos']) {
+      await expect(page.getByRole('heading', { name: zona, exact: true })).toBeVisible();
+    }
+    await expect(acceptButton(page)).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('wifi-vista-1.png') });
+  });
+
+  await test.step('el botón de aceptar sólo se habilita con la casilla marcada', async () => {
+    await tick(page);
+    await expect(acceptButton(page)).toBeEnabled();
+    await acceptBox(page).click();
+    await expect(acceptBox(page)).not.toBeChecked();
+    await expect(acceptButton(page)).toBeDisabled();
+  });
+
+  await test.step('el primer «pulsa aquí.» lleva al apartado 8, el segundo al principio', async () => {
+    await page.getByRole('button', { name: 'pulsa aquí.' }).first().click();
+    await expect(page.locator('#zona-8')).toBeInViewport();
+    await expect(page.getByRole('heading', { name: '1. Introducción' })).not.toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('wifi-vista-2-apartado-8.png') });
+    await page.getByRole('button', { name: 'VOLVER' }).last().click();
+    await page.getByRole('button', { name: 'pulsa aquí.' }).last().click();
+    await expect(page.getByRole('heading', { name: '1. Introducción' })).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('wifi-vista-2.png') });
+    await page.getByRole('button', { name: 'VOLVER' }).first().click();
+    await expect(acceptBox(page)).toBeVisible();
+  });
+
+  await test.step('«Rechazar» cierra la pantalla y anota el rechazo sin ajustes', async () => {
+    await page.getByRole('button', { name: 'Rechazar' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect
+      .poll(() => answers(standin))
+      .toEqual([{ identificador: '11111111H', aceptoPrivacidad: false }]);
+    await expect.poll(() => permisos(page)).toBe(3);
+    expect(await standin.wifiPolicy('11111111H')).toBe('RECHAZADOS');
+    expect(await standin.cloudDoc('UsuariosWifiInfo/11111111H')).toBeNull();
+  });
+});
+
+test('el botón atrás del teléfono anota un rechazo desde cualquier vista', async ({
+  page,
+  standin,
+}) => {
+  await enterCustomer(page, MATEO, 'android');
+  const views: [string, (page: Page) => Promise<void>][] = [
+    ['la presentación', async () => undefined],
+    ['la información básica', openBasicInfo],
+    [
+      'las condiciones',
+      async (p) => {
+        await openBasicInfo(p);
+        await p.getByRole('button', { name: 'pulsa aquí.' }).last().click();
+        await expect(p.getByRole('button', { name: 'VOLVER' }).first()).toBeVisible();
+      },
+    ],
+  ];
+  for (const [index, [name, open]] of views.entries()) {
+    await test.step(`desde ${name}`, async () => {
+      await standin.setWifiPolicy('NO_ACEPTADO', MATEO.dni);
+      await startWifi(page);
+      await open(page);
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(screen(page)).toHaveCount(0);
+      await expect.poll(async () => (await answers(standin)).length).toBe(index + 1);
+      expect((await answers(standin))[index]).toEqual({
+        identificador: '11111111H',
+        aceptoPrivacidad: false,
+      });
+      await expect.poll(() => permisos(page)).toBe(3);
+    });
+  }
+  expect(await standin.cloudDoc('UsuariosWifiInfo/11111111H')).toBeNull();
+});
+
+test('un cliente nuevo acepta y su teléfono se une a la red de la tienda', async ({
+  page,
+  standin,
+}) => {
+  await standin.setDeviceWifi({ nearby: ['Bar Pepe', 'Tovarnel'], current: 'Casa' });
+  await enterCustomer(page, MATEO, 'android');
+  await startWifi(page);
+  await openBasicInfo(page);
+  await tick(page);
+
+  await test.step('acepta: ajustes con conexión automática, estado OK, pantalla cerrada', async () => {
+    await acceptButton(page).click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect.poll(() => permisos(page)).toBe(2);
+    expect(await standin.cloudDoc('UsuariosWifiInfo/11111111H')).toEqual({
+      id: '11111111H',
+      conectarAuto: true,
+    });
+    expect(await answers(standin)).toEqual([
+      { identificador: '11111111H', aceptoPrivacidad: true },
+    ]);
+  });
+
+  await test.step('se piden sus credenciales y el teléfono entra en «Tovarnel»', async () => {
+    await expect
+      .poll(() => standin.wifiJoins())
+      .toEqual([{ ssid: 'Tovarnel', identity: 'wifi-11111111h' }]);
+    expect(await standin.requests('/proPortal/wifi/credentials')).toHaveLength(1);
+    expect(await page.evaluate(() => window.tovarnelDev!.wifi.hasCredentials)).toBe(true);
+  });
+});
+
+test('una clienta con la aceptación caducada la renueva y conserva sus ajustes', async ({
+  page,
+  standin,
+}) => {
+  await standin.setCloudDoc('UsuariosWifiInfo/22222222J', {
+    id: '22222222J',
+    conectarAuto: false,
+  });
+  await enterCustomer(page, CARMEN);
+  await startWifi(page);
+  await openBasicInfo(page);
+  await tick(page);
+  await acceptButton(page).click();
+  await expect(screen(page)).toHaveCount(0);
+  await expect.poll(() => permisos(page)).toBe(2);
+  expect(await standin.cloudDoc('UsuariosWifiInfo/22222222J')).toEqual({
+    id: '22222222J',
+    conectarAuto: false,
+  });
+  expect(await answers(standin)).toEqual([{ identificador: '22222222J', aceptoPrivacidad: true }]);
+});
+
+test('una aceptación fallida deja la casilla marcada; al salir se anota el rechazo', async ({
+  page,
+  standin,
+}) => {
+  await enterCustomer(page, MATEO);
+  await startWifi(page);
+  await openBasicInfo(page);
+  await tick(page);
+  await standin.force('/datos-usuario-portlet/wifi/updatePoliticaPrivacidad', {
+    body: { code: 'ERROR', data: 'error.desconocido' },
+  });
+
+  await test.step('el servidor falla: aviso, y la pantalla sigue en la vista 1', async () => {
+    await acceptButton(page).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(acceptBox(page)).toBeChecked();
+    await expect(acceptButton(page)).toBeEnabled();
+    expect(await permisos(page)).toBe(0);
+  });
+
+  await test.step('al rechazar después, se anota el rechazo', async () => {
+    await page.getByRole('button', { name: 'Rechazar' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect
+      .poll(() => answers(standin))
+      .toEqual([
+        { identificador: '11111111H', aceptoPrivacidad: true },
+        { identificador: '11111111H', aceptoPrivacidad: false },
+      ]);
+    await expect.poll(() => permisos(page)).toBe(3);
+  });
+});
