@@ -9,6 +9,7 @@ import { MessagesProvider } from '../core/services/messages-provider';
 import { NetworkProvider } from '../core/services/network-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
+import { FakeMessages } from '../testing/fake-messages';
 import { initTestStorage, provideStorageFakes, webPlatform } from '../testing/storage-testing';
 import { demoUser } from '../testing/demo-user';
 import { UserProvider } from './user-provider';
@@ -20,11 +21,11 @@ describe('UserProvider customer data', () => {
   let http: HttpTestingController;
   let proxy: string;
   let openUrl: ReturnType<typeof vi.fn>;
-  let confirmAlert: ReturnType<typeof vi.fn>;
+  let messages: FakeMessages;
 
   beforeEach(async () => {
     openUrl = vi.fn();
-    confirmAlert = vi.fn();
+    messages = new FakeMessages();
     TestBed.configureTestingModule({
       providers: [
         webPlatform,
@@ -34,7 +35,7 @@ describe('UserProvider customer data', () => {
         { provide: CloudDb, useValue: new FakeCloudDb() },
         { provide: NetworkProvider, useValue: { networkStatus: true } },
         { provide: AnalyticsProvider, useValue: { logEvent: vi.fn() } },
-        { provide: MessagesProvider, useValue: { confirmAlert } },
+        { provide: MessagesProvider, useValue: messages },
         { provide: UtilsProvider, useValue: { openUrl } },
       ],
     });
@@ -228,23 +229,22 @@ describe('UserProvider customer data', () => {
       await user.openTirnask();
       http.expectOne(tirnask('1')).flush('https://tirnask.example/start');
       expect(openUrl).toHaveBeenCalledWith('https://tirnask.example/start');
-      expect(confirmAlert).not.toHaveBeenCalled();
+      expect(messages.shown).toEqual([]);
     });
 
     it('asks first otherwise: declining opens it with "0", accepting with "1" in memory', async () => {
       user.currentUser!.recibirInformacion = 0;
       await user.openTirnask();
-      const [title, message, onCancel, onAccept] = confirmAlert.mock.calls[0] as [
-        string,
-        string,
-        () => void,
-        () => void,
-      ];
-      expect([title, message]).toEqual(['', '¿Aceptas el envío de comunicaciones comerciales?']);
-      onCancel();
+      const [question] = messages.dialogs;
+      expect([question.kind, question.title, question.message]).toEqual([
+        'confirm',
+        '',
+        '¿Aceptas el envío de comunicaciones comerciales?',
+      ]);
+      question.press('Cancelar');
       http.expectOne(tirnask('0')).flush('https://tirnask.example/a');
       expect(user.currentUser?.recibirInformacion).toBe(0);
-      onAccept();
+      question.press('Aceptar');
       http.expectOne(tirnask('1')).flush('https://tirnask.example/b');
       expect(user.currentUser?.recibirInformacion).toBe(1);
       expect(openUrl.mock.calls).toEqual([

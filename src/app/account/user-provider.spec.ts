@@ -10,7 +10,9 @@ import { MessagesProvider } from '../core/services/messages-provider';
 import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
+import { FakeAnalyticsProvider } from '../testing/fake-analytics-provider';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
+import { FakeMessages } from '../testing/fake-messages';
 import { initTestStorage, provideStorageFakes, webPlatform } from '../testing/storage-testing';
 import { demoUser } from '../testing/demo-user';
 import { UserProvider } from './user-provider';
@@ -25,13 +27,13 @@ describe('UserProvider', () => {
   let db: FakeCloudDb;
   let http: HttpTestingController;
   let network: { networkStatus: boolean };
-  let analytics: { logEvent: ReturnType<typeof vi.fn> };
+  let analytics: FakeAnalyticsProvider;
   let published: { topic: string; args: readonly unknown[] }[];
 
   beforeEach(async () => {
     db = new FakeCloudDb();
     network = { networkStatus: true };
-    analytics = { logEvent: vi.fn() };
+    analytics = new FakeAnalyticsProvider();
     TestBed.configureTestingModule({
       providers: [
         webPlatform,
@@ -41,7 +43,7 @@ describe('UserProvider', () => {
         { provide: CloudDb, useValue: db },
         { provide: NetworkProvider, useValue: network },
         { provide: AnalyticsProvider, useValue: analytics },
-        { provide: MessagesProvider, useValue: { confirmAlert: vi.fn() } },
+        { provide: MessagesProvider, useValue: new FakeMessages() },
         { provide: UtilsProvider, useValue: { openUrl: vi.fn() } },
       ],
     });
@@ -249,7 +251,7 @@ describe('UserProvider', () => {
   it('logs the start only with consent, but always marks its time', () => {
     vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 0, 2, 10, 30, 0));
     user.logInicio(['inicioApp'], '12345678Z');
-    expect(analytics.logEvent).not.toHaveBeenCalled();
+    expect(analytics.events).toEqual([]);
     expect(user.momentoInicio).toBe(Date.UTC(2024, 0, 2, 10, 30, 0));
     user.politicaItem = {
       aceptada: true,
@@ -259,9 +261,9 @@ describe('UserProvider', () => {
     };
     user.logInicio(['login', 'inicioApp'], '12345678Z');
     const params = { usuario: '12345678Z', hora: 'Tue, 02 Jan 2024 10:30:00 GMT' };
-    expect(analytics.logEvent.mock.calls).toEqual([
-      ['login', params],
-      ['inicioApp', params],
+    expect(analytics.events).toEqual([
+      { name: 'login', params },
+      { name: 'inicioApp', params },
     ]);
   });
 

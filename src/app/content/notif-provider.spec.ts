@@ -1,22 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { UserProvider } from '../account/user-provider';
 import { CloudDb, CloudDbError, Timestamp } from '../core/platform/cloud';
-import { demoUser } from '../testing/demo-user';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
+import { injectFakeUser, provideFakeUser } from '../testing/fake-user';
 import { NotifProvider, NotificationCustomAction } from './notif-provider';
 
 describe('NotifProvider insertarNoti', () => {
   let db: FakeCloudDb;
   let notif: NotifProvider;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     db = new FakeCloudDb();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: CloudDb, useValue: db },
-        { provide: UserProvider, useValue: { currentUser: demoUser() } },
-      ],
+      providers: [...provideFakeUser(), { provide: CloudDb, useValue: db }],
     });
+    (await injectFakeUser()).signIn();
     notif = TestBed.inject(NotifProvider);
   });
 

@@ -24,10 +24,13 @@ import { NavContainer, NavView } from '../core/services/nav/nav-stack';
 import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
+import { FakeAnalyticsProvider } from './fake-analytics-provider';
 import { FakeApp } from './fake-app';
 import { FakeBiometric } from './fake-biometric';
 import { FakeCloudDb } from './fake-cloud-db';
 import { FakeDeviceIdentity } from './fake-device-identity';
+import { FakeLoading } from './fake-loading';
+import { FakeMessages } from './fake-messages';
 import { FakeAlertController } from './fake-overlay-controllers';
 import { FakePlatformInfo } from './fake-platform-info';
 import { initTestStorage, provideStorageFakes } from './storage-testing';
@@ -37,48 +40,6 @@ export class NetworkErrorStubPage {}
 
 @Component({ selector: 'page-login', template: '' })
 export class LoginStubPage {}
-
-/** The spinner stack, counted. */
-export class FakeLoading {
-  stack = 0;
-  shows = 0;
-  hides = 0;
-  forced = 0;
-  show(): void {
-    this.shows++;
-    this.stack++;
-  }
-  hide(): void {
-    this.hides++;
-    this.stack = Math.max(0, this.stack - 1);
-  }
-  forzeHide(): void {
-    this.forced++;
-    this.stack = 0;
-  }
-}
-
-/** Every toast and alert, as shown. */
-export class FakeMessages {
-  readonly shown: { kind: 'toast' | 'alert' | 'errorAlert'; title?: string; message: string }[] =
-    [];
-  async presentToast(message: string): Promise<void> {
-    this.shown.push({ kind: 'toast', message });
-  }
-  async alert(title: string, message: string): Promise<void> {
-    this.shown.push({ kind: 'alert', title, message });
-  }
-  async errorAlert(title: string, message: string): Promise<void> {
-    this.shown.push({ kind: 'errorAlert', title, message });
-  }
-}
-
-export class FakeAnalytics {
-  readonly events: { name: string; params?: Record<string, unknown> }[] = [];
-  logEvent(name: string, params?: Record<string, unknown>): void {
-    this.events.push({ name, params });
-  }
-}
 
 /** A root stack whose top screen has the given selector; none at all before the first screen. */
 export class FakeNav {
@@ -130,7 +91,7 @@ export interface PipelineBed {
   user: UserProvider;
   loading: FakeLoading;
   messages: FakeMessages;
-  analytics: FakeAnalytics;
+  analytics: FakeAnalyticsProvider;
   nav: FakeNav;
   network: { networkStatus: boolean };
   fcm: FakeFcm;
@@ -153,7 +114,7 @@ export async function setUpPipeline(
 ): Promise<PipelineBed> {
   const loading = new FakeLoading();
   const messages = new FakeMessages();
-  const analytics = new FakeAnalytics();
+  const analytics = new FakeAnalyticsProvider();
   const nav = new FakeNav();
   const network = { networkStatus: true };
   const fcm = new FakeFcm();

@@ -13,6 +13,7 @@ import { StorageProvider } from '../../core/services/storage-provider';
 import { FakeBiometric } from '../../testing/fake-biometric';
 import { FakeCloudDb } from '../../testing/fake-cloud-db';
 import { FakeDeviceIdentity } from '../../testing/fake-device-identity';
+import { FakeMessages } from '../../testing/fake-messages';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';
 import { AuthProvider } from '../auth-provider';
 import { LoginFingerprintPage } from './login-fingerprint-page';
@@ -40,7 +41,7 @@ describe('LoginFingerprintPage', () => {
     doLogin: vi.fn(() => Promise.resolve({ dni: '12345678Z' })),
     login: vi.fn(() => Promise.resolve()),
   };
-  const messages = { errorAlert: vi.fn(() => Promise.resolve()) };
+  let messages: FakeMessages;
   const nav = { setRoot: vi.fn(() => Promise.resolve()), push: vi.fn(() => Promise.resolve()) };
   const storage = { clearSession: vi.fn(), clearRequest: vi.fn() };
   const firebase = { logout: vi.fn() };
@@ -55,7 +56,13 @@ describe('LoginFingerprintPage', () => {
     asked = vi.spyOn(biometric, 'isAvailable');
     db = new FakeCloudDb();
     network = { networkStatus: true };
-    const user = {
+    messages = new FakeMessages();
+    const user: Partial<
+      Pick<
+        UserProvider,
+        'getNameLogin' | 'getSexoLogin' | 'getLoginToken' | 'getRemember' | 'hasFingerPrintAdded'
+      >
+    > = {
       getNameLogin: () => stored.nombre,
       getSexoLogin: () => stored.sexo,
       getLoginToken: () => stored.token,
@@ -184,7 +191,11 @@ describe('LoginFingerprintPage', () => {
       typePassword(page, 'a');
       await page.doLogin(false);
       expect(auth.login).not.toHaveBeenCalled();
-      expect(messages.errorAlert).toHaveBeenCalledWith('Error', 'DNI y/o Contraseña incorrectos');
+      expect(messages.shown).toContainEqual({
+        kind: 'errorAlert',
+        title: 'Error',
+        message: 'DNI y/o Contraseña incorrectos',
+      });
 
       typePassword(page, 'a:b');
       await page.doLogin(false);

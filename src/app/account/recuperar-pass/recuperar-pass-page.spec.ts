@@ -2,17 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
+import { FakeMessages } from '../../testing/fake-messages';
 import { AuthProvider } from '../auth-provider';
 import { PASS_RESTABLECIDA, RecuperarPassPage } from './recuperar-pass-page';
 
 describe('RecuperarPassPage', () => {
   let reply: Observable<unknown>;
   const auth = { recuperarContraseña: vi.fn(() => reply) };
-  const messages = { alert: vi.fn(() => Promise.resolve()) };
+  let messages: FakeMessages;
   const nav = { pop: vi.fn(() => Promise.resolve()) };
 
   function create(): { page: RecuperarPassPage; element: HTMLElement; render: () => void } {
     vi.clearAllMocks();
+    messages = new FakeMessages();
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthProvider, useValue: auth },
@@ -56,7 +58,7 @@ describe('RecuperarPassPage', () => {
     type(page, '12345678z');
     page.submitForgot();
     expect(auth.recuperarContraseña).toHaveBeenCalledWith('12345678z');
-    expect(messages.alert).toHaveBeenCalledWith('', PASS_RESTABLECIDA);
+    expect(messages.shown).toEqual([{ kind: 'alert', title: '', message: PASS_RESTABLECIDA }]);
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
@@ -66,7 +68,9 @@ describe('RecuperarPassPage', () => {
     const { page } = create();
     type(page, '12345678Z');
     page.submitForgot();
-    expect(messages.alert).toHaveBeenCalledWith('', `${PASS_RESTABLECIDA}.`);
+    expect(messages.shown).toEqual([
+      { kind: 'alert', title: '', message: `${PASS_RESTABLECIDA}.` },
+    ]);
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
@@ -75,7 +79,7 @@ describe('RecuperarPassPage', () => {
     const { page } = create();
     type(page, '12345678Z');
     page.submitForgot();
-    expect(messages.alert).not.toHaveBeenCalled();
+    expect(messages.shown).toEqual([]);
     expect(nav.pop).not.toHaveBeenCalled();
     expect(page.dni).toBe('12345678Z');
   });

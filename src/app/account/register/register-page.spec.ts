@@ -53,11 +53,7 @@ describe('RegisterPage', () => {
     storeLoginReply: ReturnType<typeof vi.fn>;
     loadCurrentUser: ReturnType<typeof vi.fn>;
   };
-  let user: {
-    isGuest: boolean;
-    loadProvincias: () => Observable<Provincia[]>;
-    saveUserAndPass: ReturnType<typeof vi.fn>;
-  };
+  let user: Pick<UserProvider, 'isGuest' | 'loadProvincias' | 'saveUserAndPass'>;
   let messages: { alert: ReturnType<typeof vi.fn>; errorAlert: ReturnType<typeof vi.fn> };
   let nav: { pop: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   let notif: { insertarNoti: ReturnType<typeof vi.fn> };

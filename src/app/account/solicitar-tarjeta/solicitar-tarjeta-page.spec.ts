@@ -3,7 +3,10 @@ import { Observable, of, throwError } from 'rxjs';
 import { BarcodeScannerPort } from '../../core/platform/barcode-scanner/barcode-scanner-port';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
+import { demoUser } from '../../testing/demo-user';
 import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';
+import { FakeMessages } from '../../testing/fake-messages';
+import { FakeUser, injectFakeUser, provideFakeUser } from '../../testing/fake-user';
 import { AuthProvider } from '../auth-provider';
 import {
   SolicitarTarjetaPage,
@@ -11,7 +14,6 @@ import {
   TARJETA_FISICA_ASOCIADA,
   TARJETA_NO_COINCIDE,
 } from './solicitar-tarjeta-page';
-import { UserProvider } from '../user-provider';
 
 describe('SolicitarTarjetaPage', () => {
   let scanner: FakeBarcodeScanner;
@@ -22,36 +24,34 @@ describe('SolicitarTarjetaPage', () => {
     comprobarTarjeta: vi.fn(() => check),
     solicitarTarjeta: vi.fn(() => of('2090000200015')),
   };
-  const messages = { alert: vi.fn(() => Promise.resolve()) };
+  let messages: FakeMessages;
   const nav = { pop: vi.fn(() => Promise.resolve()) };
-  let user: {
-    currentUser: { dni: string };
-    currentUserNumTarjetaTovarnel: string | null;
-    numTajetaTovarnelObs: { next: (n: string | null) => void };
-    asociarTarjeta: ReturnType<typeof vi.fn>;
-  };
+  let user: FakeUser;
 
-  function create(): { page: SolicitarTarjetaPage; element: HTMLElement; render: () => void } {
+  async function create(): Promise<{
+    page: SolicitarTarjetaPage;
+    element: HTMLElement;
+    render: () => void;
+  }> {
     vi.clearAllMocks();
     scanner = new FakeBarcodeScanner();
+    messages = new FakeMessages();
     seen = [];
     check = of(true);
     association = of(null);
-    user = {
-      currentUser: { dni: '33333333P' },
-      currentUserNumTarjetaTovarnel: null,
-      numTajetaTovarnelObs: { next: (n) => seen.push(n) },
-      asociarTarjeta: vi.fn(() => association),
-    };
     TestBed.configureTestingModule({
       providers: [
+        ...provideFakeUser(),
         { provide: AuthProvider, useValue: auth },
-        { provide: UserProvider, useValue: user },
         { provide: MessagesProvider, useValue: messages },
         { provide: NavProvider, useValue: nav },
         { provide: BarcodeScannerPort, useValue: scanner },
       ],
     });
+    user = (await injectFakeUser()).signIn(demoUser({ dni: '33333333P' }));
+    user.currentUserNumTarjetaTovarnel = null;
+    user.numTajetaTovarnelObs.subscribe((numero) => seen.push(numero));
+    vi.spyOn(user, 'asociarTarjeta').mockImplementation(() => association);
     const fixture = TestBed.createComponent(SolicitarTarjetaPage);
     fixture.detectChanges();
     return {
@@ -68,8 +68,8 @@ describe('SolicitarTarjetaPage', () => {
     return found as HTMLIonButtonElement;
   }
 
-  it('enables COMPROBAR as soon as the number holds a character', () => {
-    const { page, element, render } = create();
+  it('enables COMPROBAR as soon as the number holds a character', async () => {
+    const { page, element, render } = await create();
     expect(button(element, 'COMPROBAR').disabled).toBe(true);
     page.tarjeta = '2';
     render();
@@ -81,7 +81,7 @@ describe('SolicitarTarjetaPage', () => {
     ['a scan without text clears it', null, ''],
     ['a failed scan keeps it', new Error('camera refused'), '123'],
   ])('%s', async (_case, next, expected) => {
-    const { page } = create();
+    const { page } = await create();
     page.tarjeta = '123';
     scanner.next = next;
     await page.scan();
@@ -89,12 +89,12 @@ describe('SolicitarTarjetaPage', () => {
   });
 
   it("refuses another customer's card without associating it", async () => {
-    const { page } = create();
+    const { page } = await create();
     check = of(false);
     page.tarjeta = '2090000100018';
     await page.comprobar();
     expect(auth.comprobarTarjeta).toHaveBeenCalledWith('33333333P', '2090000100018');
-    expect(messages.alert).toHaveBeenCalledWith('', TARJETA_NO_COINCIDE);
+    expect(messages.shown).toEqual([{ kind: 'alert', title: '', message: TARJETA_NO_COINCIDE }]);
     expect(user.asociarTarjeta).not.toHaveBeenCalled();
     expect(nav.pop).not.toHaveBeenCalled();
   });
@@ -103,13 +103,15 @@ describe('SolicitarTarjetaPage', () => {
     ['a checked card', 'comprobar' as const, '2090000100018', TARJETA_FISICA_ASOCIADA],
     ['a new card', 'solicitar' as const, '2090000200015', TARJETA_CREADA],
   ])('attaches %s, tells the panel and goes back', async (_case, action, numero, message) => {
-    const { page } = create();
+    const { page } = await create();
     const calls: boolean[] = [];
     page.callback = (attached) => calls.push(attached);
     page.tarjeta = '2090000100018';
     await page[action]();
     expect(user.asociarTarjeta).toHaveBeenCalledWith(numero);
-    expect(messages.alert).toHaveBeenCalledWith('', message, 'Aceptar');
+    expect(messages.dialogs).toEqual([
+      expect.objectContaining({ kind: 'alert', title: '', message, buttons: ['Aceptar'] }),
+    ]);
     expect(user.currentUserNumTarjetaTovarnel).toBe(numero);
     expect(seen).toEqual([numero]);
     expect(calls).toEqual([true, false]);
@@ -117,18 +119,18 @@ describe('SolicitarTarjetaPage', () => {
   });
 
   it('keeps the page and the number when the association fails', async () => {
-    const { page } = create();
+    const { page } = await create();
     association = throwError(() => ({ code: 'default_error', text: 'x' }));
     page.tarjeta = '2090000100018';
     await page.comprobar();
-    expect(messages.alert).not.toHaveBeenCalled();
+    expect(messages.shown).toEqual([]);
     expect(seen).toEqual([]);
     expect(page.tarjeta).toBe('2090000100018');
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
   it('runs one press once, though it both focuses and clicks the button', async () => {
-    const { page } = create();
+    const { page } = await create();
     page.tarjeta = '2090000100018';
     await Promise.all([
       page.pressComprobar(new FocusEvent('focus')),

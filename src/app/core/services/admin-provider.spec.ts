@@ -5,6 +5,7 @@ import { DocumentData } from '../platform/cloud/cloud-snapshots';
 import { DevicePlatform, PlatformInfo } from '../platform/platform-info/platform-info';
 import { FakeApp } from '../../testing/fake-app';
 import { FakeCloudDb } from '../../testing/fake-cloud-db';
+import { FakeMessages } from '../../testing/fake-messages';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';
 import { initTestStorage, provideStorageFakes } from '../../testing/storage-testing';
 import { AdminDocument } from './admin-document';
@@ -14,60 +15,10 @@ import { NavProvider } from './nav-provider';
 import { StorageProvider } from './storage-provider';
 import { UtilsProvider } from './utils-provider';
 
-interface ShownAlert {
-  kind: 'alert' | 'confirm';
-  title: string;
-  message: string;
-  buttons: string[];
-  backdropDismiss?: boolean | null;
-  handlers: ((() => unknown) | null | undefined)[];
-}
-
-/** Records the dialogs instead of opening them. */
-class RecordingMessages {
-  shown: ShownAlert[] = [];
-
-  alert(
-    title: string,
-    message: string,
-    buttonText?: string | null,
-    handler?: (() => unknown) | null,
-    backdropDismiss?: boolean | null,
-  ): Promise<void> {
-    this.shown.push({
-      kind: 'alert',
-      title,
-      message,
-      buttons: [buttonText ?? 'Aceptar'],
-      backdropDismiss,
-      handlers: [handler],
-    });
-    return Promise.resolve();
-  }
-
-  confirmAlert(
-    title: string,
-    message: string,
-    onCancel?: (() => unknown) | null,
-    onAccept?: (() => unknown) | null,
-    cancelText?: string | null,
-    acceptText?: string | null,
-  ): Promise<void> {
-    this.shown.push({
-      kind: 'confirm',
-      title,
-      message,
-      buttons: [cancelText ?? 'Cancelar', acceptText ?? 'Aceptar'],
-      handlers: [onCancel, onAccept],
-    });
-    return Promise.resolve();
-  }
-}
-
 describe('AdminProvider', () => {
   let db: FakeCloudDb;
   let app: FakeApp;
-  let messages: RecordingMessages;
+  let messages: FakeMessages;
   let nav: { backButtonDisabled: number; disableBackButton(): void };
   let utils: { storeVisits: number; goToStore(): Promise<void> };
   let storage: StorageProvider;
@@ -76,7 +27,7 @@ describe('AdminProvider', () => {
     const isDevice = platform !== 'web';
     db = new FakeCloudDb();
     app = new FakeApp('3.1.0', '310');
-    messages = new RecordingMessages();
+    messages = new FakeMessages();
     nav = {
       backButtonDisabled: 0,
       disableBackButton() {
@@ -254,8 +205,8 @@ describe('AdminProvider', () => {
       await setUp('android');
       const doc: AdminDocument = { versionsAndroid: [{ version: '3.2.0' }, { version: '3.0.0' }] };
       await send(doc);
-      expect(messages.shown).toHaveLength(1);
-      const [question] = messages.shown;
+      expect(messages.dialogs).toHaveLength(1);
+      const [question] = messages.dialogs;
       expect(question).toMatchObject({
         kind: 'confirm',
         title: 'Nueva versión',
@@ -263,7 +214,7 @@ describe('AdminProvider', () => {
         buttons: ['Cancelar', 'Actualizar'],
       });
 
-      question!.handlers[0]!();
+      question!.press('Cancelar');
       expect(declined()).toBe('3.2.0');
       await send(doc);
       expect(messages.shown).toHaveLength(1);
@@ -279,7 +230,7 @@ describe('AdminProvider', () => {
       await setUp('ios');
       const doc: AdminDocument = { versionsIos: [{ version: '3.2.0' }] };
       await send(doc);
-      messages.shown[0]!.handlers[1]!();
+      messages.dialogs[0]!.press('Actualizar');
       expect(utils.storeVisits).toBe(1);
       expect(declined()).toBeUndefined();
       await send(doc);
@@ -290,7 +241,7 @@ describe('AdminProvider', () => {
       await setUp('android');
       await send({ versionsAndroid: [{ version: '3.1.5', required: true }] });
       expect(nav.backButtonDisabled).toBe(1);
-      const [forced] = messages.shown;
+      const [forced] = messages.dialogs;
       expect(forced).toMatchObject({
         kind: 'alert',
         title: 'Nueva versión disponible',
@@ -299,7 +250,7 @@ describe('AdminProvider', () => {
         backdropDismiss: false,
       });
       // The button opens the store and tells the alert to stay open.
-      expect(forced!.handlers[0]!()).toBe(false);
+      expect(forced!.press('Actualizar')).toBe(false);
       expect(utils.storeVisits).toBe(1);
     });
 

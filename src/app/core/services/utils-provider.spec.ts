@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeAppLauncher } from '../../testing/fake-app-launcher';
 import { FakeBrowser } from '../../testing/fake-browser';
 import { FakeDialer } from '../../testing/fake-dialer';
+import { FakeMessages } from '../../testing/fake-messages';
 import { FakePlatformInfo } from '../../testing/fake-platform-info';
 import { FakeScreen } from '../../testing/fake-screen';
 import { AppMessages } from '../config/app-messages';
@@ -15,34 +16,6 @@ import { DevicePlatform, PlatformInfo } from '../platform/platform-info/platform
 import { ScreenPort } from '../platform/screen/screen-port';
 import { MessagesProvider } from './messages-provider';
 import { UtilsProvider } from './utils-provider';
-
-interface ShownAlert {
-  kind: 'errorAlert' | 'confirmAlert';
-  title: string;
-  message: string;
-  onCancel?: () => void;
-  onAccept?: () => void;
-}
-
-/** Keeps the alerts asked for, so a test can press their buttons. */
-class RecordingMessages {
-  readonly shown: ShownAlert[] = [];
-
-  errorAlert(title: string, message: string): Promise<void> {
-    this.shown.push({ kind: 'errorAlert', title, message });
-    return Promise.resolve();
-  }
-
-  confirmAlert(
-    title: string,
-    message: string,
-    onCancel?: () => void,
-    onAccept?: () => void,
-  ): Promise<void> {
-    this.shown.push({ kind: 'confirmAlert', title, message, onCancel, onAccept });
-    return Promise.resolve();
-  }
-}
 
 class FakeMenu {
   readonly calls: string[] = [];
@@ -62,7 +35,7 @@ interface Setup {
   apps: FakeAppLauncher;
   dialer: FakeDialer;
   screen: FakeScreen;
-  messages: RecordingMessages;
+  messages: FakeMessages;
   menu: FakeMenu;
 }
 
@@ -72,7 +45,7 @@ function setUp(platform: DevicePlatform = 'web', environmentName = 'pro'): Setup
     apps: new FakeAppLauncher(),
     dialer: new FakeDialer(),
     screen: new FakeScreen(),
-    messages: new RecordingMessages(),
+    messages: new FakeMessages(),
     menu: new FakeMenu(),
   };
   TestBed.configureTestingModule({
@@ -353,20 +326,20 @@ describe('UtilsProvider', () => {
       await utils.llamar('985 123 456');
       expect(messages.shown).toEqual([
         expect.objectContaining({
-          kind: 'confirmAlert',
+          kind: 'confirm',
           title: 'Llamar al',
           message: '<strong>985 123 456</strong>',
         }),
       ]);
       expect(dialer.calls).toEqual([]);
-      messages.shown[0].onAccept!();
+      messages.dialogs[0].press('Aceptar');
       expect(dialer.calls).toEqual(['985 123 456']);
     });
 
     it('does not call on Android when the customer cancels', async () => {
       const { utils, dialer, messages } = setUp('android');
       await utils.llamar('985123456');
-      messages.shown[0].onCancel?.();
+      messages.dialogs[0].press('Cancelar');
       expect(dialer.calls).toEqual([]);
     });
 

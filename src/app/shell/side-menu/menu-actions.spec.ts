@@ -15,6 +15,7 @@ import { NavView } from '../../core/services/nav/nav-stack';
 import { LoginFingerprintPage } from '../../account/login-fingerprint/login-fingerprint-page';
 import { LoginPage } from '../../account/login/login-page';
 import { SuperProvider } from '../../shop/cart/super-provider';
+import { FakeMessages } from '../../testing/fake-messages';
 import { ProductosProvider } from '../../shop/catalog/productos-provider';
 import { DescuentosPage } from '../../loyalty/descuentos-page';
 import { ValesPage } from '../../loyalty/vales-page';
@@ -39,7 +40,7 @@ function setup(options: { user?: Partial<Usuario> | null; online?: boolean; top?
   const log: string[] = [];
   const published: (readonly unknown[])[] = [];
   const navCalls: [string, Type<unknown>, unknown][] = [];
-  const confirms: { title: string; message: string; accept: () => void; cancel: () => void }[] = [];
+  const messages = new FakeMessages();
   const user = {
     currentUser: options.user ?? null,
     isInitDataLoaded: true,
@@ -88,20 +89,7 @@ function setup(options: { user?: Partial<Usuario> | null; online?: boolean; top?
           },
         },
       },
-      {
-        provide: MessagesProvider,
-        useValue: {
-          confirmAlert: (
-            title: string,
-            message: string,
-            cancel: () => void,
-            accept: () => void,
-          ) => {
-            confirms.push({ title, message, accept, cancel: () => cancel?.() });
-            return Promise.resolve();
-          },
-        },
-      },
+      { provide: MessagesProvider, useValue: messages },
       { provide: SideMenus, useValue: { collapseRail: () => log.push('collapseRail') } },
     ],
   });
@@ -114,7 +102,7 @@ function setup(options: { user?: Partial<Usuario> | null; online?: boolean; top?
     log,
     published,
     navCalls,
-    confirms,
+    confirms: messages.dialogs,
     user,
     auth,
     notif,
@@ -181,7 +169,7 @@ describe('MenuActions.logout', () => {
     await actions.logout();
     expect(confirms[0].title).toBe('¿Cerrar sesión?');
     expect(confirms[0].message).toBe('¿Estás seguro/a que quieres cerrar sesión?');
-    confirms[0].cancel();
+    confirms[0].press('Cancelar');
     await new Promise((resolve) => setTimeout(resolve));
     expect(log).toEqual([]);
     expect(user.isInitDataLoaded).toBe(true);
@@ -192,7 +180,7 @@ describe('MenuActions.logout', () => {
     const ctx = setup({ user: { dni: '1' } });
     const crearLogs = () => ctx.log.push('crearLogs');
     await ctx.actions.logout(crearLogs);
-    ctx.confirms[0].accept();
+    ctx.confirms[0].press('Aceptar');
     await vi.waitFor(() => expect(ctx.log).toContain('user.logout'));
 
     expect(ctx.log).toEqual([
@@ -214,7 +202,7 @@ describe('MenuActions.logout', () => {
   it('for a guest: goes to the login page and leaves the notification state and rate limits', async () => {
     const ctx = setup({ user: null });
     await ctx.actions.logout();
-    ctx.confirms[0].accept();
+    ctx.confirms[0].press('Aceptar');
     await vi.waitFor(() => expect(ctx.log).toContain('user.logout'));
     expect(ctx.navCalls).toEqual([['setRoot', LoginPage, undefined]]);
     expect(ctx.notif.allowNotis).toBe(true);

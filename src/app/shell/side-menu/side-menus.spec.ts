@@ -1,15 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { UserProvider } from '../../account/user-provider';
-import { Usuario } from '../../core/models/usuario';
+import { FakeUser, injectFakeUser, provideFakeUser } from '../../testing/fake-user';
 import { FULL_OPEN_CLASS } from './short-menu-drag';
 import { SideMenus } from './side-menus';
 
-function setup(user: {
-  currentUser?: Partial<Usuario> | null;
-  isGuest?: boolean;
-  hasLoggedIn?: boolean;
-}) {
+/** The side menus, with the user arranged as the login screens leave them. */
+async function setup(arrange: (user: FakeUser) => void = () => undefined) {
   const enabled: [boolean, string][] = [];
   const menu = {
     enable: (on: boolean, id: string) => {
@@ -19,24 +15,15 @@ function setup(user: {
     isOpen: () => Promise.resolve(false),
   };
   TestBed.configureTestingModule({
-    providers: [
-      { provide: MenuController, useValue: menu },
-      {
-        provide: UserProvider,
-        useValue: {
-          currentUser: user.currentUser ?? null,
-          isGuest: user.isGuest ?? false,
-          hasLoginData: () => user.hasLoggedIn,
-        },
-      },
-    ],
+    providers: [...provideFakeUser(), { provide: MenuController, useValue: menu }],
   });
+  arrange(await injectFakeUser());
   return { menus: TestBed.inject(SideMenus), enabled };
 }
 
 describe('SideMenus', () => {
   it('enables the main menu first, so the short one ends up active', async () => {
-    const { menus, enabled } = setup({});
+    const { menus, enabled } = await setup();
     await menus.enableMenu(true);
     expect(enabled).toEqual([
       [true, 'mainMenu'],
@@ -45,11 +32,18 @@ describe('SideMenus', () => {
   });
 
   it.each([
-    ['a customer with a stored login', { currentUser: { dni: '1' }, hasLoggedIn: true }, true],
-    ['a guest', { isGuest: true }, true],
-    ['nobody', {}, false],
-  ])('customMenu switches the menus for %s', async (_who, user, on) => {
-    const { menus, enabled } = setup(user);
+    [
+      'a customer with a stored login',
+      (user: FakeUser) => {
+        user.signIn();
+        user.setLoggedIn();
+      },
+      true,
+    ],
+    ['a guest', (user: FakeUser) => user.enterAsGuest(), true],
+    ['nobody', () => undefined, false],
+  ])('customMenu switches the menus for %s', async (_who, arrange, on) => {
+    const { menus, enabled } = await setup(arrange);
     await menus.customMenu(document.createElement('ion-menu'));
     expect(enabled).toEqual([
       [on, 'mainMenu'],
@@ -58,13 +52,13 @@ describe('SideMenus', () => {
   });
 
   it('customMenu leaves the menus alone for a customer whose login is not stored yet', async () => {
-    const { menus, enabled } = setup({ currentUser: { dni: '1' }, hasLoggedIn: undefined });
+    const { menus, enabled } = await setup((user) => user.signIn());
     await menus.customMenu(document.createElement('ion-menu'));
     expect(enabled).toEqual([]);
   });
 
   it('collapses the rail of the menu it was last given', async () => {
-    const { menus } = setup({});
+    const { menus } = await setup();
     const first = document.createElement('ion-menu');
     const second = document.createElement('ion-menu');
     await menus.customMenu(first);
@@ -79,7 +73,7 @@ describe('SideMenus', () => {
   });
 
   it('keeps the menu enabled last as the only enabled one of its side', async () => {
-    const { menus } = setup({});
+    const { menus } = await setup();
     const pane = document.createElement('div');
     const make = (id: string, side: string) => {
       const menu = Object.assign(document.createElement('ion-menu'), { id, side, disabled: false });

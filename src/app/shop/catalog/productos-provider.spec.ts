@@ -7,6 +7,7 @@ import { UserProvider } from '../../account/user-provider';
 import { EnvProvider } from '../../core/config/env-provider';
 import { LoadingProvider } from '../../core/services/loading-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
+import { FakeLoading } from '../../testing/fake-loading';
 import { ProductoServidor } from './producto';
 import { ProductosProvider } from './productos-provider';
 
@@ -32,7 +33,7 @@ function setUp(online = true) {
     cpNoDelivery: false as boolean | number,
     fakeCP: '33201',
   };
-  const loading = { disable: vi.fn(), enable: vi.fn() };
+  const loading = new FakeLoading();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -112,11 +113,10 @@ describe('ProductosProvider', () => {
     it('keeps the spinner away while offline, and allows it again after the reply', async () => {
       const { productos, http, loading } = setUp(false);
       const found = firstValueFrom(productos.getProductos('x', false));
-      expect(loading.disable).toHaveBeenCalled();
-      expect(loading.enable).not.toHaveBeenCalled();
+      expect(loading.isDisabled).toBe(true);
       http.expectOne((r) => r.url.endsWith('/busquedaProducto')).flush({ listaProductos: [] });
       await found;
-      expect(loading.enable).toHaveBeenCalled();
+      expect(loading.isDisabled).toBe(false);
     });
   });
 
