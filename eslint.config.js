@@ -45,6 +45,28 @@ export default tseslint.config(
     rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
   },
   {
+    // Release builds must not carry the stand-in's clients or the simulated phone: only the local
+    // build's LOCAL_PORTS (local-port-makers.local.ts) may create them.
+    files: ['src/app/**/*.ts'],
+    ignores: [
+      'src/**/*.spec.ts',
+      'src/**/*.local.ts',
+      'src/app/testing/**',
+      'src/**/simulated-*.ts',
+      'src/**/standin-*.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[importKind!='type'][source.value=/\\/(simulated|standin)-[^/]*$/]",
+          message: 'Create stand-in and simulated implementations through LOCAL_PORTS.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'src/app/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -9,7 +9,7 @@ export const environment: AppEnvironment = {
   service_domainSuper: 'https://deployment-rorode-pre.invalid/tov-ws',
   service_cloudStorage: 'https://deployment-files-pre.invalid/',
   service_superHostMarker: 'rorode',
-  service_devServerOrigin: 'http://localhost:8100',
+  service_devServerOrigin: 'https://deployment-pre-web.invalid',
   service_cloudStorageHost: 'deployment-files-pre.invalid',
   service_dialogFlow: 'https://deployment-pre-functions.invalid/dialogFlowProxy',
   contact_phone: 'DEPLOY-PHONE',

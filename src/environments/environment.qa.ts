@@ -9,7 +9,7 @@ export const environment: AppEnvironment = {
   service_domainSuper: 'https://deployment-rorode-qa.invalid/tov-ws',
   service_cloudStorage: 'https://deployment-files-qa.invalid/',
   service_superHostMarker: 'rorode',
-  service_devServerOrigin: 'http://localhost:8100',
+  service_devServerOrigin: 'https://deployment-qa-web.invalid',
   service_cloudStorageHost: 'deployment-files-qa.invalid',
   service_dialogFlow: 'https://deployment-pre-functions.invalid/dialogFlowProxy',
   contact_phone: 'DEPLOY-PHONE',

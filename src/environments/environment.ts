@@ -10,7 +10,7 @@ export const environment: AppEnvironment = {
   service_domainSuper: 'https://deployment-rorode-pro.invalid/tov-ws',
   service_cloudStorage: 'https://deployment-files-pro.invalid/',
   service_superHostMarker: 'rorode',
-  service_devServerOrigin: 'http://localhost:8100',
+  service_devServerOrigin: 'https://deployment-pro-web.invalid',
   service_cloudStorageHost: 'deployment-files-pro.invalid',
   service_dialogFlow: 'https://deployment-pre-functions.invalid/dialogFlowProxy',
   contact_phone: 'DEPLOY-PHONE',

@@ -3,8 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BiometricPort } from './biometric/biometric-port';
 import { NativeBiometric } from './biometric/native-biometric';
+import { LOCAL_PORTS } from './local-port-makers';
 import { PlatformInfo } from './platform-info/platform-info';
-import { SimulatedBiometric } from './biometric/simulated-biometric';
 import { WebBiometric } from './biometric/web-biometric';
 
 /**
@@ -18,7 +18,8 @@ export function provideAccountPorts(): Provider[] {
       deps: [PlatformInfo, AlertController],
       useFactory: (platform: PlatformInfo, alertCtrl: AlertController): BiometricPort => {
         if (Capacitor.isNativePlatform()) return new NativeBiometric();
-        return platform.isDevice ? new SimulatedBiometric(alertCtrl) : new WebBiometric();
+        if (platform.isDevice && LOCAL_PORTS) return LOCAL_PORTS.simulatedBiometric(alertCtrl);
+        return new WebBiometric();
       },
     },
   ];

@@ -4,6 +4,7 @@ import { AppEnvironment } from '../config/app-environment';
 import { AnalyticsPort } from './analytics/analytics-port';
 import { BrowserPush } from './push/browser-push';
 import { FirebaseAppLoader } from './cloud/firebase-app-loader';
+import { LOCAL_PORTS } from './local-port-makers';
 import { CloudErrorReporting } from './error-reporting/cloud-error-reporting';
 import { ErrorReportingPort } from './error-reporting/error-reporting-port';
 import { FirebaseWebAnalytics } from './analytics/firebase-web-analytics';
@@ -13,9 +14,6 @@ import { NativePush } from './push/native-push';
 import { NetworkPort } from './network/network-port';
 import { PlatformInfo } from './platform-info/platform-info';
 import { PushPort } from './push/push-port';
-import { StandinAnalytics } from './analytics/standin-analytics';
-import { StandinErrorReporting } from './error-reporting/standin-error-reporting';
-import { StandinPush } from './push/standin-push';
 import { WebNetwork } from './network/web-network';
 
 /**
@@ -25,7 +23,7 @@ import { WebNetwork } from './network/web-network';
 export function provideServicePorts(env: AppEnvironment): Provider[] {
   const native = Capacitor.isNativePlatform();
   // The build that talks to the stand-in's cloud also reports to it and gets its push from it.
-  const standin = env.cloudBackend === 'standin';
+  const standin = env.cloudBackend === 'standin' ? LOCAL_PORTS : null;
   const origin = env.service_devServerOrigin;
   return [
     {
@@ -35,12 +33,12 @@ export function provideServicePorts(env: AppEnvironment): Provider[] {
     {
       provide: ErrorReportingPort,
       useFactory: (): ErrorReportingPort =>
-        standin ? new StandinErrorReporting(origin) : new CloudErrorReporting(),
+        standin ? standin.standinErrorReporting(origin) : new CloudErrorReporting(),
     },
     {
       provide: AnalyticsPort,
       useFactory: (): AnalyticsPort => {
-        if (standin) return new StandinAnalytics(origin);
+        if (standin) return standin.standinAnalytics(origin);
         if (native) return new NativeAnalytics();
         return new FirebaseWebAnalytics(inject(FirebaseAppLoader));
       },
@@ -49,7 +47,7 @@ export function provideServicePorts(env: AppEnvironment): Provider[] {
       provide: PushPort,
       useFactory: (): PushPort => {
         const platform = inject(PlatformInfo).platform;
-        if (standin) return new StandinPush(origin, platform);
+        if (standin) return standin.standinPush(origin, platform);
         return native ? new NativePush(platform) : new BrowserPush();
       },
     },

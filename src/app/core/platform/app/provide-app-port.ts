@@ -2,8 +2,8 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppPort } from './app-port';
 import { NativeApp } from './native-app';
+import { LOCAL_PORTS } from '../local-port-makers';
 import { PlatformInfo } from '../platform-info/platform-info';
-import { SimulatedApp } from './simulated-app';
 import { WebApp } from './web-app';
 
 /** Chooses, once at bootstrap, what answers for the installed app. */
@@ -13,11 +13,7 @@ export function provideAppPort(): Provider {
     deps: [PlatformInfo],
     useFactory: (platform: PlatformInfo): AppPort => {
       if (Capacitor.isNativePlatform()) return new NativeApp();
-      if (platform.isDevice) {
-        return new SimulatedApp(window.fetch.bind(window), () =>
-          window.location.replace('about:blank'),
-        );
-      }
+      if (platform.isDevice && LOCAL_PORTS) return LOCAL_PORTS.simulatedApp();
       return new WebApp();
     },
   };

@@ -1,4 +1,4 @@
-import { Connectivity } from './standin-cloud-db';
+import type { Connectivity } from './standin-cloud-db';
 
 /** The browser's own online state and its online and offline events. */
 export function browserConnectivity(win: Window): Connectivity {

@@ -1,10 +1,10 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { LOCAL_PORTS } from '../local-port-makers';
 import { PlatformInfo } from '../platform-info/platform-info';
 import { LocationPort } from './location-port';
 import { NativeLocation } from './native-location';
-import { SimulatedLocation } from './simulated-location';
 import { WebLocation } from './web-location';
 
 /**
@@ -17,9 +17,7 @@ export function provideLocationPort(): Provider {
     deps: [PlatformInfo, AlertController],
     useFactory: (platform: PlatformInfo, alertCtrl: AlertController): LocationPort => {
       if (Capacitor.isNativePlatform()) return new NativeLocation(platform.platform);
-      if (platform.isDevice) {
-        return new SimulatedLocation(window.fetch.bind(window), alertCtrl, navigator.geolocation);
-      }
+      if (platform.isDevice && LOCAL_PORTS) return LOCAL_PORTS.simulatedLocation(alertCtrl);
       return new WebLocation(navigator);
     },
   };

@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { LOCAL_PORTS } from '../local-port-makers';
 import { PlatformInfo } from '../platform-info/platform-info';
 import { NativeWifi } from './native-wifi';
-import { SimulatedWifi } from './simulated-wifi';
 import { WebWifi } from './web-wifi';
 import { WifiPort } from './wifi-port';
 
@@ -16,7 +16,8 @@ export function provideWifiPort(): Provider {
     deps: [PlatformInfo],
     useFactory: (platform: PlatformInfo): WifiPort => {
       if (Capacitor.isNativePlatform()) return new NativeWifi();
-      return platform.isDevice ? new SimulatedWifi(window.fetch.bind(window)) : new WebWifi();
+      if (platform.isDevice && LOCAL_PORTS) return LOCAL_PORTS.simulatedWifi();
+      return new WebWifi();
     },
   };
 }

@@ -1,0 +1,39 @@
+import { StandinAnalytics } from './analytics/standin-analytics';
+import { SimulatedApp } from './app/simulated-app';
+import { SimulatedBiometric } from './biometric/simulated-biometric';
+import { browserConnectivity } from './cloud/browser-connectivity';
+import { CloudAuth } from './cloud/cloud-auth';
+import { CloudDb } from './cloud/cloud-db';
+import { StandinCloudAuth } from './cloud/standin-cloud-auth';
+import { StandinCloudDb } from './cloud/standin-cloud-db';
+import { StandinErrorReporting } from './error-reporting/standin-error-reporting';
+import { LocalPorts } from './local-ports';
+import { SimulatedLocation } from './location/simulated-location';
+import { StandinPush } from './push/standin-push';
+import { SimulatedWifi } from './wifi/simulated-wifi';
+
+/** Local build: the simulated phone and the stand-in's clients. */
+export const LOCAL_PORTS: LocalPorts | null = {
+  simulatedBiometric: (alertCtrl) => new SimulatedBiometric(alertCtrl),
+  simulatedApp: () =>
+    new SimulatedApp(window.fetch.bind(window), () => window.location.replace('about:blank')),
+  simulatedLocation: (alertCtrl) =>
+    new SimulatedLocation(window.fetch.bind(window), alertCtrl, navigator.geolocation),
+  simulatedWifi: () => new SimulatedWifi(window.fetch.bind(window)),
+  standinErrorReporting: (origin) => new StandinErrorReporting(origin),
+  standinAnalytics: (origin) => new StandinAnalytics(origin),
+  standinPush: (origin, platform) => new StandinPush(origin, platform),
+  standinCloud: (base) => [
+    {
+      provide: StandinCloudAuth,
+      useFactory: () => new StandinCloudAuth(base, window.localStorage),
+    },
+    { provide: CloudAuth, useExisting: StandinCloudAuth },
+    {
+      provide: CloudDb,
+      useFactory: (auth: StandinCloudAuth) =>
+        new StandinCloudDb(base, browserConnectivity(window), auth),
+      deps: [StandinCloudAuth],
+    },
+  ],
+};

@@ -1,0 +1,27 @@
+import { Provider } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AnalyticsPort } from './analytics/analytics-port';
+import { AppPort } from './app/app-port';
+import { BiometricPort } from './biometric/biometric-port';
+import { ErrorReportingPort } from './error-reporting/error-reporting-port';
+import { LocationPort } from './location/location-port';
+import { DevicePlatform } from './platform-info/platform-info';
+import { PushPort } from './push/push-port';
+import { WifiPort } from './wifi/wifi-port';
+
+/**
+ * The implementations that only the local build carries: the simulated phone of
+ * `?device=android|ios` and the stand-in's clients. Release builds have none (`LOCAL_PORTS` is
+ * null there), so neither their code nor their texts reach a published bundle.
+ */
+export interface LocalPorts {
+  simulatedBiometric(alertCtrl: AlertController): BiometricPort;
+  simulatedApp(): AppPort;
+  simulatedLocation(alertCtrl: AlertController): LocationPort;
+  simulatedWifi(): WifiPort;
+  standinErrorReporting(origin: string): ErrorReportingPort;
+  standinAnalytics(origin: string): AnalyticsPort;
+  standinPush(origin: string, platform: DevicePlatform): PushPort;
+  /** The cloud database and sign-in of the stand-in at `base`. */
+  standinCloud(base: string): Provider[];
+}
