@@ -1,62 +1,38 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
   ReplaySubject,
   Subject,
-  Subscription,
   firstValueFrom,
-  map,
   tap,
   throwError,
 } from 'rxjs';
-import { AppConstants } from '../core/config/app-constants';
-import { EnvProvider } from '../core/config/env-provider';
-import { proxyUrl } from '../core/config/service-urls';
-import { FORM_HEADERS, JSON_HEADERS } from '../core/http/content-types';
-import { formBody, queryParams } from '../core/http/url-encoding';
 import { ReplyCache } from '../core/http/reply-cache';
 import { AppPage } from '../core/models/app-page';
 import { DireccionCliente } from '../core/models/direccion-cliente';
 import { PoliticaItem } from '../core/models/politica-item';
 import { Usuario } from '../core/models/usuario';
-import { CloudDb, DocumentData, Timestamp } from '../core/platform/cloud';
+import { DocumentData } from '../core/platform/cloud';
 import { AnalyticsProvider } from '../core/services/analytics-provider';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
-import { MessagesProvider } from '../core/services/messages-provider';
-import { NetworkProvider } from '../core/services/network-provider';
 import { takeRequestTime } from '../core/services/request-times';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
-import { UtilsProvider } from '../core/services/utils-provider';
 import { PermisosWifi } from '../stores/permisos-wifi';
 import { TiendaDocument } from '../stores/tienda';
-import { TiendasProvider } from '../stores/tiendas-provider';
 import { customerPages, guestPages, sortPages } from './app-pages';
-import { asociarTarjetaBody, updateUsuarioFields } from './customer-data-bodies';
 import { Provincia, sameProvinceCode } from './provincia';
-import { SegmentosFacturacion } from './segmentos-facturacion';
-import { USER_SETTINGS } from './user-settings';
+import { ChosenStoreTarget, ChosenStoreWatch } from './user/chosen-store-watch';
+import { asociarTarjetaBody, updateUsuarioFields } from './user/customer-data-bodies';
+import { CustomerDataApi, TarjetaRecord } from './user/customer-data-api';
+import { DeviceFlags } from './user/device-flags';
+import { PartnerLinks } from './user/partner-links';
+import { SegmentosFacturacion } from './user/segmentos-facturacion';
+import { USER_SETTINGS } from './user/user-settings';
 
-/** The card record of the current user; `id` is the loyalty-card number. */
-export interface TarjetaRecord {
-  id?: string | number | null;
-}
-
-/** The fields of a customer's "TiendaUsuario" document. */
-export interface TiendaUsuario {
-  idTienda: string;
-  dniUsuario: string;
-  fechaCreacion: Timestamp;
-  fechaModificacion: Timestamp;
-  id: string;
-}
-
-const REQUEST = StorageProvider.REQUEST_STORAGE;
-const SESSION = StorageProvider.SESSION_STORAGE;
-const CONTEXT = StorageProvider.CONTEXT_STORAGE;
-const R = AppConstants;
+export type { TarjetaRecord } from './user/customer-data-api';
+export type { TiendaUsuario } from './user/chosen-store-watch';
 
 function noUser(): Error {
   return new Error('No customer is logged in');
@@ -74,18 +50,15 @@ function isRecord(value: unknown): value is Usuario {
  */
 @Injectable({ providedIn: 'root' })
 export class UserProvider {
-  private readonly http = inject(HttpClient);
-  private readonly env = inject(EnvProvider);
   private readonly storage = inject(StorageProvider);
-  private readonly db = inject(CloudDb);
   private readonly events = inject(AppEvents);
-  private readonly tiendas = inject(TiendasProvider);
-  private readonly network = inject(NetworkProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly messages = inject(MessagesProvider);
-  private readonly utils = inject(UtilsProvider);
   private readonly replyCache = inject(ReplyCache);
   private readonly settings = inject(USER_SETTINGS);
+  private readonly flags = inject(DeviceFlags);
+  private readonly api = inject(CustomerDataApi);
+  private readonly storeWatch = inject(ChosenStoreWatch);
+  private readonly partners = inject(PartnerLinks);
 
   static readonly TIEMPO_ENTRE_PETICION_TICKET_DIGITAL = 300000;
   static readonly INTENTOS_PETICION_TICKET_DIGITAL = 2;
@@ -140,8 +113,15 @@ export class UserProvider {
   /** Emits after each `loadMenu`, so that services placing entries can place them again. */
   readonly menuLoaded$ = new Subject<void>();
 
-  private readonly tiendaUsuarioCollection = this.db.collection(R.COLLECTION_TIENDA_USUARIO);
-  private tiendaWatch: Subscription | null = null;
+  /** The chosen store's watch serves whoever is the customer when an answer arrives. */
+  private readonly storeTarget: ChosenStoreTarget = {
+    currentDni: () => this.currentUser?.dni,
+    takeStore: (tienda) => {
+      if (!this.currentUser) return;
+      this.currentUserTienda = tienda;
+      this.currentUserTiendaObs$.next(tienda);
+    },
+  };
 
   constructor() {
     this.currentUserObs.subscribe((user) => {
@@ -156,29 +136,29 @@ export class UserProvider {
   setCurrentUser(user: Usuario | null): void {
     if (user?.dni) {
       this.isGuest = false;
-      this.storage.set(STORAGE_KEYS.NAME_LOGIN, user.nombre, SESSION);
-      this.storage.set(STORAGE_KEYS.SEXO_LOGIN, user.sexo, SESSION);
+      this.flags.nameLogin.set(user.nombre);
+      this.flags.sexoLogin.set(user.sexo);
     } else {
       this.isGuest = true;
     }
     this.currentUser = user;
-    this.storage.set(STORAGE_KEYS.CURRENT_USER, user, REQUEST);
+    this.flags.currentUser.set(user);
   }
 
   setLoggedIn(): void {
-    this.storage.set(STORAGE_KEYS.HAS_LOGGED_IN, true, REQUEST);
+    this.flags.hasLoggedIn.set(true);
     this.events.publish(APP_EVENTS.USER_LOGIN);
   }
 
   setPostalCode(postalCode: string, cpNoDelivery: number | boolean): void {
-    this.storage.set(STORAGE_KEYS.POSTAL_CODE, postalCode, REQUEST);
+    this.flags.postalCode.set(postalCode);
     this.postalCode = postalCode;
     this.cpNoDelivery = cpNoDelivery;
   }
 
   /** The stored guest postal code, or nothing. */
   getPostalCode(): string | undefined {
-    return this.storage.get<string>(STORAGE_KEYS.POSTAL_CODE, REQUEST) ?? undefined;
+    return this.flags.postalCode.get() ?? undefined;
   }
 
   /** The name analytics and reports give the person: `dni`, else the postal code, else "". */
@@ -200,7 +180,7 @@ export class UserProvider {
    */
   logout(): void {
     this.storage.clearRequest();
-    this.closeTiendaWatch();
+    this.storeWatch.close();
     this.currentUser = null;
     this.isGuest = false;
     this.currentUserObs.next(null);
@@ -219,45 +199,14 @@ export class UserProvider {
    * the user to the store choice.
    */
   loadMiTienda(attempt: number): void {
-    if (!this.currentUser?.dni) return;
-    this.closeTiendaWatch();
-    const watch = new Subscription();
-    this.tiendaWatch = watch;
-    let sentToChoice = false;
-    watch.add(
-      this.getIdTiendaUsuario().subscribe({
-        next: (doc) => {
-          if (this.tiendaWatch !== watch) return;
-          if (doc) {
-            this.loadTiendaOf(doc, watch);
-          } else if (this.network.networkStatus) {
-            if (attempt < 2) {
-              this.loadMiTienda(attempt + 1);
-            } else if (!sentToChoice) {
-              // Later absent answers of the same watch must not reopen the choice.
-              sentToChoice = true;
-              this.storage.set(STORAGE_KEYS.USUARIO_REGISTRADO_SIN_TIENDA, true, REQUEST);
-              this.events.publish(APP_EVENTS.NAV_SET_ROOT, 'mi-tienda', { fromConfirm: true });
-            }
-          }
-        },
-        error: (error: unknown) => console.warn('Chosen store watch ended', error),
-      }),
-    );
+    this.storeWatch.open(attempt, this.storeTarget);
   }
 
   /** The user's "TiendaUsuario" document, live: its fields, or undefined while it is absent. */
   getIdTiendaUsuario(): Observable<DocumentData | undefined> {
     const dni = this.currentUser?.dni;
     if (!dni) return throwError(noUser);
-    const ref = this.db.doc(this.tiendaUsuarioCollection.path, dni);
-    return new Observable((subscriber) =>
-      this.db.onSnapshot(
-        ref,
-        (snapshot) => subscriber.next(snapshot.data()),
-        (error) => subscriber.error(error),
-      ),
-    );
+    return this.storeWatch.document(dni);
   }
 
   /**
@@ -267,28 +216,14 @@ export class UserProvider {
   async setTienda(tiendaId: string): Promise<void> {
     const dni = this.currentUser?.dni;
     if (!dni) throw noUser();
-    const ref = this.db.doc(this.tiendaUsuarioCollection.path, dni);
-    const now = Timestamp.now();
-    const existing = await this.db.getDoc(ref);
-    if (existing.exists()) {
-      await this.db.setDoc(ref, { idTienda: tiendaId, fechaModificacion: now }, { merge: true });
-      return;
-    }
-    const whole: TiendaUsuario = {
-      idTienda: tiendaId,
-      dniUsuario: dni,
-      fechaCreacion: now,
-      fechaModificacion: now,
-      id: dni,
-    };
-    await this.db.setDoc(ref, { ...whole });
+    await this.storeWatch.write(dni, tiendaId);
   }
 
   // Card number and digital receipt
 
   /** Publishes the card number: the stored one, else the server's (null for no card). */
   loadNumTarjetaTovarnel(): void {
-    const stored = this.storage.get<string>(STORAGE_KEYS.NUMERO_TARJETA, REQUEST);
+    const stored = this.flags.numeroTarjeta.get();
     if (stored) {
       this.currentUserNumTarjetaTovarnel = stored;
       this.numTajetaTovarnelObs.next(stored);
@@ -300,7 +235,7 @@ export class UserProvider {
         const numero = id === undefined || id === null || id === '' ? null : String(id);
         this.currentUserNumTarjetaTovarnel = numero;
         this.numTajetaTovarnelObs.next(numero);
-        if (numero) this.storage.set(STORAGE_KEYS.NUMERO_TARJETA, numero, REQUEST);
+        if (numero) this.flags.numeroTarjeta.set(numero);
       },
       // The pipeline has shown the failure; subscribers keep the value they have.
       error: () => undefined,
@@ -309,10 +244,7 @@ export class UserProvider {
 
   getNumTarjetaTovarnel(): Observable<TarjetaRecord | null> {
     const dni = this.currentUser?.dni;
-    if (!dni) return throwError(noUser);
-    return this.http.get<TarjetaRecord | null>(proxyUrl(this.env, R.RESOURCE_GET_TARJETA), {
-      params: queryParams({ dni }),
-    });
+    return dni ? this.api.getTarjeta(dni) : throwError(noUser);
   }
 
   /**
@@ -339,31 +271,24 @@ export class UserProvider {
 
   getTicketDigital(): Observable<boolean | null> {
     const dni = this.currentUser?.dni;
-    if (!dni) return throwError(noUser);
-    return this.http.get<boolean | null>(proxyUrl(this.env, R.RESOURCE_GET_TICKET_DIGITAL), {
-      params: queryParams({ dni }),
-    });
+    return dni ? this.api.getTicketDigital(dni) : throwError(noUser);
   }
 
   /** Sends the current `ticketDigital`, which the caller's toggle has already changed. */
   setTicketDigital(): Observable<unknown> {
     const dni = this.currentUser?.dni;
-    if (!dni) return throwError(noUser);
-    return this.http.post(proxyUrl(this.env, R.RESOURCE_SET_TICKET_DIGITAL), {
-      dniUsuario: dni,
-      ticketDigitalSegment: this.ticketDigital,
-    });
+    return dni ? this.api.setTicketDigital(dni, this.ticketDigital) : throwError(noUser);
   }
 
   // Flags kept on the device
 
   saveUserAndPass(dni: string, password: string): void {
-    this.storage.set(STORAGE_KEYS.LOGIN_TOKEN, `${dni}:${password}`, SESSION);
+    this.flags.loginToken.set(`${dni}:${password}`);
   }
 
   /** The stored login token (document number, ":", password), or nothing. */
   getLoginToken(): string | undefined {
-    return this.storage.get<string>(STORAGE_KEYS.LOGIN_TOKEN, SESSION) ?? undefined;
+    return this.flags.loginToken.get() ?? undefined;
   }
 
   hasLoginDataOk(): boolean {
@@ -371,7 +296,7 @@ export class UserProvider {
   }
 
   hasLoggedIn(): boolean | null | undefined {
-    return this.storage.get<boolean>(STORAGE_KEYS.HAS_LOGGED_IN, REQUEST);
+    return this.flags.hasLoggedIn.get();
   }
 
   hasLoginData(): boolean | null | undefined {
@@ -379,47 +304,47 @@ export class UserProvider {
   }
 
   setRemember(remember: boolean): void {
-    this.storage.set(STORAGE_KEYS.REMEMBER, remember, SESSION);
+    this.flags.remember.set(remember);
   }
 
   getRemember(): boolean | null | undefined {
-    return this.storage.get<boolean>(STORAGE_KEYS.REMEMBER, SESSION);
+    return this.flags.remember.get();
   }
 
   getNameLogin(): string | null | undefined {
-    return this.storage.get<string>(STORAGE_KEYS.NAME_LOGIN, SESSION);
+    return this.flags.nameLogin.get();
   }
 
   getSexoLogin(): number | null | undefined {
-    return this.storage.get<number>(STORAGE_KEYS.SEXO_LOGIN, SESSION);
+    return this.flags.sexoLogin.get();
   }
 
   setFingerprintAdded(): void {
-    this.storage.set(STORAGE_KEYS.HAS_FINGERPRINT, true, SESSION);
+    this.flags.fingerprintAdded.set(true);
   }
 
   removeFingerprintAdded(): void {
-    this.storage.set(STORAGE_KEYS.HAS_FINGERPRINT, false, SESSION);
+    this.flags.fingerprintAdded.set(false);
   }
 
   hasFingerPrintAdded(): boolean | null | undefined {
-    return this.storage.get<boolean>(STORAGE_KEYS.HAS_FINGERPRINT, SESSION);
+    return this.flags.fingerprintAdded.get();
   }
 
   setFingerPrintShowed(): void {
-    this.storage.set(STORAGE_KEYS.FINGERPRINT_SHOWED, true, SESSION);
+    this.flags.fingerprintShowed.set(true);
   }
 
   hasFingerPrintShowed(): boolean | null | undefined {
-    return this.storage.get<boolean>(STORAGE_KEYS.FINGERPRINT_SHOWED, SESSION);
+    return this.flags.fingerprintShowed.get();
   }
 
   setNoMostrarAyuda(noMostrar: boolean): void {
-    this.storage.set(STORAGE_KEYS.NO_MOSTRAR_AYUDA, noMostrar, SESSION);
+    this.flags.noMostrarAyuda.set(noMostrar);
   }
 
   getNoMostrarAyuda(): boolean | null | undefined {
-    return this.storage.get<boolean>(STORAGE_KEYS.NO_MOSTRAR_AYUDA, SESSION);
+    return this.flags.noMostrarAyuda.get();
   }
 
   updateMostrarAyuda(): void {
@@ -427,35 +352,35 @@ export class UserProvider {
   }
 
   setTutorialSeen(): void {
-    this.storage.set(STORAGE_KEYS.HAS_SEEN_TUTORIAL, true, CONTEXT);
+    this.flags.tutorialSeen.set(true);
   }
 
   hasSeenTutorial(): boolean | null | undefined {
-    return this.storage.get<boolean>(STORAGE_KEYS.HAS_SEEN_TUTORIAL, CONTEXT);
+    return this.flags.tutorialSeen.get();
   }
 
   setDNIsEmailConfirmed(dnis: string[]): void {
-    this.storage.set(STORAGE_KEYS.DNIS_EMAIL_CONFIRMED, dnis, CONTEXT);
+    this.flags.dnisEmailConfirmed.set(dnis);
   }
 
   getDNIsEmailConfirmed(): string[] | null | undefined {
-    return this.storage.get<string[]>(STORAGE_KEYS.DNIS_EMAIL_CONFIRMED, CONTEXT);
+    return this.flags.dnisEmailConfirmed.get();
   }
 
   setLocationServicesShowed(): void {
-    this.storage.set(STORAGE_KEYS.LOCATION_SERVICES_SHOWED, true, CONTEXT);
+    this.flags.locationServicesShowed.set(true);
   }
 
   getLocationServicesShowed(): boolean | null | undefined {
-    return this.storage.get<boolean>(STORAGE_KEYS.LOCATION_SERVICES_SHOWED, CONTEXT);
+    return this.flags.locationServicesShowed.get();
   }
 
   setIdsPopupShowed(ids: (string | number)[]): void {
-    this.storage.set(STORAGE_KEYS.IDS_POPUP_CONFIRMED, ids, CONTEXT);
+    this.flags.idsPopupShowed.set(ids);
   }
 
   getIdsPopupShowed(): (string | number)[] | null | undefined {
-    return this.storage.get<(string | number)[]>(STORAGE_KEYS.IDS_POPUP_CONFIRMED, CONTEXT);
+    return this.flags.idsPopupShowed.get();
   }
 
   // Side menu
@@ -476,19 +401,12 @@ export class UserProvider {
   /** Saves the profile; without a new password the server gets the placeholder password. */
   updateUsuario(user: Usuario, newPassword?: string | null): Observable<Usuario> {
     const fields = updateUsuarioFields(user, newPassword || this.settings.placeholderPassword);
-    return this.http
-      .post<Usuario>(proxyUrl(this.env, R.RESOURCE_UPDATE_USUARIO), formBody(fields), {
-        headers: FORM_HEADERS,
-      })
-      .pipe(tap((reply) => this.takeUpdatedUser(reply, true)));
+    return this.api.updateUsuario(fields).pipe(tap((reply) => this.takeUpdatedUser(reply, true)));
   }
 
   getFacturacion(): Observable<SegmentosFacturacion> {
     const dni = this.currentUser?.dni;
-    if (!dni) return throwError(noUser);
-    return this.http.get<SegmentosFacturacion>(proxyUrl(this.env, R.RESOURCE_GET_FACTURACION), {
-      params: queryParams({ dni }),
-    });
+    return dni ? this.api.getFacturacion(dni) : throwError(noUser);
   }
 
   updateFacturacion(
@@ -497,29 +415,26 @@ export class UserProvider {
     isSegmentoFacturaMensualAgrupadaSap: boolean,
     isSegmentoFacturaMensualUnitariaSap: boolean,
   ): Observable<Usuario> {
-    const body: SegmentosFacturacion = {
-      isSegmentoFacturas,
-      isSegmentoFacturasDesdeTpv,
-      isSegmentoFacturaMensualAgrupadaSap,
-      isSegmentoFacturaMensualUnitariaSap,
-    };
-    return this.http
-      .post<Usuario>(proxyUrl(this.env, R.RESOURCE_SET_FACTURACION), body, {
-        headers: JSON_HEADERS,
+    return this.api
+      .setFacturacion({
+        isSegmentoFacturas,
+        isSegmentoFacturasDesdeTpv,
+        isSegmentoFacturaMensualAgrupadaSap,
+        isSegmentoFacturaMensualUnitariaSap,
       })
       .pipe(tap((reply) => this.takeUpdatedUser(reply, false)));
   }
 
   /** Sends the whole list of delivery addresses. */
   setDirecciones(direccionesClientes: DireccionCliente[]): Observable<Usuario> {
-    return this.http
-      .post<Usuario>(proxyUrl(this.env, R.RESOURCE_ADD_DIRECCION), { direccionesClientes })
+    return this.api
+      .setDirecciones(direccionesClientes)
       .pipe(tap((reply) => this.takeUpdatedUser(reply, true)));
   }
 
   deleteDireccion(idDireccionCliente: number): Observable<Usuario> {
-    return this.http
-      .post<Usuario>(proxyUrl(this.env, R.RESOURCE_DELETE_DIRECCION), { idDireccionCliente })
+    return this.api
+      .deleteDireccion(idDireccionCliente)
       .pipe(tap((reply) => this.takeUpdatedUser(reply, true)));
   }
 
@@ -527,7 +442,7 @@ export class UserProvider {
   validarHacienda(nombre?: string | null, apellidos?: string | null): Observable<unknown> {
     const user = this.currentUser;
     if (!user) return throwError(noUser);
-    return this.http.post(proxyUrl(this.env, R.RESOURCE_VALIDACION_HACIENDA), {
+    return this.api.validarHacienda({
       dni: user.dni,
       nombre: nombre || user.nombre,
       apellidos: apellidos || user.apellidos,
@@ -536,28 +451,17 @@ export class UserProvider {
 
   /** The short record of another customer; `nombre` is what callers read. */
   getInfoUsuarioBreve(dni: string): Observable<{ nombre: string }> {
-    return this.http.post<{ nombre: string }>(
-      proxyUrl(this.env, R.RESOURCE_INFO_USUARIO_BREVE),
-      formBody({ dni }),
-      { headers: FORM_HEADERS },
-    );
+    return this.api.getInfoUsuarioBreve(dni);
   }
 
   loadProvincias(): Observable<Provincia[]> {
-    return this.http
-      .get<Provincia[] | { data: Provincia[] }>(proxyUrl(this.env, R.RESOURCE_OBTENER_PROVINCIAS), {
-        headers: FORM_HEADERS,
-      })
-      .pipe(
-        map((reply) => (!Array.isArray(reply) && reply?.data ? reply.data : reply) as Provincia[]),
-        tap((list) => (this.provincias = list)),
-      );
+    return this.api.getProvincias().pipe(tap((list) => (this.provincias = list)));
   }
 
   /** Labels the user's province, loading the provinces first when they are not loaded. */
   setNombreProvincia(user: Usuario | null): void {
     if (this.provincias) {
-      this.replyCache.store(proxyUrl(this.env, R.RESOURCE_OBTENER_PROVINCIAS), this.provincias);
+      this.replyCache.store(this.api.provinciasUrl(), this.provincias);
       this.setLabelProvincia(user);
       return;
     }
@@ -580,76 +484,32 @@ export class UserProvider {
     const user = this.currentUser;
     if (!user) return throwError(noUser);
     const body = asociarTarjetaBody(user, numeroTarjeta, this.settings.placeholderPassword);
-    return this.http.post(proxyUrl(this.env, R.RESOURCE_ASOCIAR_TARJETA), body);
+    return this.api.asociarTarjeta(body);
   }
+
+  // Partner sites
 
   /** Opens the partner rewards site, asking first for consent to commercial messages. */
   async openTirnask(): Promise<void> {
     const user = this.currentUser;
-    if (!user) return;
-    if (user.recibirInformacion) {
-      this.openPartner(this.getUrlTirnask(1));
-      return;
-    }
-    await this.messages.confirmAlert(
-      '',
-      '¿Aceptas el envío de comunicaciones comerciales?',
-      () => this.openPartner(this.getUrlTirnask(0)),
-      () =>
-        this.openPartner(
-          // Only in memory: the profile keeps the server's value until it is saved.
-          this.getUrlTirnask(1).pipe(tap(() => (user.recibirInformacion = 1))),
-        ),
-    );
+    if (user) await this.partners.openTirnask(user);
   }
 
   getUrlTirnask(comunicaciones: 0 | 1): Observable<string> {
-    return this.http.get<string>(proxyUrl(this.env, R.RESOURCE_GET_URL_TIRNASK), {
-      params: queryParams({ comunicaciones }),
-      headers: FORM_HEADERS,
-    });
+    return this.api.getUrlTirnask(comunicaciones);
   }
 
   openKorvessa(): void {
-    this.openPartner(this.getUrlKorvessa());
+    this.partners.openKorvessa();
   }
 
   getUrlKorvessa(): Observable<string> {
-    return this.http.get<string>(proxyUrl(this.env, R.RESOURCE_GET_URL_KORVESSA), {
-      headers: FORM_HEADERS,
-    });
+    return this.api.getUrlKorvessa();
   }
 
   private takeUpdatedUser(reply: unknown, label: boolean): void {
     if (!isRecord(reply)) return;
     this.setCurrentUser(reply);
     if (label) this.setNombreProvincia(reply);
-  }
-
-  private openPartner(address: Observable<string>): void {
-    address.subscribe({
-      next: (url) => void this.utils.openUrl(url),
-      // Shown by the pipeline; nothing opens.
-      error: () => undefined,
-    });
-  }
-
-  private loadTiendaOf(doc: DocumentData, watch: Subscription): void {
-    const idTienda = String(doc['idTienda']);
-    this.db.getDocs(this.tiendas.getTienda(idTienda)).then(
-      (found) => {
-        const first = found.docs[0];
-        // A late answer for a closed watch (logout, a newer load) is dropped.
-        if (!first || this.tiendaWatch !== watch || !this.currentUser) return;
-        this.currentUserTienda = first.data() as TiendaDocument;
-        this.currentUserTiendaObs$.next(this.currentUserTienda);
-      },
-      (error: unknown) => console.warn('Chosen store not read', error),
-    );
-  }
-
-  private closeTiendaWatch(): void {
-    this.tiendaWatch?.unsubscribe();
-    this.tiendaWatch = null;
   }
 }

@@ -1,4 +1,4 @@
-import { Usuario } from '../core/models/usuario';
+import { Usuario } from '../../core/models/usuario';
 
 type Value = string | number | boolean | null | undefined;
 
