@@ -19,6 +19,24 @@ describe('sendsProxyHeaders', () => {
     expect(sendsProxyHeaders(url, rules)).toBe(expected);
   });
 
+  // The shop's host answers through its own token: the proxy's must never reach it, even on a
+  // proxy path.
+  it.each([
+    ['a proxy path on the shop host', 'http://rorode.localhost:8100/proPortal//user/info', false],
+    ['a proxy path that names the shop host', '/proPortal//x?next=http://rorode.localhost', false],
+    ['a proxy path without the marker', 'http://localhost:8100/proPortal//user/info', true],
+  ])('the shop host: %s', (_case, url, expected) => {
+    const shopProxy = {
+      ...rules,
+      proxyBases: [...rules.proxyBases, 'http://rorode.localhost:8100/proPortal'],
+    };
+    expect(sendsProxyHeaders(url, shopProxy)).toBe(expected);
+  });
+
+  it('keeps the proxy headers when no shop host marker is set', () => {
+    expect(sendsProxyHeaders('/proPortal//user/info', { ...rules, shopHostMarker: '' })).toBe(true);
+  });
+
   it('sends nothing before the settings are loaded', () => {
     expect(
       sendsProxyHeaders('/proPortal//user/info', { proxyBases: [], shopHostMarker: 'r' }),
