@@ -3,6 +3,29 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+// Each Ionic component, controller or service comes from its own entry point: a value taken
+// through the package's index ties every component used anywhere to the first screen's bundle.
+// Types may still come from the index.
+const IONIC_INDEX = {
+  name: '@ionic/angular',
+  message: "Import it from its own entry point, e.g. '@ionic/angular/ion-button'.",
+  allowTypeImports: true,
+};
+
+/** The feature folders of src/app; core sits below all of them. */
+const FEATURES = [
+  'account',
+  'stores',
+  'loyalty',
+  'shop',
+  'purchases',
+  'scango',
+  'lists',
+  'profile',
+  'content',
+  'shell',
+];
+
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   {
@@ -21,21 +44,7 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn', 'log'] }],
-      // Each Ionic component, controller or service comes from its own entry point: a value
-      // taken through the package's index ties every component used anywhere to the first
-      // screen's bundle. Types may still come from the index.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import it from its own entry point, e.g. '@ionic/angular/ion-button'.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_INDEX] }],
     },
   },
   {
@@ -62,6 +71,26 @@ export default tseslint.config(
           selector:
             "ImportDeclaration[importKind!='type'][source.value=/\\/(simulated|standin)-[^/]*$/]",
           message: 'Create stand-in and simulated implementations through LOCAL_PORTS.',
+        },
+      ],
+    },
+  },
+  {
+    // Core depends on nothing above it: what it needs of a feature, it declares as an abstract
+    // class that app.config.ts provides.
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [IONIC_INDEX],
+          patterns: [
+            {
+              regex: `^(\\.\\.?/)+(${FEATURES.join('|')})/`,
+              message:
+                'core/ imports no feature folder: declare what it needs as an abstract class.',
+            },
+          ],
         },
       ],
     },

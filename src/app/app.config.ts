@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
+import { provideAccountSession } from './account/provide-account-session';
 import { provideUserConsent } from './account/user-consent';
 import { appHttpInterceptor } from './core/http/app-http-interceptor';
 import { AppVersionInfo } from './core/http/app-version-info';
@@ -103,6 +104,7 @@ export const appConfig: ApplicationConfig = {
         loginPage: () => import('./account/login/login-page').then((m) => m.LoginPage),
       },
     },
+    provideAccountSession(),
     provideUserConsent(),
     provideAppPort(),
   ],

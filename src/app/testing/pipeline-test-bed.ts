@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable } from 'rxjs';
 import { AuthProvider } from '../account/auth-provider';
+import { provideAccountSession } from '../account/provide-account-session';
 import { UserProvider } from '../account/user-provider';
 import { appHttpInterceptor } from '../core/http/app-http-interceptor';
 import { AppVersionInfo } from '../core/http/app-version-info';
@@ -130,6 +131,7 @@ export async function setUpPipeline(
       provideHttpClient(withInterceptors([appHttpInterceptor])),
       provideHttpClientTesting(),
       ...provideStorageFakes(),
+      ...provideAccountSession(),
       { provide: PlatformInfo, useValue: platform },
       { provide: DeviceIdentity, useValue: device },
       { provide: CloudDb, useValue: db },

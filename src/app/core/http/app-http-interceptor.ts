@@ -29,8 +29,6 @@ import {
   throwIfEmpty,
   timeout,
 } from 'rxjs';
-import { AuthProvider } from '../../account/auth-provider';
-import { UserProvider } from '../../account/user-provider';
 import { AppConstants } from '../config/app-constants';
 import { APP_ENVIRONMENT } from '../config/app-environment-token';
 import { AppMessages } from '../config/app-messages';
@@ -46,6 +44,7 @@ import { MessagesProvider } from '../services/messages-provider';
 import { NavProvider } from '../services/nav-provider';
 import { NetworkProvider } from '../services/network-provider';
 import { UtilsProvider } from '../services/utils-provider';
+import { CurrentCustomer } from '../services/current-customer';
 import { AppVersionInfo } from './app-version-info';
 import { CustomFunctions } from './custom-functions';
 import { activeSelector } from './active-selector';
@@ -71,6 +70,7 @@ import {
   withoutShopToken,
 } from './request-lists';
 import { REQUEST_PAGES } from './request-pages';
+import { ServicesSession } from './services-session';
 
 /** Only this request passes untouched: the settings file read before anything else exists. */
 const SETTINGS_FILE = 'env-config.json';
@@ -132,8 +132,8 @@ type ReadReply = { readonly response: HttpResponse<unknown> } | { readonly error
  */
 @Injectable({ providedIn: 'root' })
 export class AppHttpInterceptor {
-  private readonly auth = inject(AuthProvider);
-  private readonly user = inject(UserProvider);
+  private readonly auth = inject(ServicesSession);
+  private readonly user = inject(CurrentCustomer);
   private readonly admin = inject(AppVersionInfo);
   private readonly fcm = inject(FcmProvider);
   private readonly network = inject(NetworkProvider);

@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment as local } from '../../../environments/environment.local';
-import { UserProvider } from '../../account/user-provider';
 import { FakeCloudAuth } from '../../testing/fake-cloud-auth';
 import { FakeCloudDb } from '../../testing/fake-cloud-db';
 import { initTestStorage, provideStorageFakes, webPlatform } from '../../testing/storage-testing';
@@ -10,6 +9,7 @@ import { APP_ENVIRONMENT } from '../config/app-environment-token';
 import { CloudAuth, CloudAuthError } from '../platform/cloud/cloud-auth';
 import { CloudDb } from '../platform/cloud/cloud-db';
 import { CloudDbError } from '../platform/cloud/cloud-db';
+import { CurrentCustomer } from './current-customer';
 import { FirebaseProvider } from './firebase-provider';
 import { StorageProvider } from './storage-provider';
 
@@ -28,7 +28,7 @@ describe('FirebaseProvider', () => {
   let db: FakeCloudDb;
   let storage: StorageProvider;
   let provider: FirebaseProvider;
-  let user: Pick<UserProvider, 'isFakeModoOffline'>;
+  let user: { isFakeModoOffline: boolean };
 
   beforeEach(async () => {
     auth = new FakeCloudAuth();
@@ -43,7 +43,7 @@ describe('FirebaseProvider', () => {
         { provide: APP_ENVIRONMENT, useValue: local },
         { provide: CloudAuth, useValue: auth },
         { provide: CloudDb, useValue: db },
-        { provide: UserProvider, useValue: user },
+        { provide: CurrentCustomer, useValue: user },
       ],
     });
     storage = await initTestStorage();

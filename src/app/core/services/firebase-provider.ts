@@ -1,13 +1,13 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map, of, switchMap, tap, throwError } from 'rxjs';
-import { UserProvider } from '../../account/user-provider';
 import { AppConstants } from '../config/app-constants';
 import { APP_ENVIRONMENT } from '../config/app-environment-token';
 import { EnvProvider } from '../config/env-provider';
 import { proxyUrl } from '../config/service-urls';
 import { FORM_HEADERS } from '../http/content-types';
 import { UserRole } from '../models/user-role';
+import { CurrentCustomer } from './current-customer';
 import { ReplyCache } from '../http/reply-cache';
 import { CloudAuth, CloudAuthError } from '../platform/cloud/cloud-auth';
 import { CloudDb } from '../platform/cloud/cloud-db';
@@ -35,7 +35,7 @@ export class FirebaseProvider {
   private readonly http = inject(HttpClient);
   private readonly env = inject(EnvProvider);
   private readonly replyCache = inject(ReplyCache);
-  private readonly userProvider = inject(UserProvider);
+  private readonly userProvider = inject(CurrentCustomer);
   private readonly cloudAuth = inject(CloudAuth);
   private readonly cloudDb = inject(CloudDb);
 
