@@ -27,6 +27,8 @@ export interface AppEnvironment {
   readonly contact_phone: string;
   /** Customer-service e-mail address, as the message texts show it. */
   readonly contact_email: string;
+  /** Web site of the chain's foundation, which the voucher donation popup links to. */
+  readonly fundacion_url: string;
   readonly firebase_apiKey: string;
   readonly firebase_authDomain: string;
   readonly firebase_databaseURL: string;

@@ -15,6 +15,7 @@ import { NavView } from '../../core/services/nav/nav-stack';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { UtilsProvider } from '../../core/services/utils-provider';
 import { CuponesProvider } from '../../loyalty/cupones-provider';
+import { demoCupon } from '../../testing/demo-cupon';
 import { SuperProvider } from '../../shop/cart/super-provider';
 import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';
 import {
@@ -157,6 +158,7 @@ function setup(options: { simple?: boolean } = {}) {
   const utils = { subirBrillo: vi.fn(), restaurarBrillo: vi.fn(), toggleMenu: vi.fn() };
   const loading = { disable: vi.fn(), enable: vi.fn() };
   const analytics = { logEvent: vi.fn() };
+  const cupones: Pick<CuponesProvider, 'cuponesActivos'> = { cuponesActivos: [] };
   const top: NavView = { element: document.createElement('page-home-tabs') };
   TestBed.configureTestingModule({
     providers: [
@@ -164,6 +166,7 @@ function setup(options: { simple?: boolean } = {}) {
       { provide: NavLayout, useValue: { root: { views: () => Promise.resolve([top]) } } },
       { provide: UserProvider, useValue: user },
       { provide: SuperProvider, useValue: shop },
+      { provide: CuponesProvider, useValue: cupones },
       { provide: MessagesProvider, useValue: messages },
       { provide: NetworkProvider, useValue: network },
       { provide: UtilsProvider, useValue: utils },
@@ -442,7 +445,7 @@ describe('CustomNavbarComponent', () => {
       const s = setup();
       const has = () => s.element.querySelector('[aria-label="Escanear vales"]') !== null;
       expect(has()).toBe(false);
-      TestBed.inject(CuponesProvider).cuponesActivos = [{ id: 1 }];
+      TestBed.inject(CuponesProvider).cuponesActivos = [demoCupon({ active: true })];
       s.fixture.detectChanges();
       expect(has()).toBe(true);
     });
