@@ -9,6 +9,7 @@ import { Usuario } from '../core/models/usuario';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { LoadingProvider } from '../core/services/loading-provider';
 import { demoUser } from '../testing/demo-user';
+import { FakeLoading } from '../testing/fake-loading';
 import { watch } from '../testing/pipeline-test-bed';
 import { webPlatform } from '../testing/storage-testing';
 import { Descuento } from './descuento';
@@ -33,25 +34,15 @@ class UserStub implements Partial<Pick<UserProvider, 'currentUser' | 'getInfoUsu
   }
 }
 
-class LoadingSpy implements Pick<LoadingProvider, 'disable' | 'enable'> {
-  isDisabled = false;
-  disable(): void {
-    this.isDisabled = true;
-  }
-  enable(): void {
-    this.isDisabled = false;
-  }
-}
-
 describe('DescuentosProvider', () => {
   let service: DescuentosProvider;
   let http: HttpTestingController;
   let user: UserStub;
-  let loading: LoadingSpy;
+  let loading: FakeLoading;
 
   beforeEach(async () => {
     user = new UserStub();
-    loading = new LoadingSpy();
+    loading = new FakeLoading();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),

@@ -12,7 +12,7 @@ describe('PoliticaWifiPage', () => {
     isPoliticaWifiPageOpen: boolean;
     updatePolitica: (...args: unknown[]) => Promise<void>;
   };
-  let user: { currentUserPermisosWifi: PermisosWifi | undefined };
+  let user: Pick<UserProvider, 'currentUserPermisosWifi'>;
 
   beforeEach(() => {
     answers = [];
