@@ -1,15 +1,15 @@
-import { AlertHandler, MessagesProvider } from '../core/services/messages-provider';
+import { AlertHandler, CheckboxChoice, MessagesProvider } from '../core/services/messages-provider';
 
 /** What the user saw of one toast or dialog. */
 export interface Shown {
-  readonly kind: 'toast' | 'alert' | 'errorAlert' | 'confirm';
+  readonly kind: 'toast' | 'alert' | 'errorAlert' | 'confirm' | 'checkbox';
   readonly title?: string;
   readonly message: string;
 }
 
 /** A dialog as asked for: its buttons' texts, defaults filled in, cancel first. */
 export interface ShownDialog extends Shown {
-  readonly kind: 'alert' | 'errorAlert' | 'confirm';
+  readonly kind: 'alert' | 'errorAlert' | 'confirm' | 'checkbox';
   readonly title: string;
   readonly buttons: readonly string[];
   readonly backdropDismiss?: boolean | null;
@@ -20,7 +20,13 @@ export interface ShownDialog extends Shown {
 /** Every toast and dialog, as shown; a test presses the dialogs' buttons through `dialogs`. */
 export class FakeMessages implements Pick<
   MessagesProvider,
-  'isToastPresent' | 'isAlertPresent' | 'presentToast' | 'alert' | 'errorAlert' | 'confirmAlert'
+  | 'isToastPresent'
+  | 'isAlertPresent'
+  | 'presentToast'
+  | 'alert'
+  | 'errorAlert'
+  | 'confirmAlert'
+  | 'checkboxAlert'
 > {
   isToastPresent = false;
   isAlertPresent = false;
@@ -69,6 +75,21 @@ export class FakeMessages implements Pick<
       [cancelText || 'Cancelar', onCancel],
       [acceptText || 'Aceptar', onAccept],
     ]);
+  }
+
+  /** The checkboxes of the last checkbox alert; `press` ticks those of `ticked`. */
+  checkboxes: readonly CheckboxChoice[] = [];
+  ticked: string[] = [];
+
+  async checkboxAlert(
+    title: string,
+    message: string,
+    checkboxes: readonly CheckboxChoice[],
+    buttonText: string,
+    handler: (ticked: string[]) => void,
+  ): Promise<void> {
+    this.checkboxes = checkboxes;
+    this.dialog('checkbox', title, message, [[buttonText, () => handler([...this.ticked])]]);
   }
 
   /** The texts shown, in order. */

@@ -153,6 +153,30 @@ describe('MessagesProvider', () => {
     });
   });
 
+  describe('checkboxAlert', () => {
+    it('hands the ticked values to its button, which has the role and label of the others', async () => {
+      const handler = vi.fn();
+      await messages.checkboxAlert(
+        'Hecho',
+        'Texto',
+        [{ label: 'No volver a mostrar más', value: 'true' }],
+        'Aceptar',
+        handler,
+      );
+      const alert = alerts.created[0]!;
+      expect(alert.options.inputs).toEqual([
+        { type: 'checkbox', label: 'No volver a mostrar más', value: 'true' },
+      ]);
+      expect(alert.getAttribute('role')).toBe('none');
+      const button = alert.querySelector('.btn-alert-ok')!;
+      expect(button.getAttribute('role')).toBe('button');
+      expect(button.getAttribute('aria-label')).toBe('Aceptar');
+      buttons()[0]!.handler!(['true']);
+      buttons()[0]!.handler!([]);
+      expect(handler.mock.calls).toEqual([[['true']], [[]]]);
+    });
+  });
+
   describe('errorAlert', () => {
     it('shows the alert with the default style and reports the message', async () => {
       await messages.errorAlert('Error', 'Algo falló', null, null, false);

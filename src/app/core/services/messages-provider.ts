@@ -22,6 +22,12 @@ export const GUARDED_CONFIRM_TEXTS: readonly string[] = [
 
 export const DEFAULT_TOAST_DURATION = 3000;
 
+/** One checkbox of an alert: its label, and the value handed over when it is ticked. */
+export interface CheckboxChoice {
+  readonly label: string;
+  readonly value: string;
+}
+
 /** What a tapped alert button runs; answering false keeps the alert open. */
 export type AlertHandler = () => unknown;
 
@@ -114,6 +120,32 @@ export class MessagesProvider {
           role: 'cancel',
         },
         MessagesProvider.button(acceptText || 'Aceptar', 'btn-alert-aceptar', onAccept),
+      ],
+    });
+  }
+
+  /**
+   * A one-button alert with checkboxes; the button hands the values ticked to `handler`.
+   * Closing it any other way runs nothing.
+   */
+  async checkboxAlert(
+    title: string,
+    message: string,
+    checkboxes: readonly CheckboxChoice[],
+    buttonText: string,
+    handler: (ticked: string[]) => void,
+  ): Promise<void> {
+    await this.open({
+      header: title,
+      message,
+      cssClass: 'custom-alert',
+      inputs: checkboxes.map(({ label, value }) => ({ type: 'checkbox', label, value })),
+      buttons: [
+        {
+          text: buttonText,
+          cssClass: 'btn-alert-ok',
+          handler: (ticked: unknown) => handler(Array.isArray(ticked) ? ticked.map(String) : []),
+        },
       ],
     });
   }
