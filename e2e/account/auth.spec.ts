@@ -1,18 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { DEMO, type DemoCustomer } from '../flows/demo';
+import { openApp } from '../flows/session';
+import { waitOutDoubleTap } from '../flows/taps';
 
 const WRONG = 'DNI y/o Contraseña incorrectos';
 
-async function openApp(page: Page, query = ''): Promise<void> {
-  await page.goto('/' + query);
-  await waitForDevHooks(page);
-}
-
 /** Starts the password login as the login screen does; answers "done" or "pending". */
-function login(page: Page, dni: string, password: string, waitMs = 5000): Promise<string> {
+function login(page: Page, customer: DemoCustomer, waitMs = 5000): Promise<string> {
   return page.evaluate(([d, p, w]) => window.tovarnelDev!.auth.login(d, p, true, w), [
-    dni,
-    password,
+    customer.dni,
+    customer.password,
     waitMs,
   ] as const);
 }
@@ -24,7 +22,7 @@ test('una clienta entra con su DNI y confirma su correo una sola vez', async ({
   await openApp(page);
 
   await test.step('la clienta entra: se envía la clave y queda dentro', async () => {
-    expect(await login(page, '12345678Z', 'Demo+2024')).toBe('done');
+    expect(await login(page, DEMO.lucia)).toBe('done');
     const [sent] = await standin.requests('/proPortal/authentication/loginApp');
     expect(sent.body).toEqual({ clave: '12345678Z:Demo+2024' });
     const stored = await page.evaluate(() => {
@@ -57,8 +55,7 @@ test('una clienta entra con su DNI y confirma su correo una sola vez', async ({
   await test.step('un correo válido se guarda y no se pregunta más', async () => {
     const dialog = page.getByRole('alertdialog', { name: 'Confirma tu correo' });
     await dialog.getByPlaceholder('Correo...').fill('lucia.nueva@correo.localhost');
-    // A second tap on the same button within 300 ms is dropped as a double tap.
-    await page.waitForTimeout(350);
+    await waitOutDoubleTap(page);
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect(dialog).toHaveCount(0);
     await expect
@@ -67,7 +64,7 @@ test('una clienta entra con su DNI y confirma su correo una sola vez', async ({
     const [update] = await standin.requests('/proPortal/user/updateInfo');
     expect(update.body).toMatchObject({ email: 'lucia.nueva@correo.localhost' });
 
-    expect(await login(page, '12345678Z', 'Demo+2024')).toBe('done');
+    expect(await login(page, DEMO.lucia)).toBe('done');
     await page.waitForTimeout(300);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
@@ -80,7 +77,7 @@ test('un acceso rechazado avisa de las credenciales, una conexión caída no', a
   await openApp(page);
 
   await test.step('una contraseña equivocada', async () => {
-    expect(await login(page, '12345678Z', 'Mala+2024', 1500)).toBe('pending');
+    expect(await login(page, { ...DEMO.lucia, password: 'Mala+2024' }, 1500)).toBe('pending');
     await expect(page.getByRole('alertdialog').getByText(WRONG)).toBeVisible();
     await page.getByRole('button', { name: 'Aceptar' }).click();
     const stored = await page.evaluate(() =>
@@ -90,7 +87,7 @@ test('un acceso rechazado avisa de las credenciales, una conexión caída no', a
   });
 
   await test.step('una cuenta dada de baja', async () => {
-    expect(await login(page, '55555555K', 'Baja+2024', 1500)).toBe('pending');
+    expect(await login(page, DEMO.irene, 1500)).toBe('pending');
     await expect(page.getByRole('alertdialog').getByText(WRONG)).toBeVisible();
     await page.getByRole('button', { name: 'Aceptar' }).click();
   });
@@ -101,7 +98,7 @@ test('un acceso rechazado avisa de las credenciales, una conexión caída no', a
     await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
     // The browser itself sends a request again, a few times, when a connection drops unanswered.
     await standin.force('/authentication/loginApp', { drop: true, times: 10 });
-    expect(await login(page, '12345678Z', 'Demo+2024', 3000)).toBe('pending');
+    expect(await login(page, DEMO.lucia, 3000)).toBe('pending');
     // The login page tells a lost connection in a notice of its own rather than an alert.
     await expect(
       page
@@ -121,7 +118,7 @@ test('en un teléfono simulado se ofrece la huella una vez y se vincula el dispo
   await openApp(page, '?device=android');
 
   await test.step('tras entrar, la huella se ofrece y se acepta', async () => {
-    expect(await login(page, '12345678Z', 'Demo+2024')).toBe('done');
+    expect(await login(page, DEMO.lucia)).toBe('done');
     const prompt = page.getByRole('alertdialog', { name: 'Simular huella' });
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: 'Aceptar' }).click();
@@ -154,7 +151,7 @@ test('en un teléfono simulado se ofrece la huella una vez y se vincula el dispo
       .getByRole('alertdialog', { name: 'Confirma tu correo' })
       .getByRole('button', { name: 'Aceptar' })
       .click();
-    expect(await login(page, '12345678Z', 'Demo+2024')).toBe('done');
+    expect(await login(page, DEMO.lucia)).toBe('done');
     await page.waitForTimeout(300);
     await expect(page.getByRole('alertdialog', { name: 'Simular huella' })).toHaveCount(0);
     void standin;

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForDevHooks, type Standin } from '../fixtures';
+import { DEMO } from '../flows/demo';
+import { openApp } from '../flows/session';
+import { waitOutDoubleTap } from '../flows/taps';
 
 test.use({ firstVisit: true });
 
@@ -9,8 +12,7 @@ const NO_DELIVERY =
 
 /** Opens the app on the login page, past the tutorial and the cookie notice of a first visit. */
 async function openLoginPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   await page.getByRole('button', { name: 'Saltar' }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByText(COOKIE_NOTICE)).toBeHidden();
@@ -41,8 +43,7 @@ test('la primera visita enseña el tutorial y luego el aviso de cookies; despué
   standin,
 }) => {
   await test.step('el tutorial sale solo la primera vez, y al cerrarlo el aviso de cookies', async () => {
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
     await expect(page.getByRole('button', { name: 'Saltar' })).toBeVisible();
     await expect(page.getByText(COOKIE_NOTICE)).toBeHidden();
     await page.getByRole('button', { name: 'Saltar' }).click();
@@ -72,7 +73,7 @@ test('el formulario limpia el documento, avisa solo tras tocar un campo y habili
 
   await test.step('el documento se escribe en mayúsculas y sin espacios', async () => {
     await documentField(page).pressSequentially(' 12345678z');
-    await expect(documentField(page)).toHaveValue('12345678Z');
+    await expect(documentField(page)).toHaveValue(DEMO.lucia.dni);
     await expect(loginButton(page)).toBeDisabled();
   });
 
@@ -88,8 +89,8 @@ test('el formulario limpia el documento, avisa solo tras tocar un campo y habili
   });
 
   await test.step('con un documento válido y una contraseña el botón se habilita', async () => {
-    await documentField(page).fill('12345678Z');
-    await passwordField(page).fill('Demo+2024');
+    await documentField(page).fill(DEMO.lucia.dni);
+    await passwordField(page).fill(DEMO.lucia.password);
     await expect(page.getByText('El número del documento no es válido')).toBeHidden();
     await expect(loginButton(page)).toBeEnabled();
   });
@@ -97,14 +98,14 @@ test('el formulario limpia el documento, avisa solo tras tocar un campo y habili
   await test.step('el ojo enseña y oculta la contraseña; VOLVER conserva lo escrito', async () => {
     await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'text');
-    // The same button again: past the double-tap window.
-    await page.waitForTimeout(350);
+    // The same button again.
+    await waitOutDoubleTap(page);
     await page.getByRole('button', { name: 'Ocultar contraseña' }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.getByText('Regístrate o inicia')).toBeVisible();
     await openForm(page);
-    await expect(documentField(page)).toHaveValue('12345678Z');
+    await expect(documentField(page)).toHaveValue(DEMO.lucia.dni);
   });
 });
 
@@ -116,12 +117,12 @@ test('un cliente entra con su DNI; con una contraseña errónea se queda con lo 
   await openForm(page);
 
   await test.step('una contraseña errónea avisa y no borra nada', async () => {
-    await documentField(page).fill('12345678Z');
+    await documentField(page).fill(DEMO.lucia.dni);
     await passwordField(page).fill('Mala+2024');
     await loginButton(page).click();
     await expect(page.getByText('DNI y/o Contraseña incorrectos')).toBeVisible();
     await page.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(documentField(page)).toHaveValue('12345678Z');
+    await expect(documentField(page)).toHaveValue(DEMO.lucia.dni);
     await expect(passwordField(page)).toHaveValue('Mala+2024');
     expect(
       await page.evaluate(() => window.tovarnelDev!.storage.get('loginToken', 'sessionStorage')),
@@ -129,7 +130,7 @@ test('un cliente entra con su DNI; con una contraseña errónea se queda con lo 
   });
 
   await test.step('con la contraseña buena llega a las pestañas de inicio', async () => {
-    await passwordField(page).fill('Demo+2024');
+    await passwordField(page).fill(DEMO.lucia.password);
     await passwordField(page).press('Enter');
     await expect(homeTabs(page)).toBeVisible();
     expect(await requestArea(page, 'hasLoggedIn')).toBe(true);
@@ -184,8 +185,7 @@ test('un código postal sin reparto avisa en cada entrada como invitado', async 
 /** A later start: the tutorial was seen and the cookies answered, so the landing shows at once. */
 async function reopenLogin(page: Page, standin: Standin): Promise<void> {
   void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   await expect(page.getByRole('button', { name: 'Acceso como invitado' })).toBeVisible();
 }
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
-
-/** The app's own double-tap guard drops a second press of one element within 300 ms. */
-const AFTER_DOUBLE_TAP_MS = 350;
+import { expect, test } from '../fixtures';
+import { DEMO } from '../flows/demo';
+import { openApp } from '../flows/session';
+import { waitOutDoubleTap } from '../flows/taps';
 
 interface Datos {
   nombre: string;
@@ -40,8 +40,7 @@ async function typeInto(page: Page, name: string, keys: string): Promise<void> {
 
 /** From the login page, "No estoy registrado" opens the personal-data step. */
 async function openRegistro(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   await page.getByRole('button', { name: 'No estoy registrado' }).click();
   await expect(page.getByText('Completa tus datos personales para acceder a la app')).toBeVisible();
 }
@@ -179,12 +178,12 @@ test('una clienta nueva se registra con una tarjeta pedida al momento, elige tie
     await field(page, 'Repite la contraseña').fill('Nueva+2024');
     await expect(page.getByText('Las contraseñas no coinciden')).toBeHidden();
     await expect(finalizar(page)).toBeEnabled();
-    await page.waitForTimeout(AFTER_DOUBLE_TAP_MS);
+    await waitOutDoubleTap(page);
     await privacy.click();
     await expect(privacy).not.toBeChecked();
     await expect(page.getByText('Se tiene que aceptar la política de privacidad')).toBeVisible();
     await expect(finalizar(page)).toBeDisabled();
-    await page.waitForTimeout(AFTER_DOUBLE_TAP_MS);
+    await waitOutDoubleTap(page);
     await privacy.click();
     await expect(privacy).toBeChecked();
     await expect(finalizar(page)).toBeEnabled();
@@ -260,7 +259,7 @@ test('un documento ya registrado avisa con el texto del servidor y conserva lo e
   standin,
 }) => {
   await openRegistro(page);
-  await fillPersonalData(page, { ...NORA, dni: '12345678Z', email: 'otra@correo.localhost' });
+  await fillPersonalData(page, { ...NORA, dni: DEMO.lucia.dni, email: 'otra@correo.localhost' });
   await siguiente(page).click();
 
   await test.step('sigue sin tarjeta aunque había escrito un número', async () => {
@@ -274,7 +273,7 @@ test('un documento ya registrado avisa con el texto del servidor y conserva lo e
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('El DNI introducido ya está registrado.')).toBeVisible();
     const [registro] = await standin.requests('/proPortal/completarRegistro');
-    expect(registro.body).toMatchObject({ dni: '12345678Z', numeroTarjeta: '' });
+    expect(registro.body).toMatchObject({ dni: DEMO.lucia.dni, numeroTarjeta: '' });
     await alert.getByRole('button', { name: 'Aceptar' }).click();
     await expect(field(page, 'Contraseña')).toHaveValue('Nueva+2024');
     await expect(finalizar(page)).toBeEnabled();
@@ -284,8 +283,8 @@ test('un documento ya registrado avisa con el texto del servidor y conserva lo e
   await test.step('VOLVER lleva a la tarjeta y después a los datos, que siguen escritos', async () => {
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.getByText('¿Dispones de tarjeta Tovarnel?')).toBeVisible();
-    await page.waitForTimeout(AFTER_DOUBLE_TAP_MS);
+    await waitOutDoubleTap(page);
     await page.getByRole('button', { name: 'Volver' }).click();
-    await expect(field(page, 'NIF/NIE/CIF *')).toHaveValue('12345678Z');
+    await expect(field(page, 'NIF/NIE/CIF *')).toHaveValue(DEMO.lucia.dni);
   });
 });

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { DEMO } from '../flows/demo';
+import { loginAs, signInOnTabs } from '../flows/session';
 
 declare global {
   interface Window {
@@ -7,16 +9,9 @@ declare global {
   }
 }
 
-/** Andrés, registered without a card, signs in and opens the card request as the card panel does. */
+/** Andrés, registered without a card, logs in and opens the card request as the card panel does. */
 async function openAsAndres(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForDevHooks(page);
-  expect(
-    await page.evaluate(() => window.tovarnelDev!.auth.login('33333333P', 'SinTarjeta1', false)),
-  ).toBe('done');
-  const confirm = page.getByRole('alertdialog', { name: 'Confirma tu correo' });
-  await confirm.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(confirm).toHaveCount(0);
+  await loginAs(page, DEMO.andres);
   await page.evaluate(async () => {
     window.tarjetaCalls = [];
     await window.tovarnelDev!.nav.push('SolicitarTarjetaPage', {
@@ -58,7 +53,7 @@ test('un cliente sin tarjeta comprueba una ajena y luego pide una nueva', async 
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Se ha creado correctamente tu Tarjeta Tovarnel')).toBeVisible();
     const [asociada] = await standin.requests('/proPortal/asociarTarjeta');
-    expect(asociada.body).toMatchObject({ dni: '33333333P', numeroTarjeta: '2090000200015' });
+    expect(asociada.body).toMatchObject({ dni: DEMO.andres.dni, numeroTarjeta: '2090000200015' });
     await expect.poll(() => page.evaluate(() => window.tarjetaCalls)).toEqual([true, false]);
     await alert.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.locator('page-solicitar-tarjeta')).toHaveCount(0);
@@ -71,17 +66,7 @@ test('desde el panel de la tarjeta, Andrés pide una tarjeta y el panel muestra 
 }) => {
   void standin;
   await test.step('Andrés, sin tarjeta, pulsa «Tarjeta» y acepta pedirla', async () => {
-    await page.goto('/?root=HomeTabsPage');
-    await waitForDevHooks(page);
-    expect(
-      await page.evaluate(async () => {
-        const dev = window.tovarnelDev!;
-        const signed = await dev.http.signIn('33333333P', 'SinTarjeta1');
-        const shop = await dev.shop.login('33333333P', 'SinTarjeta1');
-        const n = await dev.user.loadNumTarjetaTovarnel();
-        return [signed && shop, n];
-      }),
-    ).toEqual([true, null]);
+    await signInOnTabs(page, DEMO.andres);
     await page.getByRole('tab', { name: 'Tarjeta' }).click();
     await expect(page.getByText('No dispones de la Tarjeta Tovarnel')).toBeVisible();
     await page.getByRole('button', { name: 'Solicitar' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 const LUCIA = {
   dni: '12345678Z',
@@ -26,11 +27,6 @@ const user = {
   menu: (page: Page) =>
     page.evaluate(() => window.tovarnelDev!.user.menu().map((e) => `${e.orden} ${e.title}`)),
 };
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForDevHooks(page);
-}
 
 test('el menú lateral muestra las entradas del invitado o del cliente y coloca Novedades en vivo', async ({
   page,

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 /** Opens the app and waits until it has checked the administration document once. */
-async function openApp(page: Page, address: string): Promise<void> {
-  await page.goto(address);
-  await waitForDevHooks(page);
+async function openChecked(page: Page, query = ''): Promise<void> {
+  await openApp(page, query);
   await page.waitForFunction(() => window.tovarnelDev!.admin.currentVersion !== undefined);
 }
 
@@ -16,7 +16,7 @@ test('una versión opcional nueva se ofrece y, rechazada, no se vuelve a ofrecer
   const pregunta = page.locator('ion-alert', { hasText: 'Nueva versión' });
 
   await test.step('el Android con la 3.0.0 recibe la pregunta', async () => {
-    await openApp(page, '/?device=android');
+    await openChecked(page, '?device=android');
     await expect(pregunta).toBeVisible();
     await expect(pregunta.getByText('Hay una nueva versión de Tovarnel disponible.')).toBeVisible();
   });
@@ -24,7 +24,7 @@ test('una versión opcional nueva se ofrece y, rechazada, no se vuelve a ofrecer
   await test.step('«Cancelar» la rechaza y no vuelve para esa versión', async () => {
     await pregunta.getByRole('button', { name: 'Cancelar' }).click();
     await expect(pregunta).toBeHidden();
-    await openApp(page, '/');
+    await openChecked(page);
     await standin.setAdmin({ showTurnos: true });
     await page.waitForTimeout(500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -40,7 +40,7 @@ test('una versión obligatoria bloquea la app: solo se puede ir a la tienda', as
   page,
   standin,
 }) => {
-  await openApp(page, '/?device=android');
+  await openChecked(page, '?device=android');
   await page.evaluate(() => window.tovarnelDev!.nav.push('NetworkErrorPage'));
   await expect(page.getByText('No estás conectado')).toBeVisible();
 
@@ -80,7 +80,7 @@ test('una versión obligatoria bloquea la app: solo se puede ir a la tienda', as
   });
 
   await test.step('al volver a abrir la app bloquea de nuevo', async () => {
-    await openApp(page, '/');
+    await openChecked(page);
     await expect(bloqueo).toBeVisible();
   });
 });
@@ -90,7 +90,7 @@ test('en un navegador normal nunca se pregunta por versiones', async ({ page, st
     versionsAndroid: [{ version: '100.0.0', required: true }],
     versionsIos: [{ version: '100.0.0', required: true }],
   });
-  await openApp(page, '/');
+  await openChecked(page);
   expect(await page.evaluate(() => window.tovarnelDev!.admin.currentVersion)).toBe('99.99.99');
   await page.waitForTimeout(500);
   await expect(page.locator('ion-alert')).toHaveCount(0);

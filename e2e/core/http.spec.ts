@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { DEMO } from '../flows/demo';
+import { openApp } from '../flows/session';
 import { APP_ORIGIN, FILES_ORIGIN, SHOP_ORIGIN } from '../origins';
 
-const DNI = '12345678Z';
-const PASSWORD = 'Demo+2024';
+const { dni: DNI, password: PASSWORD } = DEMO.lucia;
 const ORIGIN = APP_ORIGIN;
 const RECORD_KEY = 'my_storage';
 
@@ -15,9 +16,9 @@ function send(page: Page, method: string, url: string, body?: unknown) {
   ] as const);
 }
 
+/** Signs Lucía in to the services alone, without the login screen's further requests. */
 async function openSignedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   const signedIn = await page.evaluate(
     ([dni, password]) => window.tovarnelDev!.http.signIn(dni, password),
     [DNI, PASSWORD] as const,

@@ -1,24 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
-
-async function openTabs(page: Page, device = false): Promise<void> {
-  await page.goto(`/?root=HomeTabsPage${device ? '&device=android' : ''}`);
-  await waitForDevHooks(page);
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
-  await expect(page.getByText('Inicio', { exact: true }).first()).toBeVisible();
-}
-
-/** Signs Lucía in with her loyalty card, so that "Tarjeta" opens her card panel. */
-async function enterWithCard(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const dev = window.tovarnelDev!;
-    await dev.http.signIn('12345678Z', 'Demo+2024');
-    await dev.shop.login('12345678Z', 'Demo+2024');
-    await dev.user.loadNumTarjetaTovarnel();
-  });
-}
-/** Past the window in which a second tap on the same control is dropped. */
-const DOUBLE_TAP_MS = 350;
+import { expect, test } from '../fixtures';
+import { DEMO } from '../flows/demo';
+import { openApp, openTabs, signInOnTabs } from '../flows/session';
+import { waitOutDoubleTap } from '../flows/taps';
 
 const nav = {
   push: (page: Page, target: string, params?: Record<string, unknown>, inner?: string) =>
@@ -48,8 +32,7 @@ test('las pestañas de inicio muestran sus cinco botones y rellenan el icono de 
 }) => {
   void standin;
   await test.step('el cliente llega a las pestañas', async () => {
-    await openTabs(page);
-    await enterWithCard(page);
+    await signInOnTabs(page, DEMO.lucia);
     for (const name of ['Inicio', 'Folletos', 'Tarjeta', 'Promociones', 'Rorode']) {
       await expect(page.getByRole('tab', { name })).toBeVisible();
     }
@@ -68,11 +51,10 @@ test('las pestañas de inicio muestran sus cinco botones y rellenan el icono de 
     await page.getByRole('tab', { name: 'Tarjeta' }).click();
     expect(await nav.card(page)).toBe(true);
     await expect(page.getByRole('tabpanel', { name: 'Promociones' })).toBeVisible();
-    // A second tap on the same control within 300 ms is dropped as a double tap.
-    await page.waitForTimeout(DOUBLE_TAP_MS);
+    await waitOutDoubleTap(page);
     await page.getByRole('tab', { name: 'Tarjeta' }).click();
     expect(await nav.card(page)).toBe(false);
-    await page.waitForTimeout(DOUBLE_TAP_MS);
+    await waitOutDoubleTap(page);
     await page.getByRole('tab', { name: 'Tarjeta' }).click();
     await page.getByRole('tab', { name: 'Folletos' }).click();
     expect(await nav.card(page)).toBe(false);
@@ -87,6 +69,7 @@ test('las peticiones de pestaña seleccionan la pestaña y abren dentro la pági
 }) => {
   void standin;
   await openTabs(page);
+  await expect(page.getByText('Inicio', { exact: true }).first()).toBeVisible();
 
   await test.step('desde una página sobre las pestañas se piden los vales de Promociones', async () => {
     await nav.push(page, 'ValesPage');
@@ -124,8 +107,7 @@ test('antes de entrar no hay pestañas y una página repetida se queda una vez',
   standin,
 }) => {
   void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
 
   await test.step('pedir la tienda sin pestañas no hace nada', async () => {
     await nav.push(page, 'SuperPage');
@@ -151,8 +133,7 @@ test('antes de entrar no hay pestañas y una página repetida se queda una vez',
 
 test('el botón atrás del móvil sigue su orden y nunca cierra la app', async ({ page, standin }) => {
   void standin;
-  await openTabs(page, true);
-  await enterWithCard(page);
+  await signInOnTabs(page, DEMO.lucia, { device: true });
   await nav.push(page, 'PromocionesPage', {}, 'ValesPage');
 
   await test.step('primero se cierra el panel de la tarjeta', async () => {

@@ -1,29 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks, waitForSpinnerGone } from '../fixtures';
-
-async function openTabs(page: Page, device = false): Promise<void> {
-  await page.goto(`/?root=HomeTabsPage${device ? '&device=android' : ''}`);
-  await waitForDevHooks(page);
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
-}
-
-/** Signs a demo customer in to the services and the shop, card number loaded. */
-async function enterCustomer(page: Page, dni: string, password: string, device = false) {
-  await openTabs(page, device);
-  expect(
-    await page.evaluate(
-      async ([d, p]) => {
-        const dev = window.tovarnelDev!;
-        const signed = await dev.http.signIn(d, p);
-        const shop = await dev.shop.login(d, p);
-        await dev.user.loadNumTarjetaTovarnel();
-        return signed && shop;
-      },
-      [dni, password] as const,
-    ),
-  ).toBe(true);
-  await waitForSpinnerGone(page);
-}
+import { expect, test } from '../fixtures';
+import { DEMO } from '../flows/demo';
+import { openTabs, signInOnTabs } from '../flows/session';
 
 test('la barra de las pestañas muestra sus controles y avisa de la conexión', async ({
   page,
@@ -60,7 +37,7 @@ test('la barra de las pestañas muestra sus controles y avisa de la conexión', 
 
 test('Lucía abre su tarjeta, ve su saldo y activa el ticket digital', async ({ page, standin }) => {
   await test.step('entra en su teléfono y pulsa «Tarjeta»', async () => {
-    await enterCustomer(page, '12345678Z', 'Demo+2024', true);
+    await signInOnTabs(page, DEMO.lucia, { device: true });
     await page.getByRole('tab', { name: 'Tarjeta' }).click();
   });
 
@@ -81,7 +58,7 @@ test('Lucía abre su tarjeta, ve su saldo y activa el ticket digital', async ({ 
       '/proPortal/datos-usuario-portlet/cliente/updateTicketDigitalSegment',
     );
     expect(saves.map((r) => r.body)).toEqual([
-      { dniUsuario: '12345678Z', ticketDigitalSegment: true },
+      { dniUsuario: DEMO.lucia.dni, ticketDigitalSegment: true },
     ]);
     await expect(page.getByRole('switch', { name: 'Desactivar ticket digital' })).toBeVisible();
   });
@@ -96,7 +73,7 @@ test('Lucía abre su tarjeta, ve su saldo y activa el ticket digital', async ({ 
 test('quien no tiene tarjeta o no se ha registrado recibe su aviso', async ({ page, standin }) => {
   void standin;
   await test.step('Andrés, sin tarjeta, pulsa «Tarjeta» y se le ofrece pedirla', async () => {
-    await enterCustomer(page, '33333333P', 'SinTarjeta1');
+    await signInOnTabs(page, DEMO.andres);
     await page.getByRole('tab', { name: 'Tarjeta' }).click();
     await expect(page.getByText('No dispones de la Tarjeta Tovarnel')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Solicitar' })).toBeVisible();
@@ -114,7 +91,7 @@ test('quien no tiene tarjeta o no se ha registrado recibe su aviso', async ({ pa
 });
 
 test('Lucía busca productos y escanea uno a su carrito', async ({ page, standin }) => {
-  await enterCustomer(page, '12345678Z', 'Demo+2024');
+  await signInOnTabs(page, DEMO.lucia);
   const search = page.getByRole('searchbox', { name: 'Buscar en Tovarnel' });
 
   await test.step('busca «leche tovarnel» y se buscan las leches de la marca', async () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { enterAsGuest, openTabs } from '../flows/session';
 
 const publish = (page: Page, topic: string, key?: string, params?: object, screen?: string) =>
   page.evaluate(([t, k, p, s]) => window.tovarnelDev!.events.publish(t, k, p as never, s), [
@@ -10,12 +11,6 @@ const publish = (page: Page, topic: string, key?: string, params?: object, scree
   ] as const);
 const rootPages = (page: Page) => page.evaluate(() => window.tovarnelDev!.nav.rootPages());
 const tabPages = (page: Page) => page.evaluate(() => window.tovarnelDev!.nav.tabPages());
-
-async function openTabs(page: Page): Promise<void> {
-  await page.goto('/?root=HomeTabsPage');
-  await waitForDevHooks(page);
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
-}
 
 test('cada clave de página publicada abre su pantalla', async ({
   page,
@@ -80,11 +75,7 @@ test('una pantalla que pide registro pregunta al invitado y "Aceptar" abre el re
 }) => {
   void standin;
   await test.step('entra como invitado', async () => {
-    await page.goto('/');
-    await waitForDevHooks(page);
-    await page.getByRole('button', { name: 'Acceso como invitado' }).click();
-    await page.getByPlaceholder('Código postal').fill('33201');
-    await page.getByRole('button', { name: 'Acceder' }).click();
+    await enterAsGuest(page, '33201');
     await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
   });
 

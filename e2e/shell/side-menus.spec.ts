@@ -1,35 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
-
-/**
- * Lucía logs in on the login page, as a customer does, and confirms her e-mail address; on the
- * simulated phone she first takes up the fingerprint offer.
- */
-async function loginAsLucia(page: Page, onPhone = false): Promise<void> {
-  await page.goto(onPhone ? '/?device=android' : '/');
-  await waitForDevHooks(page);
-  await page.getByRole('button', { name: 'Quiero iniciar sesión' }).click();
-  await page.getByRole('textbox', { name: 'NIF/NIE/CIF' }).fill('12345678Z');
-  await page.getByRole('textbox', { name: 'Contraseña' }).fill('Demo+2024');
-  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
-  if (onPhone) {
-    const offer = page.getByRole('alertdialog', { name: 'Simular huella' });
-    await offer.getByRole('button', { name: 'Aceptar' }).click();
-  }
-  const confirm = page.getByRole('alertdialog', { name: 'Confirma tu correo' });
-  await confirm.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(confirm).toHaveCount(0);
-  await expect(homeTabs(page)).toBeVisible();
-}
-
-async function enterAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForDevHooks(page);
-  await page.getByRole('button', { name: 'Acceso como invitado' }).click();
-  await page.getByPlaceholder('Código postal').fill('33201');
-  await page.getByRole('button', { name: 'Acceder' }).click();
-  await expect(homeTabs(page)).toBeVisible();
-}
+import { expect, test } from '../fixtures';
+import { DEMO } from '../flows/demo';
+import { enterAsGuest, loginAs, openApp } from '../flows/session';
 
 /** A one-finger drag through the browser's touch input, as a phone sends it. */
 async function drag(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
@@ -46,7 +18,6 @@ async function drag(page: Page, fromX: number, toX: number, y = 400): Promise<vo
   await cdp.detach();
 }
 
-const homeTabs = (page: Page) => page.locator('page-home-tabs');
 const shortMenu = (page: Page) => page.locator('ion-menu#shortMenu');
 const mainMenu = (page: Page) => page.locator('ion-menu#mainMenu');
 const railWidth = (page: Page) =>
@@ -64,8 +35,7 @@ test('tras entrar, el carril se abre desde el borde derecho y se ensancha al arr
   void standin;
 
   await test.step('antes de entrar, un deslizamiento no abre nada', async () => {
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
     await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
     await drag(page, 388, 250);
     await page.waitForTimeout(300);
@@ -73,7 +43,7 @@ test('tras entrar, el carril se abre desde el borde derecho y se ensancha al arr
   });
 
   await test.step('Lucía entra con su DNI', async () => {
-    await loginAsLucia(page);
+    await loginAs(page, DEMO.lucia);
   });
 
   await test.step('un deslizamiento desde el borde derecho abre el carril de iconos', async () => {
@@ -104,7 +74,7 @@ test('el menú principal muestra a la clienta y sus entradas, y las de socios se
   page,
   standin,
 }) => {
-  await loginAsLucia(page);
+  await loginAs(page, DEMO.lucia);
   const menu = mainMenu(page);
 
   await test.step('el botón del menú abre el menú principal con su nombre', async () => {
@@ -151,7 +121,7 @@ test('un invitado ve sus entradas y sin conexión solo abre las que funcionan si
   context,
 }) => {
   void standin;
-  await enterAsGuest(page);
+  await enterAsGuest(page, '33201');
   const menu = mainMenu(page);
   const open = async () => {
     await expect(menu).not.toHaveClass(/show-menu/);
@@ -202,7 +172,7 @@ test('"Cerrar sesión" pregunta; la clienta vuelve a la huella sin aviso y sale 
   const fingerprintPrompt = page.getByRole('alertdialog', { name: 'Simular huella' });
 
   await test.step('Lucía entra en el teléfono y activa la huella', async () => {
-    await loginAsLucia(page, true);
+    await loginAs(page, DEMO.lucia, { device: true });
     expect(
       await page.evaluate(() =>
         window.tovarnelDev!.storage.get('hasFingerprint', 'sessionStorage'),
@@ -250,7 +220,7 @@ test('"Cerrar sesión" pregunta; la clienta vuelve a la huella sin aviso y sale 
       }));
     await expect.poll(state).toEqual({
       hasLoggedIn: null,
-      loginToken: '12345678Z:Demo+2024',
+      loginToken: `${DEMO.lucia.dni}:${DEMO.lucia.password}`,
       servicesToken: null,
       cloudUid: null,
     });
@@ -268,7 +238,7 @@ test('un invitado que cierra sesión vuelve a la página de inicio de sesión', 
   standin,
 }) => {
   void standin;
-  await enterAsGuest(page);
+  await enterAsGuest(page, '33201');
   const menu = mainMenu(page);
 
   await test.step('"Cerrar sesión" y "Aceptar"', async () => {
@@ -295,8 +265,7 @@ test.describe('en la primera visita', () => {
   test('cerrar el tutorial no enciende los menús antes de entrar', async ({ page, standin }) => {
     void standin;
     await test.step('el tutorial y el aviso de cookies', async () => {
-      await page.goto('/');
-      await waitForDevHooks(page);
+      await openApp(page);
       await page.getByRole('button', { name: 'Saltar' }).click();
       await page.getByRole('button', { name: 'Aceptar' }).click();
       await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
@@ -324,7 +293,7 @@ test.describe('Novedades colocada al principio antes de abrir la app', () => {
   });
 
   test('una clienta entra y ve Novedades la primera, antes de Resumen cuenta', async ({ page }) => {
-    await loginAsLucia(page);
+    await loginAs(page, DEMO.lucia);
     await menuButton(page).click();
     await expect(mainMenu(page)).toHaveClass(/show-menu/);
     await expect
@@ -333,7 +302,7 @@ test.describe('Novedades colocada al principio antes de abrir la app', () => {
   });
 
   test('un invitado entra y ve Novedades antes de Ajustes', async ({ page }) => {
-    await enterAsGuest(page);
+    await enterAsGuest(page, '33201');
     await menuButton(page).click();
     await expect(mainMenu(page)).toHaveClass(/show-menu/);
     await expect

@@ -1,6 +1,9 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { TOUR_POINTS, TOUR_STORAGE_KEY } from '../../src/app/shell/tour/tour-points';
 import { expect, test, waitForDevHooks } from '../fixtures';
+import { DEMO } from '../flows/demo';
+import { openApp, openTabs, submitLogin } from '../flows/session';
+import { waitOutDoubleTap } from '../flows/taps';
 
 test.use({ tour: true });
 
@@ -52,7 +55,7 @@ async function bubbleBox(page: Page) {
 
 /** A tap on the layer, after the double-tap guard's window of the previous one. */
 async function tapLayer(page: Page, point: number): Promise<void> {
-  await page.waitForTimeout(350);
+  await waitOutDoubleTap(page);
   await layerAt(page, point).click();
 }
 
@@ -62,26 +65,13 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
-async function loginAsCustomer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Quiero iniciar sesión' }).click();
-  await page.getByRole('textbox', { name: 'NIF/NIE/CIF' }).fill('12345678Z');
-  await page.getByRole('textbox', { name: 'Contraseña' }).fill('Demo+2024');
-  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
-  await expect(page.locator('page-home-tabs')).toBeVisible();
-  // The e-mail check of the login stands above the tour's layer.
-  const confirm = page.getByRole('alertdialog', { name: 'Confirma tu correo' });
-  await confirm.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(confirm).toHaveCount(0);
-}
-
 test('en un perfil nuevo la página de acceso explica sus tres controles, uno por toque, y no lo repite', async ({
   page,
   standin,
 }, testInfo) => {
   void standin;
   await test.step('al abrir la app se enmarca el título «Inicio de sesión»', async () => {
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
     await expect(layerAt(page, 1)).toBeVisible();
     const title = page.getByRole('heading', { name: 'Inicio de sesión' });
     await expectFramed(page, title);
@@ -127,12 +117,11 @@ test('tras entrar se explican la pestaña «Tarjeta» y los botones de la cabece
 }, testInfo) => {
   void standin;
   await test.step('la clienta pasa los puntos de la página de acceso y entra', async () => {
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
     await expect(layerAt(page, 1)).toBeVisible();
     for (const point of [1, 2, 3]) await tapLayer(page, point);
     await expect(layer(page)).toHaveCount(0);
-    await loginAsCustomer(page);
+    await submitLogin(page, DEMO.lucia);
   });
 
   await test.step('se enmarca el icono de «Tarjeta», con la frase encima', async () => {
@@ -187,8 +176,7 @@ test.describe('en un teléfono de pantalla baja', () => {
     standin,
   }, testInfo) => {
     void standin;
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
     await expect(layerAt(page, 1)).toBeVisible();
     const button = page.getByRole('button', { name: 'No estoy registrado' });
     const content = page.locator('page-login ion-content');
@@ -224,9 +212,7 @@ test('las listas explican su botón de crear y su primera fila, y las notas su f
       TOUR_STORAGE_KEY,
       JSON.stringify(others),
     ] as const);
-    await page.goto('/?root=HomeTabsPage');
-    await waitForDevHooks(page);
-    await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
+    await openTabs(page);
     await page.evaluate(() => window.tovarnelDev!.nav.push('MisListasPage'));
   });
 

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
+import { waitOutDoubleTap } from '../flows/taps';
 
 const TITLES = [
   '¡Prepárate para una nueva app llena de posibilidades!',
@@ -11,16 +13,14 @@ const TITLES = [
 ];
 
 async function openTutorial(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-  await waitForDevHooks(page);
+  await openApp(page, query);
   await page.evaluate(() => window.tovarnelDev!.nav.presentModal('TutorialPage'));
   await expect(page.getByRole('heading', { name: TITLES[0] })).toBeVisible();
 }
 
 const dismissals = (page: Page) => page.evaluate(() => window.tovarnelDev!.nav.modalDismissals);
 async function goToSlide(page: Page, n: number): Promise<void> {
-  // A second tap on the same bullet within 300 ms would be dropped as a double tap.
-  await page.waitForTimeout(350);
+  await waitOutDoubleTap(page);
   await page.getByRole('button', { name: `Ir a la diapositiva ${n}` }).click();
 }
 
