@@ -1,29 +1,30 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks, waitForSpinnerGone, type Standin } from '../fixtures';
+import { expect, test, waitForSpinnerGone, type Standin } from '../fixtures';
+import { DEMO, type DemoCustomer } from '../flows/demo';
+import { openTabs } from '../flows/session';
 
 test.use({ wifiPolicy: true });
 
 const ANSWER_PATH = '/proPortal/datos-usuario-portlet/wifi/updatePoliticaPrivacidad';
 const ACCEPT_LABEL =
   'Acepto las Condiciones Generales de Uso del Servicio, de Privacidad y de Cookies.';
-const MATEO = { dni: '11111111H', password: 'Prueba:1234' };
-const CARMEN = { dni: '22222222J', password: 'Factura-2024' };
 
 /** The customer arrives at the home tabs, signed in to the services and the cloud. */
 async function enterCustomer(
   page: Page,
-  customer: { dni: string; password: string },
+  customer: DemoCustomer,
   device?: 'android',
 ): Promise<void> {
-  await page.goto(`/?root=HomeTabsPage${device ? `&device=${device}` : ''}`);
-  await waitForDevHooks(page);
-  await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible();
-  const signed = await page.evaluate(async ({ dni, password }) => {
-    const dev = window.tovarnelDev!;
-    const ok = await dev.http.signIn(dni, password);
-    await dev.account.loginFirebase(dni);
-    return ok;
-  }, customer);
+  await openTabs(page, { device: device === 'android' });
+  const signed = await page.evaluate(
+    async ({ dni, password }) => {
+      const dev = window.tovarnelDev!;
+      const ok = await dev.http.signIn(dni, password);
+      await dev.account.loginFirebase(dni);
+      return ok;
+    },
+    { dni: customer.dni, password: customer.password },
+  );
   expect(signed).toBe(true);
   await waitForSpinnerGone(page);
 }
@@ -60,7 +61,7 @@ test('Mateo lee las condiciones del wifi, marca y desmarca la casilla y rechaza'
   page,
   standin,
 }) => {
-  await enterCustomer(page, MATEO);
+  await enterCustomer(page, DEMO.mateo);
 
   await test.step('el servicio le abre la presentación del wifi gratuito', async () => {
     await startWifi(page);
@@ -108,10 +109,10 @@ test('Mateo lee las condiciones del wifi, marca y desmarca la casilla y rechaza'
     await expect(screen(page)).toHaveCount(0);
     await expect
       .poll(() => answers(standin))
-      .toEqual([{ identificador: '11111111H', aceptoPrivacidad: false }]);
+      .toEqual([{ identificador: DEMO.mateo.dni, aceptoPrivacidad: false }]);
     await expect.poll(() => permisos(page)).toBe(3);
-    expect(await standin.wifiPolicy('11111111H')).toBe('RECHAZADOS');
-    expect(await standin.cloudDoc('UsuariosWifiInfo/11111111H')).toBeNull();
+    expect(await standin.wifiPolicy(DEMO.mateo.dni)).toBe('RECHAZADOS');
+    expect(await standin.cloudDoc(`UsuariosWifiInfo/${DEMO.mateo.dni}`)).toBeNull();
   });
 });
 
@@ -119,7 +120,7 @@ test('el botón atrás del teléfono anota un rechazo desde cualquier vista', as
   page,
   standin,
 }) => {
-  await enterCustomer(page, MATEO, 'android');
+  await enterCustomer(page, DEMO.mateo, 'android');
   const views: [string, (page: Page) => Promise<void>][] = [
     ['la presentación', async () => undefined],
     ['la información básica', openBasicInfo],
@@ -134,20 +135,20 @@ test('el botón atrás del teléfono anota un rechazo desde cualquier vista', as
   ];
   for (const [index, [name, open]] of views.entries()) {
     await test.step(`desde ${name}`, async () => {
-      await standin.setWifiPolicy('NO_ACEPTADO', MATEO.dni);
+      await standin.setWifiPolicy('NO_ACEPTADO', DEMO.mateo.dni);
       await startWifi(page);
       await open(page);
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(screen(page)).toHaveCount(0);
       await expect.poll(async () => (await answers(standin)).length).toBe(index + 1);
       expect((await answers(standin))[index]).toEqual({
-        identificador: '11111111H',
+        identificador: DEMO.mateo.dni,
         aceptoPrivacidad: false,
       });
       await expect.poll(() => permisos(page)).toBe(3);
     });
   }
-  expect(await standin.cloudDoc('UsuariosWifiInfo/11111111H')).toBeNull();
+  expect(await standin.cloudDoc(`UsuariosWifiInfo/${DEMO.mateo.dni}`)).toBeNull();
 });
 
 test('un cliente nuevo acepta y su teléfono se une a la red de la tienda', async ({
@@ -155,7 +156,7 @@ test('un cliente nuevo acepta y su teléfono se une a la red de la tienda', asyn
   standin,
 }) => {
   await standin.setDeviceWifi({ nearby: ['Bar Pepe', 'Tovarnel'], current: 'Casa' });
-  await enterCustomer(page, MATEO, 'android');
+  await enterCustomer(page, DEMO.mateo, 'android');
   await startWifi(page);
   await openBasicInfo(page);
   await tick(page);
@@ -164,12 +165,12 @@ test('un cliente nuevo acepta y su teléfono se une a la red de la tienda', asyn
     await acceptButton(page).click();
     await expect(screen(page)).toHaveCount(0);
     await expect.poll(() => permisos(page)).toBe(2);
-    expect(await standin.cloudDoc('UsuariosWifiInfo/11111111H')).toEqual({
-      id: '11111111H',
+    expect(await standin.cloudDoc(`UsuariosWifiInfo/${DEMO.mateo.dni}`)).toEqual({
+      id: DEMO.mateo.dni,
       conectarAuto: true,
     });
     expect(await answers(standin)).toEqual([
-      { identificador: '11111111H', aceptoPrivacidad: true },
+      { identificador: DEMO.mateo.dni, aceptoPrivacidad: true },
     ]);
   });
 
@@ -186,29 +187,31 @@ test('una clienta con la aceptación caducada la renueva y conserva sus ajustes'
   page,
   standin,
 }) => {
-  await standin.setCloudDoc('UsuariosWifiInfo/22222222J', {
-    id: '22222222J',
+  await standin.setCloudDoc(`UsuariosWifiInfo/${DEMO.carmen.dni}`, {
+    id: DEMO.carmen.dni,
     conectarAuto: false,
   });
-  await enterCustomer(page, CARMEN);
+  await enterCustomer(page, DEMO.carmen);
   await startWifi(page);
   await openBasicInfo(page);
   await tick(page);
   await acceptButton(page).click();
   await expect(screen(page)).toHaveCount(0);
   await expect.poll(() => permisos(page)).toBe(2);
-  expect(await standin.cloudDoc('UsuariosWifiInfo/22222222J')).toEqual({
-    id: '22222222J',
+  expect(await standin.cloudDoc(`UsuariosWifiInfo/${DEMO.carmen.dni}`)).toEqual({
+    id: DEMO.carmen.dni,
     conectarAuto: false,
   });
-  expect(await answers(standin)).toEqual([{ identificador: '22222222J', aceptoPrivacidad: true }]);
+  expect(await answers(standin)).toEqual([
+    { identificador: DEMO.carmen.dni, aceptoPrivacidad: true },
+  ]);
 });
 
 test('una aceptación fallida deja la casilla marcada; al salir se anota el rechazo', async ({
   page,
   standin,
 }) => {
-  await enterCustomer(page, MATEO);
+  await enterCustomer(page, DEMO.mateo);
   await startWifi(page);
   await openBasicInfo(page);
   await tick(page);
@@ -232,8 +235,8 @@ test('una aceptación fallida deja la casilla marcada; al salir se anota el rech
     await expect
       .poll(() => answers(standin))
       .toEqual([
-        { identificador: '11111111H', aceptoPrivacidad: true },
-        { identificador: '11111111H', aceptoPrivacidad: false },
+        { identificador: DEMO.mateo.dni, aceptoPrivacidad: true },
+        { identificador: DEMO.mateo.dni, aceptoPrivacidad: false },
       ]);
     await expect.poll(() => permisos(page)).toBe(3);
   });

@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { enterAsGuest } from '../flows/session';
 
 // One degree of latitude is 111.195 km on the 6371 km sphere.
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 /** Calle Uría, 20, Oviedo: store "0003". */
 const URIA = { lat: 43.3614, lng: -5.8493 };
-
-async function enterAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForDevHooks(page);
-  await page.getByRole('button', { name: 'Acceso como invitado' }).click();
-  await page.getByPlaceholder('Código postal').fill('33003');
-  await page.getByRole('button', { name: 'Acceder' }).click();
-  await expect(page.locator('page-home-tabs')).toBeVisible();
-}
 
 const storeItem = (page: Page, name: string) =>
   page.locator('page-mi-tienda-map ion-item').filter({ hasText: name });
@@ -27,7 +19,7 @@ test('la elección de tienda lista las tiendas con su horario de hoy y recibe la
   await page.clock.setFixedTime(new Date('2026-01-11T12:00:00+01:00'));
 
   await test.step('un invitado abre el localizador desde el menú', async () => {
-    await enterAsGuest(page);
+    await enterAsGuest(page, '33003');
     await page.getByRole('button', { name: 'Menú lateral' }).click();
     await page
       .locator('ion-menu#mainMenu')
@@ -72,7 +64,7 @@ test('el servicio de tiendas lee los documentos de la nube y pide las rutas al p
   page,
   standin,
 }) => {
-  await enterAsGuest(page);
+  await enterAsGuest(page, '33003');
 
   await test.step('el id propio de un documento gana; sin él, solo la lectura única pone el del documento', async () => {
     const once = await page.evaluate(() => window.tovarnelDev!.stores.getTiendas());
