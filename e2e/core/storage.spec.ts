@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test, waitForDevHooks } from '../fixtures';
 import {
   STORED_TEXT_MARKER,
@@ -60,6 +61,49 @@ test('lo guardado sigue ahí tras recargar y el registro del navegador va cifrad
   expect(consoleErrors).toEqual([]);
 });
 
+// Changes wait a moment to share one write; a page that goes away writes them at once.
+const LEAVE_RIGHT_AFTER_A_CHANGE = [
+  [
+    'al recargar',
+    async (page: Page) => {
+      await page.reload();
+      return page;
+    },
+  ],
+  [
+    'al cerrar la página y volver a abrirla',
+    async (page: Page) => {
+      const closed = page.waitForEvent('close');
+      await page.close({ runBeforeUnload: true });
+      await closed;
+      const again = await page.context().newPage();
+      await again.goto('/');
+      return again;
+    },
+  ],
+] as const;
+
+for (const [how, leave] of LEAVE_RIGHT_AFTER_A_CHANGE) {
+  test(`un cambio hecho justo antes de irse se conserva ${how}`, async ({ page, standin }) => {
+    void standin;
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
+    await waitForDevHooks(page);
+    await page.evaluate(() => {
+      window.tovarnelDev!.storage.set('pruebaSesion', 'recordado', 'sessionStorage');
+      window.tovarnelDev!.storage.set('pruebaDispositivo', 3, 'contextStorage');
+    });
+
+    const again = await leave(page);
+    await waitForDevHooks(again);
+    const values = await again.evaluate(() => [
+      window.tovarnelDev!.storage.get('pruebaSesion', 'sessionStorage'),
+      window.tovarnelDev!.storage.get('pruebaDispositivo', 'contextStorage'),
+    ]);
+    expect(values).toEqual(['recordado', 3]);
+  });
+}
+
 test('el inicio de sesión recordado por una versión anterior no se pierde', async ({
   page,
   standin,
@@ -76,8 +120,11 @@ test('el inicio de sesión recordado por una versión anterior no se pierde', as
   });
 
   await test.step('el dispositivo trae el registro de una versión anterior', async () => {
-    await page.goto('/');
-    await waitForDevHooks(page);
+    // Arranged on a blank page of the app's origin, where no write of the app can replace it.
+    await page.route('/arrange', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<link rel="icon" href="data:,">' }),
+    );
+    await page.goto('/arrange');
     await page.evaluate(
       ([key, record]) => {
         localStorage.clear();
@@ -88,7 +135,7 @@ test('el inicio de sesión recordado por una versión anterior no se pierde', as
   });
 
   await test.step('al arrancar la app lo lee y lo guarda con la clave del dispositivo', async () => {
-    await page.reload();
+    await page.goto('/');
     await waitForDevHooks(page);
     const token = await page.evaluate(async () => {
       const storage = window.tovarnelDev!.storage;

@@ -4,6 +4,7 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeSecureStore } from '../../testing/fake-secure-store';
 import { initTestStorage, provideStorageFakes, webPlatform } from '../../testing/storage-testing';
 import { DEVICE_KEY_NAME, StorageProvider, StorageRecord } from './storage-provider';
+import { WRITE_DEADLINE_MS } from './storage-write-timing';
 import { STORED_TEXT_MARKER, decryptText, encryptText } from './stored-text-cipher';
 
 const RECORD_KEY = StorageProvider.RESOURCE_MYSTORAGE_KEY;
@@ -244,20 +245,74 @@ describe('StorageProvider', () => {
       },
     );
 
-    it('writes once for the changes of one turn, and last with the latest record', async () => {
+    it('gathers a burst of changes into one write, on the device within a second', async () => {
+      const store = new FakeKeyValueStore();
+      const storage = await start(store);
+      vi.useFakeTimers();
+      try {
+        for (const key of ['a', 'b', 'c']) {
+          storage.set(key, key.toUpperCase());
+          await vi.advanceTimersByTimeAsync(90);
+        }
+        storage.remove('a');
+        await vi.advanceTimersByTimeAsync(WRITE_DEADLINE_MS - 270);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(store.writes).toHaveLength(1);
+      expect(Object.keys(savedRecord(store).requestStorage)).toEqual(['b', 'c']);
+      expect(storage.get('c')).toBe('C');
+    });
+
+    it('writes at once when asked, and a change made during a write right after it', async () => {
       const store = new FakeKeyValueStore();
       const storage = await start(store);
       storage.set('a', 1);
+      const first = storage.whenPersisted();
+      expect(store.writes).toHaveLength(1);
       storage.set('b', 2);
-      storage.remove('a');
-      await Promise.resolve();
-      // A change while the first write runs goes into a later write.
-      storage.set('c', 3);
+      await first;
       await storage.whenPersisted();
 
       expect(store.writes).toHaveLength(2);
-      const last = JSON.parse(store.writes[1].value) as StorageRecord;
-      expect(Object.keys(last.requestStorage)).toEqual(['b', 'c']);
+      expect(Object.keys(savedRecord(store).requestStorage)).toEqual(['a', 'b']);
+    });
+
+    describe('going to the background', () => {
+      afterEach(() => {
+        // Back to jsdom's own, visible state.
+        delete (document as { visibilityState?: string }).visibilityState;
+      });
+
+      it.each([
+        ['the app pauses', () => document.dispatchEvent(new Event('pause'))],
+        [
+          'the page is hidden',
+          () => {
+            Object.defineProperty(document, 'visibilityState', {
+              value: 'hidden',
+              configurable: true,
+            });
+            document.dispatchEvent(new Event('visibilitychange'));
+          },
+        ],
+        ['the page goes away', () => window.dispatchEvent(new Event('pagehide'))],
+      ])('writes what waits at once when %s, and every later change too', async (_when, leave) => {
+        const store = new FakeKeyValueStore();
+        const storage = await start(store);
+        storage.set('a', 1);
+        expect(store.writes).toHaveLength(0);
+
+        leave();
+        // Handed over within the event itself, before the page can be stopped.
+        expect(Object.keys(savedRecord(store).requestStorage)).toEqual(['a']);
+
+        await Promise.resolve();
+        storage.set('horaBackground', 5);
+        await Promise.resolve();
+        await Promise.resolve();
+        expect(Object.keys(savedRecord(store).requestStorage)).toEqual(['a', 'horaBackground']);
+      });
     });
 
     it('keeps the change in memory when a write fails, and writes it with the next one', async () => {

@@ -1,7 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
 import { EnvProvider } from '../config/env-provider';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { SecureStore } from '../platform/secure-store/secure-store';
+import { WriteTimer, followBackground, writeTimer } from './storage-write-timing';
 import { STORED_TEXT_MARKER, decryptText, encryptText } from './stored-text-cipher';
 
 /** The name of one of the three areas of the stored record. */
@@ -22,9 +24,12 @@ export const DEVICE_KEY_NAME = 'storagePassphrase';
  * areas: the request area (the current login; the default), the session area (login memory
  * and caches, kept across logout) and the context area (facts about the device, never emptied).
  *
- * After `initStorage` all reads are served from memory; every change rewrites the whole
- * record. The record's passphrase is a random key made on the first run and kept in the secure
- * store, so that the remembered login is not readable by whoever knows the app's settings.
+ * After `initStorage` all reads are served from memory. An entry is encrypted once, when it is
+ * set; the record on the device is rewritten whole, so a burst of changes shares one write,
+ * made when the main thread is idle and within a second, and at once when the app goes to the
+ * background (where it may be stopped without further notice). The record's passphrase is a
+ * random key made on the first run and kept in the secure store, so that the remembered login
+ * is not readable by whoever knows the app's settings.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageProvider {
@@ -51,6 +56,26 @@ export class StorageProvider {
   /** A change waits to be written. */
   private writePending = false;
   private writing: Promise<void> | null = null;
+  private readonly writeTimer: WriteTimer;
+  /** A write waits for the end of this turn of the event loop. */
+  private turnQueued = false;
+  /** Whether the app is in the background, where every change is written at once. */
+  private background = false;
+
+  constructor() {
+    const document = inject(DOCUMENT);
+    const zone = inject(NgZone);
+    this.writeTimer = writeTimer(document.defaultView, zone);
+    followBackground(document, zone, inject(DestroyRef), {
+      toBackground: () => {
+        this.background = true;
+        this.writeNow();
+      },
+      toForeground: () => {
+        this.background = false;
+      },
+    });
+  }
 
   /**
    * Restores the record from the device. Called once at start-up, after the settings are
@@ -150,24 +175,41 @@ export class StorageProvider {
   }
 
   /**
-   * Writes the whole record to the device. The write is not awaited; changes made in the same
-   * turn of the event loop share one write, and a change made while a write runs is written
-   * after it, so the last write always carries the latest record.
+   * Hands the whole record to the device soon: the changes that follow within a moment share the
+   * write, which waits for an idle main thread but never past `WRITE_DEADLINE_MS`. In the
+   * background the write comes at the end of this turn of the event loop.
    */
   persistStorage(): void {
     if (!this.persisting) return;
     this.writePending = true;
-    this.writing ??= this.writeWhilePending();
+    // A running write writes the latest record again once it is done.
+    if (this.writing) return;
+    if (this.background) this.writeAtEndOfTurn();
+    else if (!this.writeTimer.waiting) this.writeTimer.start(() => this.writeNow());
   }
 
-  /** Resolves once every change made so far has been handed to the device's store. */
+  /** Writes what waits at once; resolves once every change made so far is on the device. */
   whenPersisted(): Promise<void> {
+    this.writeNow();
     return this.writing ?? Promise.resolve();
   }
 
+  private writeAtEndOfTurn(): void {
+    if (this.turnQueued) return;
+    this.turnQueued = true;
+    queueMicrotask(() => {
+      this.turnQueued = false;
+      this.writeNow();
+    });
+  }
+
+  /** Starts the write in this call, so that a page being hidden still hands it over. */
+  private writeNow(): void {
+    this.writeTimer.cancel();
+    if (this.writePending && !this.writing) this.writing = this.writeWhilePending();
+  }
+
   private async writeWhilePending(): Promise<void> {
-    // Let the rest of this turn's changes join the write.
-    await Promise.resolve();
     while (this.writePending) {
       this.writePending = false;
       const text = JSON.stringify(this.record());
