@@ -12,6 +12,7 @@ import { HomeTabsPage } from '../loyalty/home-tabs-page';
 import { demoUser } from '../testing/demo-user';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
 import { FakeDeviceIdentity } from '../testing/fake-device-identity';
+import { FakeMessages } from '../testing/fake-messages';
 import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { initTestStorage, provideStorageFakes } from '../testing/storage-testing';
 import { MiTiendaMapPage } from './mi-tienda-map-page';
@@ -32,8 +33,10 @@ describe('MiTiendaMapPage setMiTienda', () => {
     setRemember: ReturnType<typeof vi.fn>;
     setLoggedIn: ReturnType<typeof vi.fn>;
   };
-  let alerts: { title: string; message: string; accept?: () => void }[];
-  let errorAlerts: string[][];
+  let messages: FakeMessages;
+  const alerts = () => messages.dialogs.filter((dialog) => dialog.kind === 'alert');
+  const errorAlerts = () =>
+    messages.shown.filter((shown) => shown.kind === 'errorAlert').map((e) => [e.title, e.message]);
   let nav: { setRoot: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
   let db: FakeCloudDb;
   let auth: { calls: string[]; registerFingerPrint(): Promise<boolean>; confirmEmail(): void };
@@ -50,19 +53,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
         { provide: UserProvider, useValue: user },
         { provide: AuthProvider, useValue: auth },
         { provide: NavProvider, useValue: nav },
-        {
-          provide: MessagesProvider,
-          useValue: {
-            alert: (title: string, message: string, _button?: string, accept?: () => void) => {
-              alerts.push({ title, message, accept });
-              return Promise.resolve();
-            },
-            errorAlert: (title: string, message: string) => {
-              errorAlerts.push([title, message]);
-              return Promise.resolve();
-            },
-          },
-        },
+        { provide: MessagesProvider, useValue: messages },
       ],
     });
     storage = await initTestStorage();
@@ -87,8 +78,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
       },
       confirmEmail: () => void auth.calls.push('confirmEmail'),
     };
-    alerts = [];
-    errorAlerts = [];
+    messages = new FakeMessages();
     nav = {
       setRoot: vi.fn().mockResolvedValue(undefined),
       pop: vi.fn().mockResolvedValue(undefined),
@@ -98,7 +88,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
   it('refuses a store without reference and writes nothing', async () => {
     const screen = await page({});
     await screen.setMiTienda({ ...TIENDA, tiendaId: '' });
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([
+    expect(alerts().map((a) => [a.title, a.message])).toEqual([
       ['Tienda sin id', 'La tienda aún no tiene un id asociado'],
     ]);
     expect(user.setTienda).not.toHaveBeenCalled();
@@ -108,7 +98,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
     user.setTienda.mockRejectedValue(new Error('permission-denied'));
     const screen = await page({ fromConfirm: true });
     await screen.setMiTienda(TIENDA);
-    expect(errorAlerts).toEqual([
+    expect(errorAlerts()).toEqual([
       ['Error', 'Se ha producido un error seleccionando la tienda. Inténtelo de nuevo más tarde'],
     ]);
     expect(user.currentUserTienda).toBeNull();
@@ -119,10 +109,10 @@ describe('MiTiendaMapPage setMiTienda', () => {
     const screen = await page({});
     await screen.setMiTienda(TIENDA);
     expect(user.currentUserTienda).toBe(TIENDA);
-    expect(alerts[0].message).toBe(
+    expect(alerts()[0].message).toBe(
       '<p role="text">Se ha establecido la tienda <b>Plaza &lt;Mayor&gt;, 3</b> como tu tienda habitual</p>',
     );
-    alerts[0].accept!();
+    alerts()[0].press();
     await Promise.resolve();
     expect(nav.setRoot).not.toHaveBeenCalled();
     expect(nav.pop).not.toHaveBeenCalled();
@@ -131,7 +121,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
   it('goes back to the profile when the profile asked', async () => {
     const screen = await page({ fromConfirm: true, fromPerfil: true });
     await screen.setMiTienda(TIENDA);
-    alerts[0].accept!();
+    alerts()[0].press();
     await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
   });
 
@@ -139,22 +129,22 @@ describe('MiTiendaMapPage setMiTienda', () => {
     const screen = await page({ fromConfirm: true });
     storage.set('usuarioRegistradoSinTienda', true);
     await screen.setMiTienda(TIENDA);
-    alerts[0].accept!();
+    alerts()[0].press();
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(HomeTabsPage));
     expect(storage.contains('usuarioRegistradoSinTienda')).toBe(false);
     expect(user.setLoggedIn).not.toHaveBeenCalled();
-    expect(errorAlerts).toEqual([]);
+    expect(errorAlerts()).toEqual([]);
   });
 
   it('ends a registration: login, the no-delivery notice once, the device bound', async () => {
     const screen = await page({ fromConfirm: true }, true);
     await screen.setMiTienda(TIENDA);
-    alerts[0].accept!();
+    alerts()[0].press();
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(HomeTabsPage));
     expect(user.setRemember).toHaveBeenCalledWith(false);
     expect(user.setLoggedIn).toHaveBeenCalled();
     expect(auth.calls).toEqual(['registerFingerPrint', 'confirmEmail']);
-    expect(errorAlerts[0][0]).toBe('¡Aviso!');
+    expect(errorAlerts()[0][0]).toBe('¡Aviso!');
     expect(storage.get('DNIsMsgCpNoDelivery', StorageProvider.CONTEXT_STORAGE)).toEqual([
       '12345678Z',
     ]);
@@ -164,8 +154,8 @@ describe('MiTiendaMapPage setMiTienda', () => {
     });
 
     await screen.setMiTienda(TIENDA);
-    alerts[1].accept!();
+    alerts()[1].press();
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(2));
-    expect(errorAlerts).toHaveLength(1);
+    expect(errorAlerts()).toHaveLength(1);
   });
 });

@@ -9,6 +9,7 @@ import { UtilsProvider } from '../../core/services/utils-provider';
 import { MiTiendaMapPage } from '../../stores/mi-tienda-map-page';
 import { demoUser } from '../../testing/demo-user';
 import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';
+import { FakeMessages } from '../../testing/fake-messages';
 import { AuthProvider, LoginResponse } from '../auth-provider';
 import { ConfirmarRegistroDatos, confirmarRegistroFields } from '../confirmar-registro';
 import { Provincia } from '../provincia';
@@ -54,7 +55,7 @@ describe('RegisterPage', () => {
     loadCurrentUser: ReturnType<typeof vi.fn>;
   };
   let user: Pick<UserProvider, 'isGuest' | 'loadProvincias' | 'saveUserAndPass'>;
-  let messages: { alert: ReturnType<typeof vi.fn>; errorAlert: ReturnType<typeof vi.fn> };
+  let messages: FakeMessages;
   let nav: { pop: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   let notif: { insertarNoti: ReturnType<typeof vi.fn> };
   let admin: { isInRevisionApple: boolean };
@@ -87,10 +88,7 @@ describe('RegisterPage', () => {
       loadProvincias: () => provinces,
       saveUserAndPass: vi.fn(() => steps.push('saveUserAndPass')),
     };
-    messages = {
-      alert: vi.fn(() => Promise.resolve()),
-      errorAlert: vi.fn(() => Promise.resolve()),
-    };
+    messages = new FakeMessages();
     nav = {
       pop: vi.fn(() => Promise.resolve()),
       setRoot: vi.fn(async () => void steps.push('setRoot')),
@@ -332,7 +330,10 @@ describe('RegisterPage', () => {
       expect(auth.comprobarTarjeta).toHaveBeenCalledWith('44444444A', '2090000100018');
       expect(page.showOption).toBe(step);
       expect(page.tarjeta).toBe('2090000100018');
-      expect(messages.alert.mock.calls).toEqual(alerts);
+      const shown = messages.dialogs.filter((dialog) => dialog.kind === 'alert');
+      expect(shown.map((dialog) => [dialog.title, dialog.message, ...dialog.buttons])).toEqual(
+        alerts,
+      );
     });
 
     it('shows a requested card, sends it, and shows it again on the way back', async () => {
@@ -474,7 +475,8 @@ describe('RegisterPage', () => {
       page.confirmForm.patchValue({ address });
       await page.confirmarRegistro();
       expect(auth.confirmarRegistro).toHaveBeenCalledTimes(accepted ? 1 : 0);
-      expect(messages.errorAlert.mock.calls).toEqual(
+      const shown = messages.shown.filter((message) => message.kind === 'errorAlert');
+      expect(shown.map((message) => [message.title, message.message])).toEqual(
         accepted ? [] : [['Error', `La dirección "${address}, Num 1,  - " es demasiado larga`]],
       );
       expect(page.showOption).toBe(2);
