@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthProvider } from './auth-provider';
-import { ConfirmarRegistroDatos } from './confirmar-registro';
+import { ConfirmarRegistroDatos } from './auth/confirmar-registro';
 
 /** How a call of the authentication service ended, as plain JSON. */
 export type DevAuthOutcome =

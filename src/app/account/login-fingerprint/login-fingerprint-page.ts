@@ -20,7 +20,7 @@ import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { StorageProvider } from '../../core/services/storage-provider';
-import { AUTH_SETTINGS } from '../auth-settings';
+import { AUTH_SETTINGS } from '../auth/auth-settings';
 import { AuthProvider } from '../auth-provider';
 import { FormErrorMessages, fieldErrorText } from '../shared/field-errors';
 import { UserProvider } from '../user-provider';

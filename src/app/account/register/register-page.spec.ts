@@ -11,7 +11,7 @@ import { demoUser } from '../../testing/demo-user';
 import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';
 import { FakeMessages } from '../../testing/fake-messages';
 import { AuthProvider, LoginResponse } from '../auth-provider';
-import { ConfirmarRegistroDatos, confirmarRegistroFields } from '../confirmar-registro';
+import { ConfirmarRegistroDatos, confirmarRegistroFields } from '../auth/confirmar-registro';
 import { Provincia } from '../provincia';
 import { RegisterPage } from './register-page';
 import { UserProvider } from '../user-provider';
