@@ -48,6 +48,32 @@ export default tseslint.config(
     },
   },
   {
+    // The rules that need the types, above all the promise mistakes: a promise left floating or
+    // given where a plain callback is expected. The unsafe-any, require-await, unbound-method
+    // and base-to-string rules wait for their own clean-up.
+    files: ['src/**/*.ts', 'standin/**/*.ts'],
+    extends: [...tseslint.configs.recommendedTypeCheckedOnly],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.spec.json', './standin/tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      // A caught failure passed on as it came is fine.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-base-to-string': 'off',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+    },
+  },
+  {
     // The selectors of screens are "page-" plus their name; components keep theirs.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts'],

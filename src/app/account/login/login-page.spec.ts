@@ -50,7 +50,8 @@ class Fakes {
     setCurrentUser: (user: unknown) => this.log.push(`setCurrentUser ${String(user)}`),
     currentUserObs: { next: (user: unknown) => this.log.push(`currentUserObs ${String(user)}`) },
     loadMenu: () => this.log.push(`loadMenu euros=${this.superProvider.eurosAcumulados}`),
-    logInicio: (events: string[], key: string) => this.log.push(`logInicio ${events} ${key}`),
+    logInicio: (events: string[], key: string) =>
+      this.log.push(`logInicio ${events.join(',')} ${key}`),
   };
   readonly auth = {
     login: (...args: unknown[]) => {

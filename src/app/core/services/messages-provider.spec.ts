@@ -107,7 +107,7 @@ describe('MessagesProvider', () => {
         backdropDismiss: false,
         cssClass: 'popup-x',
       });
-      buttons()[0]!.handler!(undefined);
+      void buttons()[0]!.handler!(undefined);
       expect(handler).toHaveBeenCalledOnce();
       expect(alerts.created[0]!.querySelector('.btn-alert-ok')!.getAttribute('aria-label')).toBe(
         'Entendido',
@@ -171,8 +171,8 @@ describe('MessagesProvider', () => {
       const button = alert.querySelector('.btn-alert-ok')!;
       expect(button.getAttribute('role')).toBe('button');
       expect(button.getAttribute('aria-label')).toBe('Aceptar');
-      buttons()[0]!.handler!(['true']);
-      buttons()[0]!.handler!([]);
+      void buttons()[0]!.handler!(['true']);
+      void buttons()[0]!.handler!([]);
       expect(handler.mock.calls).toEqual([[['true']], [[]]]);
     });
   });
@@ -215,10 +215,10 @@ describe('MessagesProvider', () => {
         }),
         expect.objectContaining({ text: 'Borrar', cssClass: 'btn-alert-aceptar' }),
       ]);
-      buttons()[1]!.handler!(undefined);
+      void buttons()[1]!.handler!(undefined);
       expect(onAccept).toHaveBeenCalledOnce();
       expect(onCancel).not.toHaveBeenCalled();
-      buttons()[0]!.handler!(undefined);
+      void buttons()[0]!.handler!(undefined);
       expect(onCancel).toHaveBeenCalledOnce();
       expect(confirm.getAttribute('role')).toBe('none');
       const labels = Array.from(confirm.querySelectorAll('.alert-button')).map((button) => [

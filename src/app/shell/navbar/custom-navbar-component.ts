@@ -201,7 +201,8 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
     if (this.isSimple) return;
     this.user.numTajetaTovarnelObs.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((numero) => {
       this.numTarjeta = numero;
-      if (numero) this.drawBarcode(numero);
+      // A failed drawing reaches the app's error handler, as any unhandled failure does.
+      if (numero) void this.drawBarcode(numero);
     });
   }
 
