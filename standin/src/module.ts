@@ -1,10 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { CloudService } from './cloud/cloud-service.js';
 import type { ApiCore } from './proxy/api-core.js';
 import type { StandinState } from './state.js';
 
 /** What every module's routes are given: the shared tokens and customers, and the state. */
 export interface ModuleOptions {
   readonly core: ApiCore;
+  /** The cloud database, for the requests that depend on what the app keeps there. */
+  readonly cloud: CloudService;
   /** The demo data (read through typed readers) and the module's own state (`state.own`). */
   readonly state: StandinState;
 }

@@ -6,6 +6,7 @@ import { cardModule } from './proxy/cards.js';
 import { cartModule } from './proxy/cart.js';
 import { catalogModule } from './proxy/catalog.js';
 import { cloudCredentialModule } from './proxy/cloud-credentials.js';
+import { cuponesModule } from './proxy/cupones.js';
 import { descuentosModule } from './proxy/descuentos.js';
 import { deviceModule } from './proxy/devices.js';
 import { directionsModule } from './proxy/directions.js';
@@ -27,6 +28,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   catalogModule,
   cloudCredentialModule,
   contentModule,
+  cuponesModule,
   descuentosModule,
   deviceModule,
   directionsModule,

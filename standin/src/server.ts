@@ -109,7 +109,7 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   registerCors(app, origins);
 
   await app.register(testRoutes, { prefix: TEST_PREFIX, state, log });
-  await app.register(moduleTestRoutes, { prefix: TEST_PREFIX, core: api, state });
+  await app.register(moduleTestRoutes, { prefix: TEST_PREFIX, core: api, cloud, state });
   await app.register(cloudRoutes, { prefix: CLOUD_PREFIX, cloud });
   await app.register(cloudTestRoutes, { prefix: `${TEST_PREFIX}/cloud`, cloud });
   await app.register(adminTestRoutes, { prefix: `${TEST_PREFIX}/admin`, cloud });
@@ -118,8 +118,8 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   await app.register(pushRoutes, { hub: push });
   await app.register(pushTestRoutes, { prefix: TEST_PREFIX, hub: push });
   await app.register(apiTestRoutes, { prefix: `${TEST_PREFIX}/api`, core: api });
-  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api, state });
-  await app.register(shopRoutes, { core: api, state, host: hostConstraint(SHOP_HOST) });
+  await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api, cloud, state });
+  await app.register(shopRoutes, { core: api, cloud, state, host: hostConstraint(SHOP_HOST) });
 
   await app.register(fastifyStatic, {
     root: join(dataDir, 'files'),

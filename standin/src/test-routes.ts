@@ -25,6 +25,7 @@ export async function testRoutes(
 /** The test endpoints that the subsystem modules add for their own state. */
 export async function moduleTestRoutes(app: FastifyInstance, opts: ModuleOptions): Promise<void> {
   for (const module of STANDIN_MODULES) {
-    if (module.test) await app.register(module.test, { core: opts.core, state: opts.state });
+    if (module.test)
+      await app.register(module.test, { core: opts.core, cloud: opts.cloud, state: opts.state });
   }
 }

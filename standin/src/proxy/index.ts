@@ -24,7 +24,8 @@ export async function proxyRoutes(
   app.addHook('preHandler', proxyGuard(opts.core, opts.prefix));
 
   for (const module of STANDIN_MODULES) {
-    if (module.proxy) await app.register(module.proxy, { core: opts.core, state: opts.state });
+    if (module.proxy)
+      await app.register(module.proxy, { core: opts.core, cloud: opts.cloud, state: opts.state });
   }
 
   // An unknown path answers 404 without a body.

@@ -13,6 +13,7 @@ export async function shopRoutes(
     route.constraints = { ...route.constraints, host: opts.host };
   });
   for (const module of STANDIN_MODULES) {
-    if (module.shop) await app.register(module.shop, { core: opts.core, state: opts.state });
+    if (module.shop)
+      await app.register(module.shop, { core: opts.core, cloud: opts.cloud, state: opts.state });
   }
 }
