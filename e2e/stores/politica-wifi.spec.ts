@@ -156,6 +156,7 @@ test('un cliente nuevo acepta y su teléfono se une a la red de la tienda', asyn
   standin,
 }) => {
   await standin.setDeviceWifi({ nearby: ['Bar Pepe', 'Tovarnel'], current: 'Casa' });
+  await standin.setDeviceLocation({ status: 'NOT_REQUESTED' });
   await enterCustomer(page, DEMO.mateo, 'android');
   await startWifi(page);
   await openBasicInfo(page);
@@ -174,12 +175,20 @@ test('un cliente nuevo acepta y su teléfono se une a la red de la tienda', asyn
     ]);
   });
 
-  await test.step('se piden sus credenciales y el teléfono entra en «Tovarnel»', async () => {
+  await test.step('se le pide la ubicación, la permite y el teléfono entra en «Tovarnel»', async () => {
+    const prompt = page.getByRole('alertdialog', {
+      name: '¿Permitir que Tovarnel acceda a la ubicación de este dispositivo?',
+    });
+    await prompt.getByRole('button', { name: 'Permitir', exact: true }).click();
     await expect
       .poll(() => standin.wifiJoins())
       .toEqual([{ ssid: 'Tovarnel', identity: 'wifi-11111111h' }]);
     expect(await standin.requests('/proPortal/wifi/credentials')).toHaveLength(1);
     expect(await page.evaluate(() => window.tovarnelDev!.wifi.hasCredentials)).toBe(true);
+    const kept = await page.evaluate(() =>
+      window.tovarnelDev!.storage.get('statusLocation', 'contextStorage'),
+    );
+    expect(kept).toBe('GRANTED_WHEN_IN_USE');
   });
 });
 
