@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppConstants } from '../core/config/app-constants';
 import { EnvProvider } from '../core/config/env-provider';
+import { proxyUrl } from '../core/config/service-urls';
 import { queryParams } from '../core/http/url-encoding';
 import { CloudDb, Query, query, where } from '../core/platform/cloud';
 import { RutaResponse, TravelMode } from './ruta-response';
@@ -83,9 +84,8 @@ export class TiendasProvider {
    * layer absorbed), fail, or carry no route: callers treat all of these as no route.
    */
   getRoute(origin: string, destination: string, mode: TravelMode): Observable<RutaResponse> {
-    return this.http.get<RutaResponse>(
-      this.env.serviceConfig.domainProxy + AppConstants.RESOURCE_GET_ROUTE,
-      { params: queryParams({ origin, destination, mode }) },
-    );
+    return this.http.get<RutaResponse>(proxyUrl(this.env, AppConstants.RESOURCE_GET_ROUTE), {
+      params: queryParams({ origin, destination, mode }),
+    });
   }
 }

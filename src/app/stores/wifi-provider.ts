@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   Observable,
@@ -14,6 +14,8 @@ import {
 import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { EnvProvider } from '../core/config/env-provider';
+import { proxyUrl } from '../core/config/service-urls';
+import { JSON_HEADERS } from '../core/http/content-types';
 import { RequestError } from '../core/models/request-error';
 import { CloudDb } from '../core/platform/cloud';
 import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
@@ -34,7 +36,6 @@ import { PermisosWifi } from './permisos-wifi';
 import { UsuarioWifi, UsuarioWifiInfo, permisosOfFailure, usuarioWifiOf } from './wifi-records';
 
 const R = AppConstants;
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
 /** What a failure is logged with: its message only, as it may come from a native layer. */
 function reason(error: unknown): string {
@@ -114,19 +115,21 @@ export class WifiProvider {
 
   /** Sets the policy state from the server's answer; delivers once, also on any failure. */
   loadPermisosWifi(identificador: string): Observable<void> {
-    return this.http.get(this.url(R.RESOURCE_GET_CADUCIDAD), { params: { identificador } }).pipe(
-      take(1),
-      map(() => {
-        this.user.currentUserPermisosWifi = PermisosWifi.OK;
-      }),
-      catchError((error: unknown) => {
-        const permisos = permisosOfFailure(error as RequestError);
-        if (permisos !== undefined) this.user.currentUserPermisosWifi = permisos;
-        return of(undefined);
-      }),
-      // Offline or timed out, the request ends without a value; the listener starts anyway.
-      defaultIfEmpty(undefined),
-    );
+    return this.http
+      .get(proxyUrl(this.env, R.RESOURCE_GET_CADUCIDAD), { params: { identificador } })
+      .pipe(
+        take(1),
+        map(() => {
+          this.user.currentUserPermisosWifi = PermisosWifi.OK;
+        }),
+        catchError((error: unknown) => {
+          const permisos = permisosOfFailure(error as RequestError);
+          if (permisos !== undefined) this.user.currentUserPermisosWifi = permisos;
+          return of(undefined);
+        }),
+        // Offline or timed out, the request ends without a value; the listener starts anyway.
+        defaultIfEmpty(undefined),
+      );
   }
 
   /** Listens to the settings document, in place of any earlier listener. */
@@ -164,7 +167,7 @@ export class WifiProvider {
   getCredencialesWifi(identificador: string): Observable<UsuarioWifi> {
     const epoch = this.credentialsEpoch;
     return this.http
-      .get(this.url(R.RESOURCE_GET_CREDENTIALS_WIFI), { params: { identificador } })
+      .get(proxyUrl(this.env, R.RESOURCE_GET_CREDENTIALS_WIFI), { params: { identificador } })
       .pipe(
         take(1),
         map((reply) => {
@@ -227,7 +230,7 @@ export class WifiProvider {
   /** The answer request alone. */
   updatePoliticaPost(identificador: string, accepted: boolean): Observable<unknown> {
     return this.http.post(
-      this.url(R.RESOURCE_UPDATE_POLITICA_PRIVACIDAD),
+      proxyUrl(this.env, R.RESOURCE_UPDATE_POLITICA_PRIVACIDAD),
       { identificador, aceptoPrivacidad: accepted },
       { headers: JSON_HEADERS },
     );
@@ -365,9 +368,5 @@ export class WifiProvider {
   private closeSettingsWatch(): void {
     this.settingsWatch?.unsubscribe();
     this.settingsWatch = null;
-  }
-
-  private url(path: string): string {
-    return this.env.serviceConfig.domainProxy + path;
   }
 }
