@@ -1,12 +1,12 @@
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 test('el primer acceso a la nube crea la cuenta y su documento; el segundo solo entra', async ({
   page,
   request,
   standin,
 }) => {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   const paths = async () =>
     (await standin.requests('/proPortal/user/')).map((r) => `${r.method} ${r.path}`);
 

@@ -1,4 +1,5 @@
-import { expect, test, waitForDevHooks, type Standin } from '../fixtures';
+import { expect, test, type Standin } from '../fixtures';
+import { openApp } from '../flows/session';
 import { SHOP_ORIGIN } from '../origins';
 
 const POLICY = `${SHOP_ORIGIN}/tov-ws/contenido/33`;
@@ -17,8 +18,7 @@ test.describe('sin respuesta guardada', () => {
     page,
     standin,
   }) => {
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
 
     await test.step('antes de aceptar solo llegan las estadísticas de las peticiones', async () => {
       await page.evaluate(() => window.tovarnelDev!.analytics.logEvent('page_view', { page: 'x' }));
@@ -68,8 +68,7 @@ test.describe('sin respuesta guardada', () => {
   });
 
   test('"Cancelar" en el aviso guarda el rechazo', async ({ page, standin }) => {
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
     await expect(page.getByText(NOTICE)).toBeVisible();
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect
@@ -82,8 +81,7 @@ test.describe('sin respuesta guardada', () => {
 
   test('sin conexión, responder al aviso no guarda nada', async ({ page, context, standin }) => {
     void standin;
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
     await expect(page.getByText(NOTICE)).toBeVisible();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Aceptar' }).click();
@@ -98,8 +96,7 @@ test('la página de la política se acepta con la casilla y, al volver atrás, r
   page,
   standin,
 }) => {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
 
   await test.step('la página muestra el texto y "Aceptar" depende de la casilla', async () => {
     await page.evaluate(() => window.tovarnelDev!.account.openPoliticaCookies());

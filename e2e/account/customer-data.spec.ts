@@ -1,11 +1,11 @@
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 test('los datos de la clienta viajan al proxy con los campos en su orden', async ({
   page,
   standin,
 }) => {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   await test.step('Lucía entra con su DNI', async () => {
     expect(
       await page.evaluate(() => window.tovarnelDev!.http.signIn('12345678Z', 'Demo+2024')),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 const WRONG = 'DNI y/o Contraseña incorrectos';
 
@@ -29,8 +30,7 @@ test('la clienta que volvió a la pantalla de huella entra con su contraseña; s
   context,
   standin,
 }) => {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   await rememberLucia(page);
   await openFingerprintPage(page, true);
   const password = page.getByLabel('Contraseña', { exact: true });
@@ -74,8 +74,7 @@ test('la clienta que volvió a la pantalla de huella entra con su contraseña; s
 test('en el teléfono simulado la huella se pide al entrar y el enlace la vuelve a pedir', async ({
   page,
 }) => {
-  await page.goto('/?device=android');
-  await waitForDevHooks(page);
+  await openApp(page, '?device=android');
   await rememberLucia(page, true);
   await openFingerprintPage(page, false);
   const prompt = page.getByRole('alertdialog', { name: 'Simular huella' });
@@ -101,8 +100,7 @@ test('"Cambiar de usuario" olvida a la clienta en este teléfono y abre el inici
   request,
   standin,
 }) => {
-  await page.goto('/?device=android');
-  await waitForDevHooks(page);
+  await openApp(page, '?device=android');
   await test.step('Lucía había entrado en este teléfono, también en la nube', async () => {
     expect(
       await page.evaluate(() => window.tovarnelDev!.auth.login('12345678Z', 'Demo+2024', false)),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 const RESTORED =
   'Tu contraseña ha sido restablecida. Se ha enviado un correo electrónico a la dirección que ' +
@@ -20,8 +21,7 @@ test('"No recuerdo mi contraseña" responde igual haya o no cuenta para el docum
   page,
   standin,
 }) => {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   await openRecovery(page);
   const dni = page.getByLabel('Dni');
   const send = page.getByRole('button', { name: 'ENVIAR' });

@@ -1,12 +1,12 @@
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 test('un cambio hecho en el servidor llega al instante a la escucha abierta en la app', async ({
   page,
   standin,
   consoleErrors,
 }) => {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
 
   const listener = await test.step('la app escucha una tienda que aún no existe', async () => {
     const id = await page.evaluate(() =>
@@ -39,8 +39,7 @@ test('sin conexión una escucha nueva recibe vacío de la caché y, al volver la
   standin,
 }) => {
   void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   const deliveries = (n: number) =>
     page.evaluate((id) => window.tovarnelDev!.cloud.deliveries(id), n);
 

@@ -1,11 +1,11 @@
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 const SIN_RED = 'Necesita conexión a Internet para poder continuar. Por favor, revise su conexión';
 
 test.beforeEach(async ({ page, standin }) => {
   void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
 });
 
 test('dos avisos seguidos muestran solo el primero', async ({ page }) => {

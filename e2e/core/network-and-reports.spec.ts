@@ -1,4 +1,5 @@
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 test('la app sigue la conexión del navegador y publica cada estado', async ({
   page,
@@ -13,8 +14,7 @@ test('la app sigue la conexión del navegador y publica cada estado', async ({
     }));
 
   await test.step('la app arranca con conexión', async () => {
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
     expect(await state()).toEqual({ online: true, banner: 'Se ha recuperado la conexión' });
   });
 
@@ -43,8 +43,7 @@ test('un error sin capturar llega una vez al registro de errores, y ninguno sin 
       });
     }, message);
 
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
 
   await test.step('con conexión, el error se informa con el usuario "vacio"', async () => {
     await throwUncaught('fallo con conexión');
@@ -76,8 +75,7 @@ test('las estadísticas de peticiones salen siempre, el resto de eventos solo co
   page,
   standin,
 }) => {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
 
   await test.step('sin consentimiento solo sale la estadística, sin los valores de la consulta', async () => {
     await page.evaluate(() => {

@@ -1,11 +1,11 @@
 import { expect, test, waitForDevHooks } from '../fixtures';
+import { openApp } from '../flows/session';
 
 test('en el Android simulado se guarda el token y llegan los mensajes en primer plano', async ({
   page,
   standin,
 }) => {
-  await page.goto('/?device=android');
-  await waitForDevHooks(page);
+  await openApp(page, '?device=android');
 
   const token = await test.step('la app pide su token de notificaciones', async () => {
     const fetched = await page.evaluate(() => window.tovarnelDev!.fcm.getToken());

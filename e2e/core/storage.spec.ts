@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForDevHooks } from '../fixtures';
+import { openApp } from '../flows/session';
 import {
   STORED_TEXT_MARKER,
   decryptText,
@@ -16,8 +17,7 @@ test('lo guardado sigue ahí tras recargar y el registro del navegador va cifrad
   consoleErrors,
 }) => {
   void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
 
   await test.step('la app guarda valores en las tres zonas', async () => {
     await page.evaluate(async () => {
@@ -135,8 +135,7 @@ test('el inicio de sesión recordado por una versión anterior no se pierde', as
   });
 
   await test.step('al arrancar la app lo lee y lo guarda con la clave del dispositivo', async () => {
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
     const token = await page.evaluate(async () => {
       const storage = window.tovarnelDev!.storage;
       await storage.whenPersisted();

@@ -1,4 +1,5 @@
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 import { APP_ORIGIN } from '../origins';
 
 declare global {
@@ -10,8 +11,7 @@ declare global {
 
 test('los importes en céntimos se ven en euros, sin espacios', async ({ page, standin }) => {
   void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   await page.evaluate(() => window.tovarnelDev!.showAmounts([0, 150, 123456]));
   const importes = page.getByRole('list', { name: 'Importes' }).getByRole('listitem');
   await expect(importes).toHaveText(['0,00€', '1,50€', '1234,56€']);
@@ -19,8 +19,7 @@ test('los importes en céntimos se ven en euros, sin espacios', async ({ page, s
 
 test('una dirección web se abre en una ventana nueva del navegador', async ({ page, standin }) => {
   void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
 
   await test.step('una página segura se abre aparte', async () => {
     const popup = page.waitForEvent('popup');
@@ -53,8 +52,7 @@ test('en Android se pregunta antes de llamar por teléfono', async ({ page, stan
       return open(url, target, features);
     };
   });
-  await page.goto('/?device=android');
-  await waitForDevHooks(page);
+  await openApp(page, '?device=android');
 
   await test.step('el cliente cancela y no se llama', async () => {
     void page.evaluate(() => window.tovarnelDev!.utils.llamar('985 123 456'));
@@ -75,8 +73,7 @@ test('en Android se pregunta antes de llamar por teléfono', async ({ page, stan
 
 test('updateBottomMenu rellena solo el icono de la pestaña pedida', async ({ page, standin }) => {
   void standin;
-  await page.goto('/?root=HomeTabsPage');
-  await waitForDevHooks(page);
+  await openApp(page, '?root=HomeTabsPage');
   const icono = (name: string) =>
     page.locator('ion-tab-button').filter({ hasText: name }).locator('ion-icon');
   const pestañas = [

@@ -1,4 +1,5 @@
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 import { APP_ORIGIN, FILES_ORIGIN, SHOP_ORIGIN } from '../origins';
 
 test('la app arranca en español con su marco de Ionic y sin errores', async ({
@@ -19,8 +20,7 @@ test('las peticiones al proxy salen por /proPortal en el origen de la app', asyn
   page,
   standin,
 }) => {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   const config = await page.evaluate(() => window.tovarnelDev!.serviceConfig);
   expect(config).toEqual({
     domainProxy: '/proPortal',
@@ -44,16 +44,13 @@ test('las peticiones al proxy salen por /proPortal en el origen de la app', asyn
 
 test('?device=android simula un Android durante toda la sesión', async ({ page, standin }) => {
   void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   expect(await page.evaluate(() => window.tovarnelDev!.platform)).toBe('web');
 
-  await page.goto('/?device=android');
-  await waitForDevHooks(page);
+  await openApp(page, '?device=android');
   expect(await page.evaluate(() => window.tovarnelDev!.platform)).toBe('android');
 
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   const simulated = await page.evaluate(() => ({
     platform: window.tovarnelDev!.platform,
     isDevice: window.tovarnelDev!.isDevice,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForDevHooks } from '../fixtures';
+import { openApp } from '../flows/session';
 
 const ACCEPTED = { aceptada: true, fecha: { seconds: 0, nanoseconds: 0 }, texto: '', version: 1 };
 
@@ -13,8 +14,7 @@ async function reload(page: Page): Promise<void> {
 
 test('la primera pantalla depende de lo que el teléfono recuerda', async ({ page, standin }) => {
   await test.step('un navegador nuevo abre el inicio de sesión', async () => {
-    await page.goto('/');
-    await waitForDevHooks(page);
+    await openApp(page);
     await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
     expect(await rootPages(page)).toEqual(['page-login']);
   });
@@ -54,8 +54,7 @@ test('un doble toque actúa una vez, salvo en un control que admite repetirse', 
   standin,
 }) => {
   void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   await page.evaluate(() => {
     const counts = { normal: 0, repetible: 0 };
     Object.assign(window, { taps: counts });
@@ -87,8 +86,7 @@ test('en el Android simulado: avisos en primer plano, segundo plano y reinicio',
   standin,
 }) => {
   await page.clock.install();
-  await page.goto('/?device=android');
-  await waitForDevHooks(page);
+  await openApp(page, '?device=android');
 
   await test.step('un mensaje en primer plano sale como aviso', async () => {
     await expect

@@ -1,4 +1,5 @@
 import { expect, test, waitForDevHooks } from '../fixtures';
+import { openApp } from '../flows/session';
 
 const MENSAJE = 'Estamos mejorando la app. Vuelve en unos minutos.';
 
@@ -7,8 +8,7 @@ test('el mantenimiento de Android sustituye la app entera y al terminar vuelve d
   standin,
 }) => {
   await test.step('un cliente de Android está en una pantalla de la app', async () => {
-    await page.goto('/?device=android');
-    await waitForDevHooks(page);
+    await openApp(page, '?device=android');
     await page.evaluate(() => window.tovarnelDev!.nav.push('NetworkErrorPage'));
     await expect(page.getByText('No estás conectado')).toBeVisible();
   });

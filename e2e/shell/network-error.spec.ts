@@ -1,12 +1,12 @@
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 test('la pantalla sin conexión explica el problema y «Volver» regresa', async ({
   page,
   standin,
 }) => {
   void standin;
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   await expect(page.getByRole('button', { name: 'Quiero iniciar sesión' })).toBeVisible();
 
   await test.step('se abre la pantalla sin conexión', async () => {
@@ -26,8 +26,7 @@ test('la pantalla sin conexión explica el problema y «Volver» regresa', async
   });
 
   await test.step('en el teléfono, el botón atrás también la cierra', async () => {
-    await page.goto('/?device=android');
-    await waitForDevHooks(page);
+    await openApp(page, '?device=android');
     await page.evaluate(() => window.tovarnelDev!.nav.push('NetworkErrorPage'));
     await expect(page.getByText('No estás conectado')).toBeVisible();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForDevHooks } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { openApp } from '../flows/session';
 
 declare global {
   interface Window {
@@ -9,8 +10,7 @@ declare global {
 }
 
 async function openSections(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
   await page.evaluate(() => window.tovarnelDev!.nav.push('ExpandableDemoPage'));
   await expect(page.getByRole('button', { name: 'Abrir sección Entrega' })).toBeVisible();
 }
@@ -71,8 +71,7 @@ test('el modal de ayuda muestra el HTML limpio y abre sus enlaces fuera de la ap
       return null;
     };
   });
-  await page.goto('/');
-  await waitForDevHooks(page);
+  await openApp(page);
 
   await test.step('se abre "Aviso Legal" con un texto que trae código', async () => {
     await page.evaluate(() =>
