@@ -34,6 +34,7 @@ import { DevShopHooks, shopHooks } from './dev-shop-hooks.local';
 import { DevEventHooks, eventHooks } from './dev-shell-hooks.local';
 import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
+import { DevCuponesHooks, cuponesDevHooks } from '../loyalty/cupones-dev-hooks.local';
 import { StoresDevHooks, storesDevHooks } from '../stores/stores-dev-hooks.local';
 import { DevWifiHooks, wifiDevHooks } from '../stores/wifi-dev-hooks.local';
 
@@ -145,6 +146,7 @@ export interface TovarnelDevHooks {
   readonly auth: DevAuthHooks;
   readonly events: DevEventHooks;
   readonly stores: StoresDevHooks;
+  readonly cupones: DevCuponesHooks;
 }
 
 declare global {
@@ -252,6 +254,7 @@ export function installDevHooks(injector: Injector): void {
     auth: authHooks(injector),
     events: eventHooks(injector),
     stores: storesDevHooks(injector),
+    cupones: cuponesDevHooks(injector),
     get restartRequests() {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;
     },
