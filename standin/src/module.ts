@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { CloudService } from './cloud/cloud-service.js';
+import { STANDIN_MODULES } from './modules.js';
 import type { ApiCore } from './proxy/api-core.js';
 import type { StandinState } from './state.js';
 
@@ -25,4 +26,16 @@ export interface StandinModule {
   readonly shop?: ModuleRoutes;
   /** Endpoints for tests to arrange or inspect the module's state, under "/__standin". */
   readonly test?: ModuleRoutes;
+}
+
+/** Registers one part of every module (its proxy, shop or test routes) with the shared options. */
+export async function registerModules(
+  app: FastifyInstance,
+  part: keyof StandinModule,
+  { core, cloud, state }: ModuleOptions,
+): Promise<void> {
+  for (const module of STANDIN_MODULES) {
+    const routes = module[part];
+    if (routes) await app.register(routes, { core, cloud, state });
+  }
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ModuleOptions } from './module.js';
-import { STANDIN_MODULES } from './modules.js';
+import { registerModules, type ModuleOptions } from './module.js';
 import type { RequestLog } from './request-log.js';
 import type { StandinState } from './state.js';
 
@@ -24,8 +23,5 @@ export async function testRoutes(
 
 /** The test endpoints that the subsystem modules add for their own state. */
 export async function moduleTestRoutes(app: FastifyInstance, opts: ModuleOptions): Promise<void> {
-  for (const module of STANDIN_MODULES) {
-    if (module.test)
-      await app.register(module.test, { core: opts.core, cloud: opts.cloud, state: opts.state });
-  }
+  await registerModules(app, 'test', opts);
 }

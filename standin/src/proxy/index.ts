@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { parseFormBodies } from '../form-bodies.js';
-import type { ModuleOptions } from '../module.js';
-import { STANDIN_MODULES } from '../modules.js';
+import { registerModules, type ModuleOptions } from '../module.js';
 import { proxyGuard } from './guard.js';
 
 /** The chain's API proxy, under "/proPortal" on the app's origin. Routes join per subsystem. */
@@ -23,10 +22,7 @@ export async function proxyRoutes(
   });
   app.addHook('preHandler', proxyGuard(opts.core, opts.prefix));
 
-  for (const module of STANDIN_MODULES) {
-    if (module.proxy)
-      await app.register(module.proxy, { core: opts.core, cloud: opts.cloud, state: opts.state });
-  }
+  await registerModules(app, 'proxy', opts);
 
   // An unknown path answers 404 without a body.
   app.all('/*', async (_request, reply) => reply.code(404).send());
