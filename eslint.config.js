@@ -26,6 +26,21 @@ const FEATURES = [
   'shell',
 ];
 
+/** An import of another feature's screen: its path names the feature and ends in "-page". */
+const OTHER_FEATURES_SCREEN = `^(\\.\\.?/)+(${FEATURES.join('|')})/([\\w.-]+/)*[\\w.-]+-page$`;
+
+const SCREEN_BY_NAME = "Open another feature's screen by name through ScreenRegistry.";
+
+const LOCAL_PORTS_ONLY = {
+  selector: "ImportDeclaration[importKind!='type'][source.value=/\\/(simulated|standin)-[^/]*$/]",
+  message: 'Create stand-in and simulated implementations through LOCAL_PORTS.',
+};
+
+const SCREEN_LOADED_BY_NAME = {
+  selector: `ImportExpression[source.value=/${OTHER_FEATURES_SCREEN.replaceAll('/', '\\/')}/]`,
+  message: SCREEN_BY_NAME,
+};
+
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   {
@@ -81,7 +96,8 @@ export default tseslint.config(
   },
   {
     // Release builds must not carry the stand-in's clients or the simulated phone: only the local
-    // build's LOCAL_PORTS (local-port-makers.local.ts) may create them.
+    // build's LOCAL_PORTS (local-port-makers.local.ts) may create them. Nor does a file load
+    // another feature's screen itself: the screen registry does.
     files: ['src/app/**/*.ts'],
     ignores: [
       'src/**/*.spec.ts',
@@ -90,13 +106,22 @@ export default tseslint.config(
       'src/**/simulated-*.ts',
       'src/**/standin-*.ts',
     ],
+    rules: { 'no-restricted-syntax': ['error', LOCAL_PORTS_ONLY, SCREEN_LOADED_BY_NAME] },
+  },
+  {
+    files: ['src/app/shell/screens.ts'],
+    rules: { 'no-restricted-syntax': ['error', LOCAL_PORTS_ONLY] },
+  },
+  {
+    // Screens open each other by name through the screen registry, which alone imports them.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/shell/screens.ts'],
     rules: {
-      'no-restricted-syntax': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          selector:
-            "ImportDeclaration[importKind!='type'][source.value=/\\/(simulated|standin)-[^/]*$/]",
-          message: 'Create stand-in and simulated implementations through LOCAL_PORTS.',
+          paths: [IONIC_INDEX],
+          patterns: [{ regex: OTHER_FEATURES_SCREEN, message: SCREEN_BY_NAME }],
         },
       ],
     },

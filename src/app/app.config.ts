@@ -37,11 +37,11 @@ import { LoadingProvider } from './core/services/loading-provider';
 import { IonicBackButtonPlatform, IonicNavSurfaces } from './core/services/nav/ionic-nav-surfaces';
 import { NavAnalytics, NavSpinner } from './core/services/nav/nav-deps';
 import { BackButtonPlatform, NavSurfaces } from './core/services/nav/nav-surfaces';
-import { NetworkErrorPage } from './shell/network-error/network-error-page';
 import { NavbarCatalog, SEARCH_RESULTS_COMPONENT } from './shell/navbar/navbar-catalog';
 import { ProductosProvider } from './shop/catalog/productos-provider';
 import { AccountStartUp } from './shell/account-start-up';
 import { StartUpAccount } from './shell/start-up-account';
+import { loadScreen, provideScreenRegistry } from './shell/screens';
 
 registerLocaleData(localeEs, 'es-ES');
 
@@ -86,6 +86,7 @@ export const appConfig: ApplicationConfig = {
     provideLocationPort(),
     provideWifiPort(),
     { provide: StartUpAccount, useExisting: AccountStartUp },
+    provideScreenRegistry(),
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },
     // The navigation bar searches and scans through the catalog's product service.
     { provide: NavbarCatalog, useExisting: ProductosProvider },
@@ -99,9 +100,8 @@ export const appConfig: ApplicationConfig = {
     {
       provide: REQUEST_PAGES,
       useValue: {
-        // Bundled with the first screen: it opens when nothing more can be loaded.
-        networkErrorPage: () => Promise.resolve(NetworkErrorPage),
-        loginPage: () => import('./account/login/login-page').then((m) => m.LoginPage),
+        networkErrorPage: () => loadScreen('NetworkErrorPage'),
+        loginPage: () => loadScreen('LoginPage'),
       },
     },
     provideAccountSession(),

@@ -19,11 +19,10 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavProvider } from '../core/services/nav-provider';
 import { IonNavStack } from '../core/services/nav/ion-nav-stack';
 import { NavLayout } from '../core/services/nav/nav-layout';
+import { ScreenName, ScreenRegistry } from '../core/services/nav/screen-registry';
 import { NamedPage, NavStack, TabContainer } from '../core/services/nav/nav-stack';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { CustomNavbarComponent } from '../shell/navbar/custom-navbar-component';
-import { ListaFolletosPage } from '../content/lista-folletos-page';
-import { SuperPage } from '../shop/cart/super-page';
 import { HomePage } from './home-page';
 import { PromocionesPage } from './promociones-page';
 import { TAB_ICONS } from './tab-icons';
@@ -32,7 +31,8 @@ import { TAB_ICONS } from './tab-icons';
 interface PageTab {
   readonly id: string;
   readonly index: number;
-  readonly root: Type<unknown>;
+  /** Its first screen: this feature's own, or one opened by name. */
+  readonly root: Type<unknown> | ScreenName;
   stack?: NavStack;
   /** Resolves once the tab's first screen has been entered. */
   ready?: Promise<unknown>;
@@ -59,6 +59,7 @@ export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnD
   readonly nav = inject(NavProvider);
   private readonly layout = inject(NavLayout);
   private readonly utils = inject(UtilsProvider);
+  private readonly screens = inject(ScreenRegistry);
 
   readonly kind = 'tabs';
   readonly icons = TAB_ICONS;
@@ -70,9 +71,9 @@ export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnD
 
   private readonly tabs: readonly PageTab[] = [
     { id: 'inicio', index: 0, root: HomePage },
-    { id: 'folletos', index: 1, root: ListaFolletosPage },
+    { id: 'folletos', index: 1, root: 'ListaFolletosPage' },
     { id: 'promociones', index: 3, root: PromocionesPage },
-    { id: 'super', index: 4, root: SuperPage },
+    { id: 'super', index: 4, root: 'SuperPage' },
   ];
   private selected?: PageTab;
   private switching: Promise<unknown> = Promise.resolve();
@@ -141,7 +142,7 @@ export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnD
     const leavingPage = leaving?.stack ? await topElement(leaving.stack) : undefined;
     if (!tab.ready) {
       lifecycle(leavingPage, 'ionViewWillLeave');
-      tab.ready = tab.stack?.setRoot(tab.root);
+      tab.ready = this.openRoot(tab);
       await tab.ready;
     } else {
       const enteringPage = tab.stack ? await topElement(tab.stack) : undefined;
@@ -151,6 +152,11 @@ export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnD
     }
     lifecycle(leavingPage, 'ionViewDidLeave');
     if (tab.index === 0) this.cerrarTarjeta(0);
+  }
+
+  private async openRoot(tab: PageTab): Promise<unknown> {
+    const root = typeof tab.root === 'string' ? await this.screens.load(tab.root) : tab.root;
+    return tab.stack?.setRoot(root);
   }
 }
 

@@ -40,6 +40,7 @@ import { PageRouter } from './page-router';
 import { MenuActions } from './side-menu/menu-actions';
 import { SideMenus } from './side-menu/side-menus';
 import { StartUpAccount } from './start-up-account';
+import { provideScreenRegistry } from './screens';
 
 const ACCEPTED = { aceptada: true, fecha: { seconds: 0, nanoseconds: 0 }, texto: '', version: 1 };
 
@@ -80,6 +81,7 @@ async function start(account = new FakeStartUpAccount(), options: Options = {}) 
   };
   TestBed.configureTestingModule({
     providers: [
+      provideScreenRegistry(),
       ...provideStorageFakes(options.store, options.secure),
       { provide: Platform, useValue: ionPlatform },
       {
@@ -164,7 +166,7 @@ describe('AppRootComponent', () => {
       const { root, splash } = await start(arrange(arranged));
       expect(root.initialized).toBe(false);
       await root.started;
-      expect(selectorOf(root.rootPage)).toBe(expected);
+      expect(selectorOf(root.rootPage!)).toBe(expected);
       expect(root.initialized).toBe(true);
       expect(splash.hidden).toBe(true);
     });
@@ -189,7 +191,7 @@ describe('AppRootComponent', () => {
         }),
       );
       await root.started;
-      expect(selectorOf(root.rootPage)).toBe('page-login');
+      expect(selectorOf(root.rootPage!)).toBe('page-login');
       expect(account.isFakeModoOffline).toBe(false);
       expect(splash.hidden).toBe(true);
     });
@@ -415,6 +417,7 @@ describe('AppRootComponent', () => {
       const secure = new FakeSecureStore();
       TestBed.configureTestingModule({
         providers: [
+          provideScreenRegistry(),
           ...provideStorageFakes(store, secure),
           { provide: PlatformInfo, useValue: new FakePlatformInfo() },
         ],

@@ -16,7 +16,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { merge } from 'rxjs';
-import { LoginPage } from '../account/login/login-page';
 import { UserProvider } from '../account/user-provider';
 import { NovedadesProvider } from '../content/novedades-provider';
 import { APP_ENVIRONMENT } from '../core/config/app-environment-token';
@@ -33,6 +32,7 @@ import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { FcmProvider } from '../core/services/fcm-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
+import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { IonNavStack } from '../core/services/nav/ion-nav-stack';
 import { NavLayout } from '../core/services/nav/nav-layout';
 import { NetworkProvider } from '../core/services/network-provider';
@@ -164,6 +164,7 @@ export class AppRootComponent {
   private readonly account = inject(StartUpAccount);
   // Created with the root so that it hears the first page entry.
   private readonly navProvider = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
   private readonly layout = inject(NavLayout);
   private readonly messages = inject(MessagesProvider);
   private readonly fcm = inject(FcmProvider);
@@ -183,7 +184,7 @@ export class AppRootComponent {
   /** Whether the first screen has been chosen; the outlet shows only from then on. */
   initialized = false;
   /** The screen the navigation outlet opens with; only the first-screen choice sets it. */
-  rootPage: Type<unknown> = LoginPage;
+  rootPage?: Type<unknown>;
   /** Time in the background from which a resume on Android restarts the app, in ms. */
   readonly TIEMPO_MAX_INACTIVIDAD = 1200000;
   /** The navigation outlet, once it exists. */
@@ -264,19 +265,16 @@ export class AppRootComponent {
       this.account.isFakeModoOffline = true;
       try {
         await this.account.doLogin(this.account.getLoginToken());
-        this.rootPage = (await import('../loyalty/home-tabs-page')).HomeTabsPage;
+        this.rootPage = await this.screens.load('HomeTabsPage');
       } catch {
         // A refused login or a missing stored reply: the customer logs in by hand, unprompted.
-        this.rootPage = LoginPage;
+        this.rootPage = await this.screens.load('LoginPage');
       } finally {
         this.account.isFakeModoOffline = false;
       }
     } else {
-      if (this.account.hasLoginDataOk()) {
-        this.rootPage = (
-          await import('../account/login-fingerprint/login-fingerprint-page')
-        ).LoginFingerprintPage;
-      }
+      const first = this.account.hasLoginDataOk() ? 'LoginFingerprintPage' : 'LoginPage';
+      this.rootPage = await this.screens.load(first);
       this.account.logInicio(['inicioApp'], '');
     }
     this.initialized = true;

@@ -8,7 +8,6 @@ import { PlatformInfo } from '../core/platform/platform-info/platform-info';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { StorageProvider } from '../core/services/storage-provider';
-import { HomeTabsPage } from '../loyalty/home-tabs-page';
 import { demoUser } from '../testing/demo-user';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
 import { FakeDeviceIdentity } from '../testing/fake-device-identity';
@@ -17,6 +16,7 @@ import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { initTestStorage, provideStorageFakes } from '../testing/storage-testing';
 import { MiTiendaMapPage } from './mi-tienda-map-page';
 import { toTienda } from './tienda-record';
+import { loadScreen, provideScreenRegistry } from '../shell/screens';
 
 const TIENDA = toTienda({
   tiendaId: '0002',
@@ -44,6 +44,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
   async function page(params: Partial<MiTiendaMapPage>, device = false): Promise<MiTiendaMapPage> {
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         ...provideStorageFakes(),
         // Only the store choice is tested here, not the list it draws.
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
@@ -130,7 +131,8 @@ describe('MiTiendaMapPage setMiTienda', () => {
     storage.set('usuarioRegistradoSinTienda', true);
     await screen.setMiTienda(TIENDA);
     alerts()[0].press();
-    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(HomeTabsPage));
+    const tabs = await loadScreen('HomeTabsPage');
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(tabs));
     expect(storage.contains('usuarioRegistradoSinTienda')).toBe(false);
     expect(user.setLoggedIn).not.toHaveBeenCalled();
     expect(errorAlerts()).toEqual([]);
@@ -140,7 +142,8 @@ describe('MiTiendaMapPage setMiTienda', () => {
     const screen = await page({ fromConfirm: true }, true);
     await screen.setMiTienda(TIENDA);
     alerts()[0].press();
-    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(HomeTabsPage));
+    const tabs = await loadScreen('HomeTabsPage');
+    await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(tabs));
     expect(user.setRemember).toHaveBeenCalledWith(false);
     expect(user.setLoggedIn).toHaveBeenCalled();
     expect(auth.calls).toEqual(['registerFingerPrint', 'confirmEmail']);

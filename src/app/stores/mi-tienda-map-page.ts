@@ -28,9 +28,9 @@ import { PlatformInfo } from '../core/platform/platform-info/platform-info';
 import { escapeHtml } from '../core/services/escape-html';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
+import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
-import { HomeTabsPage } from '../loyalty/home-tabs-page';
 import { currentDayOfWeek } from './horario-rules';
 import { Tienda } from './tienda';
 import { TiendasProvider } from './tiendas-provider';
@@ -103,6 +103,7 @@ export class MiTiendaMapPage implements OnInit {
   private readonly user = inject(UserProvider);
   private readonly messages = inject(MessagesProvider);
   private readonly nav = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
   private readonly storage = inject(StorageProvider);
   private readonly platform = inject(PlatformInfo);
   private readonly device = inject(DeviceIdentity);
@@ -175,7 +176,7 @@ export class MiTiendaMapPage implements OnInit {
     } else if (this.isFromConfirm) {
       if (this.storage.get(STORAGE_KEYS.USUARIO_REGISTRADO_SIN_TIENDA)) {
         this.storage.remove(STORAGE_KEYS.USUARIO_REGISTRADO_SIN_TIENDA);
-        await this.nav.setRoot(HomeTabsPage);
+        await this.nav.setRoot(await this.screens.load('HomeTabsPage'));
       } else {
         await this.endRegistration();
       }
@@ -197,7 +198,7 @@ export class MiTiendaMapPage implements OnInit {
     }
     this.noDeliveryNotice();
     if (this.platform.isDevice) await this.registerDevice();
-    await this.nav.setRoot(HomeTabsPage);
+    await this.nav.setRoot(await this.screens.load('HomeTabsPage'));
   }
 
   private noDeliveryNotice(): void {

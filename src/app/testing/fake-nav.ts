@@ -10,6 +10,34 @@ import {
   pageNameOf,
 } from '../core/services/nav/nav-stack';
 import { BackButtonPlatform, Dismissible, NavSurfaces } from '../core/services/nav/nav-surfaces';
+import { ScreenRegistry } from '../core/services/nav/screen-registry';
+
+/**
+ * The app's root names and home tabs, for tests of the navigation itself; loads nothing. The
+ * shell's registry is tested to derive the same lists.
+ */
+export const FAKE_SCREENS: ScreenRegistry = {
+  rootPages: [
+    'TutorialPage',
+    'LoginPage',
+    'HomePage',
+    'tutorial',
+    'login',
+    'home',
+    'page-home',
+    'page-login-fingerprint',
+    'page-login',
+    'HomeTabsPage',
+  ],
+  homeTabPages: [
+    'HomePage',
+    'ListaFolletosPage',
+    'TarjetaTovarnel',
+    'PromocionesPage',
+    'SuperPage',
+  ],
+  load: (name) => Promise.reject(new Error(`No screen ${name} in this test`)),
+};
 
 /** A page class whose element is named `selector` and that may report a name. */
 export function fakePage(selector: string, realName?: string): PageTarget {

@@ -18,6 +18,7 @@ import { FakePlatformInfo } from '../../testing/fake-platform-info';
 import { AuthProvider } from '../auth-provider';
 import { LoginFingerprintPage } from './login-fingerprint-page';
 import { UserProvider } from '../user-provider';
+import { provideScreenRegistry } from '../../shell/screens';
 
 /** Stands in for the login screen, which the page sets as root. */
 class LoginPageStub {
@@ -71,6 +72,7 @@ describe('LoginFingerprintPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         { provide: UserProvider, useValue: user },
         { provide: AuthProvider, useValue: auth },
         { provide: MessagesProvider, useValue: messages },

@@ -18,6 +18,7 @@ import { PlatformInfo } from '../../core/platform/platform-info/platform-info';
 import { FirebaseProvider } from '../../core/services/firebase-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
+import { ScreenRegistry } from '../../core/services/nav/screen-registry';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { StorageProvider } from '../../core/services/storage-provider';
 import { AUTH_SETTINGS } from '../auth/auth-settings';
@@ -61,6 +62,7 @@ export class LoginFingerprintPage implements OnInit {
   private readonly networkProvider = inject(NetworkProvider);
   private readonly messagesProvider = inject(MessagesProvider);
   private readonly navProvider = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
   private readonly biometric = inject(BiometricPort);
   private readonly cloudDb = inject(CloudDb);
   private readonly device = inject(DeviceIdentity);
@@ -237,7 +239,6 @@ export class LoginFingerprintPage implements OnInit {
   }
 
   private async goHome(): Promise<void> {
-    const { HomeTabsPage } = await import('../../loyalty/home-tabs-page');
-    await this.navProvider.setRoot(HomeTabsPage);
+    await this.navProvider.setRoot(await this.screens.load('HomeTabsPage'));
   }
 }

@@ -16,6 +16,7 @@ import { AuthProvider } from '../auth-provider';
 import { CookiesProvider } from '../cookies-provider';
 import { COOKIES_CHECK_DELAY_MS, LoginPage } from './login-page';
 import { UserProvider } from '../user-provider';
+import { provideScreenRegistry } from '../../shell/screens';
 
 /** One log of what the page asked of its collaborators, in order. */
 type Log = string[];
@@ -100,6 +101,7 @@ function setUp(fakes = new Fakes(), params: Record<string, unknown> = {}) {
     .subscribe(() => fakes.log.push('user:anonimousLogin'));
   TestBed.configureTestingModule({
     providers: [
+      provideScreenRegistry(),
       { provide: StorageProvider, useValue: fakes.storage },
       { provide: UserProvider, useValue: fakes.user },
       { provide: AuthProvider, useValue: fakes.auth },

@@ -3,7 +3,6 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  Type,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -29,6 +28,7 @@ import { KeyboardPort } from '../../core/platform/keyboard/keyboard-port';
 import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
+import { ScreenRegistry } from '../../core/services/nav/screen-registry';
 import { StorageProvider } from '../../core/services/storage-provider';
 import { CustomValidators } from '../../core/validators/custom-validators';
 import { SuperProvider } from '../../shop/cart/super-provider';
@@ -88,6 +88,7 @@ export class LoginPage {
   private readonly cookies = inject(CookiesProvider);
   private readonly messages = inject(MessagesProvider);
   private readonly nav = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
   private readonly superProvider = inject(SuperProvider);
   private readonly events = inject(AppEvents);
   private readonly keyboard = inject(KeyboardPort);
@@ -167,8 +168,8 @@ export class LoginPage {
   }
 
   private async showTutorial(): Promise<void> {
-    const { TutorialPage } = await import('../../shell/tutorial/tutorial-page');
-    const modal = await this.modalCtrl.create({ component: TutorialPage });
+    const tutorial = await this.screens.load('TutorialPage');
+    const modal = await this.modalCtrl.create({ component: tutorial });
     await modal.present();
     await modal.onDidDismiss();
   }
@@ -231,7 +232,7 @@ export class LoginPage {
     const { password, remember } = this.loginForm.getRawValue();
     // Settles only on success: a refusal has been told by the login service.
     await this.auth.login(this.username, password, false, remember);
-    await this.nav.setRoot(await homeTabsPage());
+    await this.nav.setRoot(await this.screens.load('HomeTabsPage'));
   }
 
   // Guest access
@@ -292,7 +293,7 @@ export class LoginPage {
     this.user.currentUserObs.next(null);
     this.superProvider.eurosAcumulados = '--';
     this.user.loadMenu();
-    await this.nav.setRoot(await homeTabsPage());
+    await this.nav.setRoot(await this.screens.load('HomeTabsPage'));
     this.events.publish(APP_EVENTS.USER_ANONIMOUS_LOGIN);
     this.user.logInicio(['login'], postalCode);
     if (Number(reply.cpNoDelivery) === 1) {
@@ -316,8 +317,7 @@ export class LoginPage {
   }
 
   async goToContacto(): Promise<void> {
-    const { ContactoPage } = await import('../../content/contacto-page');
-    await this.nav.push(ContactoPage);
+    await this.nav.push(await this.screens.load('ContactoPage'));
   }
 
   async showDataProtection(): Promise<void> {
@@ -335,9 +335,8 @@ export class LoginPage {
   ): Promise<void> {
     const answered = await firstValueFrom(text, { defaultValue: NO_TEXT });
     if (answered === NO_TEXT) return;
-    const { ModalHelperPage } = await import('../../shell/shared/modal-helper-page');
     const modal = await this.modalCtrl.create({
-      component: ModalHelperPage,
+      component: await this.screens.load('ModalHelperPage'),
       componentProps: { title, content: answered },
     });
     await modal.present();
@@ -345,9 +344,5 @@ export class LoginPage {
 }
 
 const NO_TEXT = Symbol('no text');
-
-function homeTabsPage(): Promise<Type<unknown>> {
-  return import('../../loyalty/home-tabs-page').then((m) => m.HomeTabsPage);
-}
 
 addIcons({ chevronBack });

@@ -6,7 +6,6 @@ import { AdminProvider } from '../../core/services/admin-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { UtilsProvider } from '../../core/services/utils-provider';
-import { MiTiendaMapPage } from '../../stores/mi-tienda-map-page';
 import { demoUser } from '../../testing/demo-user';
 import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';
 import { FakeMessages } from '../../testing/fake-messages';
@@ -15,6 +14,7 @@ import { ConfirmarRegistroDatos, confirmarRegistroFields } from '../auth/confirm
 import { Provincia } from '../provincia';
 import { RegisterPage } from './register-page';
 import { UserProvider } from '../user-provider';
+import { loadScreen, provideScreenRegistry } from '../../shell/screens';
 
 const PROVINCIAS: Provincia[] = [
   { stateCode: '28', stateName: 'Madrid' },
@@ -101,6 +101,7 @@ describe('RegisterPage', () => {
     });
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         { provide: AuthProvider, useValue: auth },
         { provide: UserProvider, useValue: user },
         { provide: MessagesProvider, useValue: messages },
@@ -499,7 +500,8 @@ describe('RegisterPage', () => {
       expect(auth.storeLoginReply).toHaveBeenCalledWith(answer);
       expect(auth.loadCurrentUser).toHaveBeenCalledWith(answer);
       expect(user.saveUserAndPass).toHaveBeenCalledWith('44444444A', PASSWORD);
-      expect(nav.setRoot).toHaveBeenCalledWith(MiTiendaMapPage, { fromConfirm: true });
+      const tienda = await loadScreen('MiTiendaMapPage');
+      expect(nav.setRoot).toHaveBeenCalledWith(tienda, { fromConfirm: true });
       // The inbox accepts the notice only from a customer signed in by `loadCurrentUser`.
       expect(steps).toEqual(['store', 'loadCurrentUser', 'notice', 'saveUserAndPass', 'setRoot']);
     });

@@ -16,10 +16,10 @@ import { AdminProvider } from '../../core/services/admin-provider';
 import { escapeHtml } from '../../core/services/escape-html';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
+import { ScreenRegistry } from '../../core/services/nav/screen-registry';
 import { NamedPage } from '../../core/services/nav/nav-stack';
 import { UtilsProvider } from '../../core/services/utils-provider';
 import { CustomValidators } from '../../core/validators/custom-validators';
-import { MiTiendaMapPage } from '../../stores/mi-tienda-map-page';
 import { AuthProvider, LoginResponse } from '../auth-provider';
 import { checkFieldErrors, fieldErrorText } from '../shared/field-errors';
 import { PressGuard } from '../shared/press-guard';
@@ -87,6 +87,7 @@ function outcome<T>(request: Observable<T>): Promise<T | undefined> {
 })
 export class RegisterPage implements OnInit, NamedPage {
   private readonly navProvider = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
   private readonly utils = inject(UtilsProvider);
   private readonly messagesProvider = inject(MessagesProvider);
   private readonly userProvider = inject(UserProvider);
@@ -406,7 +407,8 @@ export class RegisterPage implements OnInit, NamedPage {
     );
     // The reply carries no password: the one typed here is the login's.
     this.userProvider.saveUserAndPass(reply.dni, this.password);
-    await this.navProvider.setRoot(MiTiendaMapPage, { fromConfirm: true });
+    const tienda = await this.screens.load('MiTiendaMapPage');
+    await this.navProvider.setRoot(tienda, { fromConfirm: true });
   }
 
   /** Phone, number and postal code drop what cannot belong to them as it is typed. */

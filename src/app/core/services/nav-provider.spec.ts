@@ -6,6 +6,7 @@ import {
   FakeNavStack,
   FakeNavSurfaces,
   FakeTabContainer,
+  FAKE_SCREENS,
   fakePage,
 } from '../../testing/fake-nav';
 import { NavProvider } from './nav-provider';
@@ -13,6 +14,7 @@ import { NavAnalytics, NavSpinner } from './nav/nav-deps';
 import { NavLayout } from './nav/nav-layout';
 import { NavParamsRecord, NavView, PageTarget } from './nav/nav-stack';
 import { BackButtonPlatform, NavSurfaces } from './nav/nav-surfaces';
+import { ScreenRegistry } from './nav/screen-registry';
 
 const TABS = fakePage('page-home-tabs', 'HomeTabsPage');
 const HOME = fakePage('page-home', 'HomePage');
@@ -47,6 +49,7 @@ function setup(rootPages: PageTarget[], withTabs = rootPages.includes(TABS)): Wo
       { provide: BackButtonPlatform, useValue: world.back },
       { provide: NavSpinner, useValue: world.spinner },
       { provide: NavAnalytics, useValue: world.analytics },
+      { provide: ScreenRegistry, useValue: FAKE_SCREENS },
     ],
   });
   const layout = TestBed.inject(NavLayout);

@@ -14,30 +14,8 @@ import {
   selectorOf,
 } from './nav/nav-stack';
 import { BackButtonPlatform, NavSurfaces } from './nav/nav-surfaces';
+import { ScreenRegistry } from './nav/screen-registry';
 import { ViewEvents } from './nav/view-events';
-
-/** Names (and selectors) that always become the root instead of being pushed. */
-export const ROOT_PAGES: readonly string[] = [
-  'TutorialPage',
-  'LoginPage',
-  'HomePage',
-  'tutorial',
-  'login',
-  'home',
-  'page-home',
-  'page-login-fingerprint',
-  'page-login',
-  'HomeTabsPage',
-];
-
-/** The tab index by screen name; index 2 is the card tab, which shows no screen. */
-export const HOMETAB_PAGES: readonly string[] = [
-  'HomePage',
-  'ListaFolletosPage',
-  'TarjetaTovarnel',
-  'PromocionesPage',
-  'SuperPage',
-];
 
 const BACK_BUTTON_PRIORITY = 10;
 /** Lets the stacks settle after an entry before the back arrow is decided. */
@@ -58,9 +36,12 @@ export class NavProvider {
   private readonly loading = inject(NavSpinner);
   private readonly analytics = inject(NavAnalytics);
   private readonly document = inject(DOCUMENT);
+  private readonly screens = inject(ScreenRegistry);
 
-  readonly ROOT_PAGES = ROOT_PAGES;
-  readonly HOMETAB_PAGES = HOMETAB_PAGES;
+  /** Names (and selectors) that always become the root instead of being pushed. */
+  readonly ROOT_PAGES: readonly string[] = this.screens.rootPages;
+  /** The tab index by screen name; index 2 is the card tab, which shows no screen. */
+  readonly HOMETAB_PAGES: readonly string[] = this.screens.homeTabPages;
 
   /** True after a page entry and whenever the spinner goes; false while a page leaves. */
   readonly viewEntered = new BehaviorSubject<boolean>(false);
@@ -82,11 +63,11 @@ export class NavProvider {
   /** Opens a screen: selects a home tab, pushes onto the root stack, or makes it the root. */
   async push(page: PageTarget, params?: NavParamsRecord): Promise<void> {
     const name = pageNameOf(page);
-    const tab = name === undefined ? -1 : HOMETAB_PAGES.indexOf(name);
+    const tab = name === undefined ? -1 : this.HOMETAB_PAGES.indexOf(name);
     try {
       if (tab >= 0) {
         await this.selectTab(tab, params?.page);
-      } else if (name === undefined || !ROOT_PAGES.includes(name)) {
+      } else if (name === undefined || !this.ROOT_PAGES.includes(name)) {
         await this.layout.root?.push(page, params, FORWARD);
       } else {
         await this.setRoot(page, params);
@@ -99,7 +80,7 @@ export class NavProvider {
   /** Makes a screen the root, or selects its home tab. */
   async setRoot(page: PageTarget, params?: NavParamsRecord): Promise<void> {
     const name = pageNameOf(page);
-    const tab = name === undefined ? -1 : HOMETAB_PAGES.indexOf(name);
+    const tab = name === undefined ? -1 : this.HOMETAB_PAGES.indexOf(name);
     try {
       if (tab >= 0) await this.selectTab(tab);
       else await this.layout.root?.setRoot(page, params);
@@ -202,7 +183,7 @@ export class NavProvider {
 
   private async removeOlderDuplicate(selector: string): Promise<void> {
     const nav = this.navCtrl;
-    if (ROOT_PAGES.includes(selector) || nav?.kind !== 'stack') return;
+    if (this.ROOT_PAGES.includes(selector) || nav?.kind !== 'stack') return;
     try {
       const views = await nav.views();
       const same = views.flatMap((view, i) => (selectorOf(view) === selector ? [i] : []));

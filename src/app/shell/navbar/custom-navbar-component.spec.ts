@@ -25,6 +25,7 @@ import {
   TICKET_DIGITAL_ON,
 } from './custom-navbar-component';
 import { NavbarCatalog, ProductoEscaneado, SEARCH_RESULTS_COMPONENT } from './navbar-catalog';
+import { provideScreenRegistry } from '../screens';
 
 @Component({ selector: 'results-stub', template: '' })
 class ResultsStub {}
@@ -162,6 +163,7 @@ function setup(options: { simple?: boolean } = {}) {
   const top: NavView = { element: document.createElement('page-home-tabs') };
   TestBed.configureTestingModule({
     providers: [
+      provideScreenRegistry(),
       { provide: NavProvider, useValue: nav },
       { provide: NavLayout, useValue: { root: { views: () => Promise.resolve([top]) } } },
       { provide: UserProvider, useValue: user },
@@ -425,6 +427,7 @@ describe('CustomNavbarComponent', () => {
         }),
       ]);
       s.messages.confirms[0].accept();
+      await vi.waitFor(() => expect(s.nav.pushed).toHaveLength(1));
       const callback = s.nav.pushed[0].params?.['callback'] as (value: boolean) => void;
       callback(true);
       expect(s.bar.cardDetailVisible).toBe(true);

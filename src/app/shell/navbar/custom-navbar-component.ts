@@ -33,23 +33,18 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
-import { SolicitarTarjetaPage } from '../../account/solicitar-tarjeta/solicitar-tarjeta-page';
 import { UserProvider } from '../../account/user-provider';
-import { FaqPage } from '../../content/faq-page';
 import { AppMessages } from '../../core/config/app-messages';
 import { BarcodeScannerPort } from '../../core/platform/barcode-scanner/barcode-scanner-port';
 import { AnalyticsProvider } from '../../core/services/analytics-provider';
 import { LoadingProvider } from '../../core/services/loading-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
+import { ScreenRegistry } from '../../core/services/nav/screen-registry';
 import { NavLayout } from '../../core/services/nav/nav-layout';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { UtilsProvider } from '../../core/services/utils-provider';
-import { CuponDetailPage } from '../../loyalty/cupon-detail-page';
 import { CuponesProvider } from '../../loyalty/cupones-provider';
-import { PromocionesPage } from '../../loyalty/promociones-page';
-import { ValesPage } from '../../loyalty/vales-page';
-import { TicketListPage } from '../../purchases/ticket-list-page';
 import { SuperProvider } from '../../shop/cart/super-provider';
 import { NavbarCatalog, SEARCH_RESULTS_COMPONENT } from './navbar-catalog';
 
@@ -90,6 +85,7 @@ export interface JsBarcodeSettings {
 })
 export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, OnDestroy {
   private readonly nav = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
   private readonly layout = inject(NavLayout);
   readonly user = inject(UserProvider);
   readonly superProvider = inject(SuperProvider);
@@ -216,8 +212,8 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
     setTimeout(() => this.user.updateMostrarAyuda(), MOSTRAR_AYUDA_AFTER_BACK_MS);
   }
 
-  goToFaq(): Promise<void> {
-    return this.nav.push(FaqPage);
+  async goToFaq(): Promise<void> {
+    await this.nav.push(await this.screens.load('FaqPage'));
   }
 
   toggleMenu(): Promise<void> {
@@ -261,7 +257,7 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
     else this.onPanelClosed();
   }
 
-  goToPromociones(): Promise<void> {
+  async goToPromociones(): Promise<void> {
     // A bound bar closes through the flag's change; an unbound one closes here.
     this.nav.toggleViewCard = false;
     this.utils.restaurarBrillo();
@@ -269,17 +265,23 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
       this.setCardDetail(false);
       this.onPanelClosed();
     }
-    return this.nav.push(PromocionesPage, { show: 'vales', page: ValesPage });
+    const [promociones, vales] = await Promise.all([
+      this.screens.load('PromocionesPage'),
+      this.screens.load('ValesPage'),
+    ]);
+    await this.nav.push(promociones, { show: 'vales', page: vales });
   }
 
   async goToScanView(): Promise<void> {
-    const modal = await this.modals.create({ component: CuponDetailPage });
+    const modal = await this.modals.create({
+      component: await this.screens.load('CuponDetailPage'),
+    });
     await modal.present();
   }
 
-  goToTickets(): Promise<void> {
+  async goToTickets(): Promise<void> {
     this.utils.restaurarBrillo();
-    return this.nav.push(TicketListPage);
+    await this.nav.push(await this.screens.load('TicketListPage'));
   }
 
   /** A tap on the row; a tap on its switch arrives as the switch's own change instead. */
@@ -393,8 +395,13 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
 
   /** The registration is loaded only when a guest asks for it. */
   private async openRegister(): Promise<void> {
-    const { RegisterPage } = await import('../../account/register/register-page');
-    await this.nav.push(RegisterPage);
+    await this.nav.push(await this.screens.load('RegisterPage'));
+  }
+
+  private async openSolicitarTarjeta(): Promise<void> {
+    await this.nav.push(await this.screens.load('SolicitarTarjetaPage'), {
+      callback: (value: boolean | null) => this.setCardDetail(value),
+    });
   }
 
   private registerBackButtonSoon(): void {
@@ -417,10 +424,7 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
         'No dispones de la Tarjeta Tovarnel',
         AppMessages.USUARIO_SIN_TARJETA,
         null,
-        () =>
-          void this.nav.push(SolicitarTarjetaPage, {
-            callback: (value: boolean | null) => this.setCardDetail(value),
-          }),
+        () => void this.openSolicitarTarjeta(),
         'Cancelar',
         'Solicitar',
       );

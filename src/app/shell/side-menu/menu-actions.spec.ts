@@ -12,16 +12,13 @@ import { NavProvider } from '../../core/services/nav-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { NavLayout } from '../../core/services/nav/nav-layout';
 import { NavView } from '../../core/services/nav/nav-stack';
-import { LoginFingerprintPage } from '../../account/login-fingerprint/login-fingerprint-page';
-import { LoginPage } from '../../account/login/login-page';
 import { SuperProvider } from '../../shop/cart/super-provider';
 import { FakeMessages } from '../../testing/fake-messages';
 import { ProductosProvider } from '../../shop/catalog/productos-provider';
-import { DescuentosPage } from '../../loyalty/descuentos-page';
-import { ValesPage } from '../../loyalty/vales-page';
 import { NetworkErrorPage } from '../network-error/network-error-page';
 import { MenuActions } from './menu-actions';
 import { SideMenus } from './side-menus';
+import { loadScreen, provideScreenRegistry } from '../screens';
 
 function entry(name: string, selectorName: string, canOffline = false): AppPage {
   return {
@@ -61,6 +58,7 @@ function setup(options: { user?: Partial<Usuario> | null; online?: boolean; top?
   const element = options.top ? document.createElement(options.top) : undefined;
   TestBed.configureTestingModule({
     providers: [
+      provideScreenRegistry(),
       { provide: UserProvider, useValue: user },
       { provide: AuthProvider, useValue: auth },
       { provide: NotifProvider, useValue: notif },
@@ -126,15 +124,15 @@ describe('MenuActions.openPage', () => {
   });
 
   it.each([
-    ['page-vales', ValesPage],
-    ['page-descuentos', DescuentosPage],
-  ])('opens %s inside "Promociones", even over the home tabs', async (selector, inner) => {
+    ['page-vales', 'ValesPage'],
+    ['page-descuentos', 'DescuentosPage'],
+  ] as const)('opens %s inside "Promociones", even over the home tabs', async (selector, inner) => {
     const { actions, published } = setup({ top: 'page-home-tabs' });
     await actions.openPage(entry('promociones', selector));
     expect(published).toHaveLength(1);
     const [key, params] = published[0] as [string, { page: Type<unknown> }];
     expect(key).toBe('promociones');
-    expect(params.page).toBe(inner);
+    expect(params.page).toBe(await loadScreen(inner));
   });
 
   it.each([
@@ -191,7 +189,8 @@ describe('MenuActions.logout', () => {
       'servicesToken=null',
       'user.logout',
     ]);
-    expect(ctx.navCalls).toEqual([['setRoot', LoginFingerprintPage, { fromLogout: true }]]);
+    const fingerprint = await loadScreen('LoginFingerprintPage');
+    expect(ctx.navCalls).toEqual([['setRoot', fingerprint, { fromLogout: true }]]);
     expect(ctx.notif.allowNotis).toBeNull();
     expect(ctx.superProvider.horasPeticionesEuros).toEqual([]);
     expect(ctx.user.horasPeticionesTicketDigital).toEqual([]);
@@ -204,7 +203,7 @@ describe('MenuActions.logout', () => {
     await ctx.actions.logout();
     ctx.confirms[0].press('Aceptar');
     await vi.waitFor(() => expect(ctx.log).toContain('user.logout'));
-    expect(ctx.navCalls).toEqual([['setRoot', LoginPage, undefined]]);
+    expect(ctx.navCalls).toEqual([['setRoot', await loadScreen('LoginPage'), undefined]]);
     expect(ctx.notif.allowNotis).toBe(true);
     expect(ctx.superProvider.horasPeticionesEuros).toEqual([3, 4]);
     expect(ctx.user.horasPeticionesTicketDigital).toEqual([1, 2]);

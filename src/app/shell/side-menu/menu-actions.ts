@@ -10,17 +10,15 @@ import { NavProvider } from '../../core/services/nav-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { NavLayout } from '../../core/services/nav/nav-layout';
 import { NavParamsRecord, selectorOf } from '../../core/services/nav/nav-stack';
+import { ScreenName, ScreenRegistry } from '../../core/services/nav/screen-registry';
 import { SuperProvider } from '../../shop/cart/super-provider';
 import { ProductosProvider } from '../../shop/catalog/productos-provider';
-// Bundled with the menus: it is what opens while the app's files may not be reachable.
-import { NetworkErrorPage } from '../network-error/network-error-page';
 import { SideMenus } from './side-menus';
-import { LOGOUT_PAGES } from './logout-pages';
 
 /** The screens opened inside the "Promociones" tab, by the selector of their menu entry. */
-const INSIDE_PROMOCIONES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
-  'page-vales': () => import('../../loyalty/vales-page').then((m) => m.ValesPage),
-  'page-descuentos': () => import('../../loyalty/descuentos-page').then((m) => m.DescuentosPage),
+const INSIDE_PROMOCIONES: Readonly<Record<string, ScreenName>> = {
+  'page-vales': 'ValesPage',
+  'page-descuentos': 'DescuentosPage',
 };
 
 /** What the side menus' entries and their "Cerrar sesión" do. */
@@ -28,6 +26,7 @@ const INSIDE_PROMOCIONES: Readonly<Record<string, () => Promise<Type<unknown>>>>
 export class MenuActions {
   private readonly events = inject(AppEvents);
   private readonly nav = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
   private readonly layout = inject(NavLayout);
   private readonly network = inject(NetworkProvider);
   private readonly messages = inject(MessagesProvider);
@@ -55,11 +54,11 @@ export class MenuActions {
 
     const params: NavParamsRecord = {};
     const inner = INSIDE_PROMOCIONES[page.selectorName];
-    if (inner) params.page = await inner();
+    if (inner) params.page = await this.screens.load(inner);
     if (this.network.networkStatus || page.canOffline) {
       this.events.publish(APP_EVENTS.NAV_PUSH, page.name, params);
     } else {
-      await this.nav.push(NetworkErrorPage);
+      await this.nav.push(await this.screens.load('NetworkErrorPage'));
     }
   }
 
@@ -70,7 +69,7 @@ export class MenuActions {
    */
   async logout(crearLogs?: () => void): Promise<void> {
     const isUser = !!this.user.currentUser;
-    const landing = isUser ? LOGOUT_PAGES.fingerprint() : LOGOUT_PAGES.login();
+    const landing = this.screens.load(isUser ? 'LoginFingerprintPage' : 'LoginPage');
     await this.messages.confirmAlert(
       '¿Cerrar sesión?',
       '¿Estás seguro/a que quieres cerrar sesión?',
