@@ -16,6 +16,7 @@ import { initTestStorage, provideStorageFakes, webPlatform } from '../testing/st
 import { Descuento } from './descuento';
 import { DescuentosPage } from './descuentos-page';
 import { DescuentosProvider } from './descuentos-provider';
+import { provideScreenRegistry } from '../shell/screens';
 
 const R = AppConstants;
 const OWN = '12345678Z';
@@ -74,6 +75,7 @@ describe('DescuentosPage', () => {
     offlineNotices = 0;
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         ...provideStorageFakes(),
         webPlatform,
         { provide: DescuentosProvider, useValue: service },

@@ -24,6 +24,7 @@ import { CustomFunctions } from '../core/http/custom-functions';
 import { RequestError } from '../core/models/request-error';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
+import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { NetworkProvider } from '../core/services/network-provider';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
@@ -32,7 +33,6 @@ import { SkeletonItemComponent } from '../shell/shared/skeleton-item-component';
 import { Descuento } from './descuento';
 import { DescuentosFilterPipe } from './descuentos-filter-pipe';
 import { DescuentosProvider } from './descuentos-provider';
-import { DESCUENTO_SCREENS } from './descuentos-screens';
 import { PromoDescuentoComponent } from './promo-descuento/promo-descuento-component';
 
 const R = AppConstants;
@@ -73,6 +73,7 @@ export class DescuentosPage implements OnInit {
   private readonly messages = inject(MessagesProvider);
   private readonly storage = inject(StorageProvider);
   private readonly nav = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
 
   /** Whether the card shows its help text. */
   showHelp = false;
@@ -169,7 +170,7 @@ export class DescuentosPage implements OnInit {
   }
 
   async share(descuento: Descuento): Promise<void> {
-    await this.nav.push(await DESCUENTO_SCREENS.share(), { descuento });
+    await this.nav.push(await this.screens.load('ShareDescuentoPage'), { descuento });
   }
 
   /** Activates everything activatable; the reload shows what the server could activate. */

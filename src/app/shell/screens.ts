@@ -55,6 +55,8 @@ export const SCREENS = [
   { name: 'HomePage', selector: 'page-home', realName: 'HomePage', keys: { home: 'both' }, root: ['HomePage', 'home', 'page-home'], tab: 0, load: () => import('../loyalty/home-page').then((m) => m.HomePage) },
   { name: 'PromocionesPage', selector: 'page-promociones', realName: 'PromocionesPage', keys: { promociones: 'both' }, tab: 3, load: () => import('../loyalty/promociones-page').then((m) => m.PromocionesPage) },
   { name: 'ValesPage', selector: 'page-vales', load: () => import('../loyalty/vales-page').then((m) => m.ValesPage) },
+  { name: 'DescuentoDetailPage', selector: 'page-descuento-detail', load: () => import('../loyalty/descuento-detail-page').then((m) => m.DescuentoDetailPage) },
+  { name: 'ShareDescuentoPage', selector: 'page-share-descuento', load: () => import('../loyalty/share-descuento-page').then((m) => m.ShareDescuentoPage) },
   { name: 'DescuentosPage', selector: 'page-descuentos', load: () => import('../loyalty/descuentos-page').then((m) => m.DescuentosPage) },
   { name: 'CuponDetailPage', selector: 'page-cupon-detail', realName: 'CuponDetailPage', load: () => import('../loyalty/cupon-detail-page').then((m) => m.CuponDetailPage) },
   { name: 'ValeMensualPage', selector: 'page-vale-mensual', keys: { 'vale-mensual': 'both' }, load: () => import('../loyalty/vale-mensual-page').then((m) => m.ValeMensualPage) },

@@ -10,6 +10,7 @@ import { DescuentoDetailPage } from '../descuento-detail-page';
 import { DescuentosProvider } from '../descuentos-provider';
 import { ShareDescuentoPage } from '../share-descuento-page';
 import { PromoDescuentoComponent } from './promo-descuento-component';
+import { provideScreenRegistry } from '../../shell/screens';
 
 const OWN = '12345678Z';
 const CARMEN = '22222222J';
@@ -68,6 +69,7 @@ describe('PromoDescuentoComponent', () => {
     pushed = [];
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         { provide: DescuentosProvider, useValue: service },
         { provide: UserProvider, useValue: { currentUser: demoUser({ dni: OWN }) } },
         { provide: LoadingProvider, useValue: loading },

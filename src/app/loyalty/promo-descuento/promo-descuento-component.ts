@@ -16,10 +16,10 @@ import { finalize } from 'rxjs';
 import { UserProvider } from '../../account/user-provider';
 import { LoadingProvider } from '../../core/services/loading-provider';
 import { NavProvider } from '../../core/services/nav-provider';
+import { ScreenRegistry } from '../../core/services/nav/screen-registry';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { Descuento, EstadoCompartido, InstanteServidor, isGivenAway } from '../descuento';
 import { DescuentosProvider } from '../descuentos-provider';
-import { DESCUENTO_SCREENS } from '../descuentos-screens';
 
 const DATE_FORMAT = 'dd/MM/yyyy';
 
@@ -41,6 +41,7 @@ export class PromoDescuentoComponent {
   private readonly loading = inject(LoadingProvider);
   private readonly network = inject(NetworkProvider);
   private readonly nav = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
   private readonly locale = inject(LOCALE_ID);
 
   /** The record shown: the very object of the service's list. */
@@ -114,12 +115,16 @@ export class PromoDescuentoComponent {
   }
 
   async showDetail(): Promise<void> {
-    await this.nav.push(await DESCUENTO_SCREENS.detail(), { descuento: this.descuento });
+    await this.nav.push(await this.screens.load('DescuentoDetailPage'), {
+      descuento: this.descuento,
+    });
   }
 
   async goDescuentoShare(event: Event): Promise<void> {
     event.stopPropagation();
-    await this.nav.push(await DESCUENTO_SCREENS.share(), { descuento: this.descuento });
+    await this.nav.push(await this.screens.load('ShareDescuentoPage'), {
+      descuento: this.descuento,
+    });
   }
 
   private reload(): void {
