@@ -311,7 +311,7 @@ describe('AuthProvider', () => {
 
     it('asks anew for a customer every time, with the chosen store', async () => {
       bed.user.setCurrentUser(demoUser());
-      bed.user.currentUserTienda = { tiendaId: '101' } as never;
+      bed.user.currentUserTienda = { tiendaId: '101' };
       bed.user.saveUserAndPass('12345678Z', 'Demo+2024');
       for (const token of ['shop-1', 'shop-2']) {
         const next = bed.auth.getIauthTokenSuper();

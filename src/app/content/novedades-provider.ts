@@ -98,7 +98,7 @@ export class NovedadesProvider {
     return new Observable((subscriber) =>
       this.db.onSnapshot(
         ref,
-        (snapshot) => subscriber.next(snapshot.data() as MostrarNovedadesDoc | undefined),
+        (snapshot) => subscriber.next(snapshot.data()),
         (error) => subscriber.error(error),
       ),
     );

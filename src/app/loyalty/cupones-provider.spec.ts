@@ -8,7 +8,6 @@ import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
-import { TiendaDocument } from '../stores/tienda';
 import { MARZO_2027, cuponRecord, demoCupon } from '../testing/demo-cupon';
 import { demoUser } from '../testing/demo-user';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
@@ -51,7 +50,7 @@ describe('CuponesProvider', () => {
       ],
     });
     user = (await injectFakeUser()).signIn();
-    user.currentUserTienda = { tiendaId: '0001' } as TiendaDocument;
+    user.currentUserTienda = { tiendaId: '0001' };
     user.currentUserNumTarjetaTovarnel = '2000000000017';
     storage = TestBed.inject(StorageProvider);
     service = TestBed.inject(CuponesProvider);
@@ -73,7 +72,7 @@ describe('CuponesProvider', () => {
     const seen = watch(service.getCupones());
     answerLoad(reply, dni);
     expect(seen.values).toHaveLength(1);
-    return seen.values[0]!;
+    return seen.values[0];
   }
 
   const saved = () => JSON.parse(storage.get<string>(STORAGE_KEYS.MIS_CUPONES, 'sessionStorage')!);
@@ -92,12 +91,12 @@ describe('CuponesProvider', () => {
       const record = cuponRecord();
       if (status === undefined) delete (record as { status?: unknown }).status;
       else Object.assign(record, { status });
-      expect(load([record])[0]!.status).toBe(kept);
+      expect(load([record])[0].status).toBe(kept);
     });
 
     it('moves validity from 00:00 UTC to 12:00 UTC of the same day and saves ISO text', () => {
       const [cupon] = load([cuponRecord({ startDate: MARZO_2027 })]);
-      expect(cupon!.startDate.toISOString()).toBe('2027-03-01T12:00:00.000Z');
+      expect(cupon.startDate.toISOString()).toBe('2027-03-01T12:00:00.000Z');
       expect(saved()[0].startDate).toBe('2027-03-01T12:00:00.000Z');
     });
 
@@ -120,8 +119,8 @@ describe('CuponesProvider', () => {
       const b = cuponRecord({ barcode: 'B' });
       const c = cuponRecord({ barcode: 'C' });
       const first = load([a, b, c]);
-      service.toggleCupon(first[0]!);
-      service.toggleCupon(first[2]!);
+      service.toggleCupon(first[0]);
+      service.toggleCupon(first[2]);
       const second = load([c, b, a]);
       expect(second.map((x) => [x.barcode, x.active])).toEqual([
         ['C', true],
@@ -138,8 +137,8 @@ describe('CuponesProvider', () => {
       ];
       storage.set(STORAGE_KEYS.MIS_CUPONES, JSON.stringify(entries), 'sessionStorage');
       const [cupon] = load([cuponRecord({ barcode: 'A' })]);
-      expect(cupon!.active).toBe(true);
-      expect(cupon!.isCompartido).toBe(false);
+      expect(cupon.active).toBe(true);
+      expect(cupon.isCompartido).toBe(false);
     });
   });
 
@@ -147,20 +146,20 @@ describe('CuponesProvider', () => {
     it('leaves a redeemed voucher and the list object alone', () => {
       const [cupon] = load([cuponRecord({ status: 1 })]);
       const list = service.listCupones;
-      service.toggleCupon(cupon!);
+      service.toggleCupon(cupon);
       expect(service.listCupones).toBe(list);
-      expect(cupon!.active).toBe(false);
+      expect(cupon.active).toBe(false);
       expect(service.cuponesActivos).toEqual([]);
     });
 
     it('selects and unselects a usable voucher in a new list, saved each time', () => {
       const [cupon] = load([cuponRecord()]);
       const list = service.listCupones;
-      service.toggleCupon(cupon!);
+      service.toggleCupon(cupon);
       expect(service.listCupones).not.toBe(list);
       expect(service.cuponesActivos).toEqual([cupon]);
       expect(saved()[0].active).toBe(true);
-      service.toggleCupon(cupon!);
+      service.toggleCupon(cupon);
       expect(service.cuponesActivos).toEqual([]);
       expect(saved()[0].active).toBe(false);
     });
@@ -171,7 +170,7 @@ describe('CuponesProvider', () => {
       storage.set(STORAGE_KEYS.MIS_CUPONES, JSON.stringify(entries), 'sessionStorage');
       const activos = service.getCuponesActivos();
       expect(barcodes(activos)).toEqual(['B']);
-      expect(activos[0]!.endDate).toEqual(entries[1]!.endDate);
+      expect(activos[0].endDate).toEqual(entries[1].endDate);
       expect(service.cuponesActivos).toBe(activos);
     });
   });
@@ -210,11 +209,11 @@ describe('CuponesProvider', () => {
         cuponRecord({ barcode: 'A', endDate: NOW + 2 * DAY }),
         cuponRecord({ barcode: 'B' }),
       ]);
-      service.toggleCupon(cupon!);
+      service.toggleCupon(cupon);
       service.donarCuponLocal(0);
       expect(service.cuponesActivos).toEqual([]);
       expect(cupon).toMatchObject({ donated: true, status: 1, active: false });
-      expect(barcodes(donatedMap()!['12345678Z']!)).toEqual(['A']);
+      expect(barcodes(donatedMap()!['12345678Z'])).toEqual(['A']);
 
       // The server still returns it: listed once, at its place, donated.
       const again = load([cuponRecord({ barcode: 'A', endDate: NOW + 2 * DAY })]);
@@ -238,14 +237,14 @@ describe('CuponesProvider', () => {
   describe('compartir', () => {
     it('posts the record as JSON and marks it shared on success only', () => {
       const [cupon] = load([cuponRecord()]);
-      watch(service.compartir(cupon!));
+      watch(service.compartir(cupon));
       const failed = http.expectOne((r) => r.url.endsWith(R.RESOURCE_COMPARTIR_VALE));
       expect(failed.request.body).toBe(cupon);
       failed.flush(null, { status: 500, statusText: 'Error' });
-      expect(cupon!.isCompartido).toBe(false);
-      watch(service.compartir(cupon!));
+      expect(cupon.isCompartido).toBe(false);
+      watch(service.compartir(cupon));
       http.expectOne((r) => r.url.endsWith(R.RESOURCE_COMPARTIR_VALE)).flush(null);
-      expect(cupon!.isCompartido).toBe(true);
+      expect(cupon.isCompartido).toBe(true);
     });
   });
 
@@ -331,7 +330,7 @@ describe('CuponesProvider', () => {
 
     it('empties the selection and the popup texts 300 ms after a logout, not the list', async () => {
       const [cupon] = load([cuponRecord()]);
-      service.toggleCupon(cupon!);
+      service.toggleCupon(cupon);
       await service.loadPopupDonar();
       vi.useFakeTimers();
       TestBed.inject(AppEvents).publish(APP_EVENTS.USER_LOGOUT);

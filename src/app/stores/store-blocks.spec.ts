@@ -26,7 +26,7 @@ const TIENDA = toTienda({
 });
 
 const texts = (host: HTMLElement, selector: string) =>
-  [...host.querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+  [...host.querySelectorAll(selector)].map((e) => e.textContent.replace(/\s+/g, ' ').trim());
 const icon = (host: HTMLElement) =>
   (host.querySelector('ion-icon') as unknown as { name: string }).name;
 const labels = (host: HTMLElement, selector: string) =>

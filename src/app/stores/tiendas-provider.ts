@@ -33,9 +33,7 @@ export class TiendasProvider {
    */
   async getTiendas(): Promise<Tienda[]> {
     const snapshot = await this.db.getDocs(this.collection);
-    return this.responseToModel(
-      snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }) as TiendaDocument),
-    );
+    return this.responseToModel(snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() })));
   }
 
   /**

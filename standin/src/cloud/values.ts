@@ -63,7 +63,7 @@ export function compareValues(a: WireValue, b: WireValue): number {
   if (byRank !== 0) return byRank;
   if (a === null || b === null) return 0;
   if (typeof a === 'boolean' || typeof a === 'number') {
-    return Number(a) - Number(b as number | boolean);
+    return Number(a) - Number(b);
   }
   if (typeof a === 'string') {
     const other = b as string;
@@ -82,7 +82,7 @@ export function compareValues(a: WireValue, b: WireValue): number {
     }
     return a.length - other.length;
   }
-  const left = a as WireMap;
+  const left = a;
   const right = b as WireMap;
   const leftKeys = Object.keys(left).sort();
   const rightKeys = Object.keys(right).sort();
@@ -101,7 +101,7 @@ export function fieldValue(data: WireData, fieldPath: string): WireValue | undef
   let current: WireValue | undefined = data;
   for (const step of fieldPath.split('.')) {
     if (!isPlainObject(current) || isTimestamp(current)) return undefined;
-    current = (current as WireMap)[step];
+    current = current[step];
   }
   return current;
 }

@@ -80,7 +80,7 @@ const accountRoutes: ModuleRoutes = async (app, { core, state }) => {
   /** The customer of the request's token, or undefined for a guest. */
   function customerOf(request: FastifyRequest): Mutable | undefined {
     const identity = request.identity;
-    return identity?.kind === 'customer' ? (core.customer(identity.dni) as Mutable) : undefined;
+    return identity?.kind === 'customer' ? core.customer(identity.dni) : undefined;
   }
 
   function accountOf(customer: DemoCustomer): DemoAccount {

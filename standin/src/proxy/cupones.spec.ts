@@ -44,7 +44,7 @@ describe('vouchers', () => {
       url: `${GET}?dni=${dni}`,
       headers: { ...APP, 'x-auth-token': token },
     });
-    return reply.json() as { code: string; data: Served[] };
+    return reply.json<{ code: string; data: Served[] }>();
   }
 
   async function donar(token: string, fields: Record<string, string>) {
@@ -54,7 +54,7 @@ describe('vouchers', () => {
       headers: { ...FORM, 'x-auth-token': token },
       payload: new URLSearchParams(fields).toString(),
     });
-    return reply.json() as { code: string; data: unknown };
+    return reply.json<{ code: string; data: unknown }>();
   }
 
   async function compartir(token: string, cupon: object) {
@@ -64,7 +64,7 @@ describe('vouchers', () => {
       headers: { ...APP, 'x-auth-token': token, 'content-type': 'application/json' },
       payload: cupon,
     });
-    return reply.json() as { code: string; data: unknown };
+    return reply.json<{ code: string; data: unknown }>();
   }
 
   const lucias = (barcode: string) => ({
@@ -94,10 +94,10 @@ describe('vouchers', () => {
     const lucia = await login(LUCIA.clave);
     const carmen = await login(CARMEN.clave);
     expect(await list(lucia, CARMEN.dni)).toEqual(REFUSED);
-    const carmens = (await list(carmen, CARMEN.dni)).data[0]!;
+    const carmens = (await list(carmen, CARMEN.dni)).data[0];
     expect(await donar(lucia, lucias(carmens.barcode))).toEqual(REFUSED);
     expect(await compartir(lucia, carmens)).toEqual(REFUSED);
-    expect((await list(carmen, CARMEN.dni)).data[0]!.status).toBe(0);
+    expect((await list(carmen, CARMEN.dni)).data[0].status).toBe(0);
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('vouchers', () => {
   it('marks a donated voucher redeemed, and refuses to donate it twice', async () => {
     const lucia = await login(LUCIA.clave);
     expect(await donar(lucia, lucias('9900000100011'))).toEqual({ code: 'OK', data: null });
-    expect((await list(lucia, LUCIA.dni)).data[0]!.status).toBe(1);
+    expect((await list(lucia, LUCIA.dni)).data[0].status).toBe(1);
     expect((await donar(lucia, lucias('9900000100011'))).code).toBe('ERROR');
   });
 
@@ -124,6 +124,6 @@ describe('vouchers', () => {
       url: '/__standin/cupones/compartidos',
       headers: APP,
     });
-    expect(seen.json()).toEqual([{ dni: LUCIA.dni, barcode: first!.barcode }]);
+    expect(seen.json()).toEqual([{ dni: LUCIA.dni, barcode: first.barcode }]);
   });
 });

@@ -48,7 +48,7 @@ describe('discounts', () => {
       headers: { ...JSON_TYPE, 'x-auth-token': token },
       ...(body ? { payload: body } : {}),
     });
-    return reply.json() as { code: string; data: unknown };
+    return reply.json<{ code: string; data: unknown }>();
   }
 
   const list = async (token: string, dni: string) =>
@@ -165,7 +165,7 @@ describe('discounts', () => {
           dniUsuarioCompartido: LUCIA,
         },
       });
-      const { id } = arranged.json() as { id: number };
+      const { id } = arranged.json<{ id: number }>();
       const transfer = find(await list(lucia, LUCIA), 'PRM-103').find((r) => r.id === id)!;
       expect(transfer.isDuplicated).toBe(true);
       expect((await call(lucia, '/descuentos/aceptar', transfer)).data).toBe(

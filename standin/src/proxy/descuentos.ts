@@ -305,7 +305,7 @@ const descuentosTestRoutes: ModuleRoutes = async (app, { state }) => {
       if (!dni || !Array.isArray(keys) || !keys.every((k) => typeof k === 'string')) {
         return reply.code(400).send({ error: 'dni and a list of keys are required' });
       }
-      descuentos.cliente(dni).rechazadas = keys as string[];
+      descuentos.cliente(dni).rechazadas = keys;
       return reply.code(204).send();
     },
   );

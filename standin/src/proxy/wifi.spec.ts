@@ -40,7 +40,7 @@ describe('in-store WiFi', () => {
       url: `/proPortal${path}?identificador=${encodeURIComponent(identificador)}`,
       headers: { ...APP, 'x-auth-token': token },
     });
-    return reply.json() as { code: string; data: unknown };
+    return reply.json<{ code: string; data: unknown }>();
   }
 
   async function answer(token: string, body: object) {
@@ -50,7 +50,7 @@ describe('in-store WiFi', () => {
       headers: { ...JSON_TYPE, 'x-auth-token': token },
       payload: body,
     });
-    return reply.json() as { code: string; data: unknown };
+    return reply.json<{ code: string; data: unknown }>();
   }
 
   it.each([

@@ -124,7 +124,7 @@ describe('LoginFingerprintPage', () => {
     const { element } = await create({ sexo, nombre, token: '1:2' });
     const greeting = element.querySelector('[role="text"]')!;
     expect(greeting.getAttribute('aria-label')).toBe(label);
-    expect(element.querySelector('h1')!.textContent!.trim()).toBe(label.split(' ')[0]);
+    expect(element.querySelector('h1')!.textContent.trim()).toBe(label.split(' ')[0]);
   });
 
   describe('biometric login', () => {
@@ -206,10 +206,10 @@ describe('LoginFingerprintPage', () => {
 
     it('shows the required message once the field was visited, and keeps the button off', async () => {
       const { page, element, render } = await create(enrolled);
-      expect(element.querySelector('.account-field-error')!.textContent!.trim()).toBe('');
+      expect(element.querySelector('.account-field-error')!.textContent.trim()).toBe('');
       page.loginForm.controls.password.markAsTouched();
       render();
-      expect(element.querySelector('.account-field-error')!.textContent!.trim()).toBe(
+      expect(element.querySelector('.account-field-error')!.textContent.trim()).toBe(
         'La contraseña es un campo requerido',
       );
       expect(page.loginForm.invalid).toBe(true);

@@ -363,7 +363,7 @@ describe('LoginPage', () => {
       ['a refusal', throwError(() => ({ code: 'response.message.error.no.delivery.for.cp' }))],
     ])('changes nothing after %s', async (_case, reply) => {
       const fakes = new Fakes();
-      fakes.guestReply = reply as Observable<GuestReply | null>;
+      fakes.guestReply = reply;
       const { page } = setUp(fakes);
       await page.guestAccess('33201');
       expect(fakes.log).toEqual(['cloudLoginSuper 33201']);

@@ -43,13 +43,13 @@ describe('RecuperarPassPage', () => {
     ['12345678z', '', false],
   ])('for "%s" shows "%s" once edited and disables ENVIAR: %s', (dni, message, disabled) => {
     const { page, element, render } = create();
-    expect(element.querySelector('.account-field-error')!.textContent!.trim()).toBe('');
+    expect(element.querySelector('.account-field-error')!.textContent.trim()).toBe('');
     type(page, dni);
     render();
-    expect(element.querySelector('.account-field-error')!.textContent!.trim()).toBe(message);
+    expect(element.querySelector('.account-field-error')!.textContent.trim()).toBe(message);
     const button = element.querySelector('ion-button')!;
-    expect(button.textContent!.trim()).toBe('ENVIAR');
-    expect((button as HTMLIonButtonElement).disabled).toBe(disabled);
+    expect(button.textContent.trim()).toBe('ENVIAR');
+    expect(button.disabled).toBe(disabled);
   });
 
   it('sends the number as typed, then goes back under the restored-password alert', () => {

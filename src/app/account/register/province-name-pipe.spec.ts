@@ -10,7 +10,7 @@ describe('ProvinceNamePipe', () => {
   ];
 
   it.each([
-    ['a code of the same kind', '28' as string | number, 'Madrid'],
+    ['a code of the same kind', '28', 'Madrid'],
     ['a text code for a number', '33', 'Asturias'],
     ['a number for a text code', 3, 'Alicante'],
     ['an unknown code, as it is', '99', '99'],

@@ -120,11 +120,10 @@ describe('RegisterPage', () => {
       element,
       render: () => fixture.detectChanges(),
       button: (text: string) =>
-        [...element.querySelectorAll('ion-button')].find((b) => b.textContent!.trim() === text) as
-          HTMLIonButtonElement | undefined,
+        [...element.querySelectorAll('ion-button')].find((b) => b.textContent.trim() === text),
       errorLines: () =>
         [...element.querySelectorAll('.account-field-error')]
-          .map((line) => line.textContent!.trim())
+          .map((line) => line.textContent.trim())
           .filter((text) => text !== ''),
     };
   }
@@ -306,7 +305,7 @@ describe('RegisterPage', () => {
     });
 
     it.each([
-      ['a read code fills the field', '2090000100018' as string | null | Error, '2090000100018'],
+      ['a read code fills the field', '2090000100018', '2090000100018'],
       ['a cancelled scan leaves it empty', null, ''],
       ['a failed scan changes nothing', new Error('camera refused'), '123'],
     ])('%s', async (_case, next, expected) => {

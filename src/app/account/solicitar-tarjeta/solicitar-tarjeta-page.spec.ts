@@ -63,7 +63,7 @@ describe('SolicitarTarjetaPage', () => {
 
   function button(element: HTMLElement, text: string): HTMLIonButtonElement {
     const found = [...element.querySelectorAll('ion-button')].find(
-      (b) => b.textContent!.trim() === text,
+      (b) => b.textContent.trim() === text,
     );
     return found as HTMLIonButtonElement;
   }
@@ -77,7 +77,7 @@ describe('SolicitarTarjetaPage', () => {
   });
 
   it.each([
-    ['a read code replaces the number', '2090000100018' as string | null | Error, '2090000100018'],
+    ['a read code replaces the number', '2090000100018', '2090000100018'],
     ['a scan without text clears it', null, ''],
     ['a failed scan keeps it', new Error('camera refused'), '123'],
   ])('%s', async (_case, next, expected) => {

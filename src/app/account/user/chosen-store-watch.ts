@@ -117,7 +117,7 @@ export class ChosenStoreWatch {
         const first = found.docs[0];
         // A late answer for a closed watch (logout, a newer load) is dropped.
         if (!first || this.watch !== watch) return;
-        target.takeStore(first.data() as TiendaDocument);
+        target.takeStore(first.data());
       },
       (error: unknown) => console.warn('Chosen store not read', error),
     );

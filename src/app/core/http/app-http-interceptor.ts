@@ -418,7 +418,7 @@ export class AppHttpInterceptor {
         return throwError(() => error);
       }),
       concatMap((value) => {
-        if (value !== NO_ANSWER) return then.answered(value as T);
+        if (value !== NO_ANSWER) return then.answered(value);
         then.failed();
         // A renewal that ended in nothing removed two spinner entries: its own and this one.
         entry.forget();

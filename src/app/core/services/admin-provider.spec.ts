@@ -79,7 +79,7 @@ describe('AdminProvider', () => {
     admin.checkAdministrationState();
     admin.checkAdministrationState();
     expect(listen).toHaveBeenCalledTimes(1);
-    expect(listen.mock.calls[0]![0]).toMatchObject({ path: 'Administracion/admin' });
+    expect(listen.mock.calls[0][0]).toMatchObject({ path: 'Administracion/admin' });
   });
 
   describe('flags and maintenance', () => {
@@ -214,7 +214,7 @@ describe('AdminProvider', () => {
         buttons: ['Cancelar', 'Actualizar'],
       });
 
-      question!.press('Cancelar');
+      question.press('Cancelar');
       expect(declined()).toBe('3.2.0');
       await send(doc);
       expect(messages.shown).toHaveLength(1);
@@ -230,7 +230,7 @@ describe('AdminProvider', () => {
       await setUp('ios');
       const doc: AdminDocument = { versionsIos: [{ version: '3.2.0' }] };
       await send(doc);
-      messages.dialogs[0]!.press('Actualizar');
+      messages.dialogs[0].press('Actualizar');
       expect(utils.storeVisits).toBe(1);
       expect(declined()).toBeUndefined();
       await send(doc);
@@ -250,7 +250,7 @@ describe('AdminProvider', () => {
         backdropDismiss: false,
       });
       // The button opens the store and tells the alert to stay open.
-      expect(forced!.press('Actualizar')).toBe(false);
+      expect(forced.press('Actualizar')).toBe(false);
       expect(utils.storeVisits).toBe(1);
     });
 

@@ -77,9 +77,7 @@ export class AdminProvider {
     this.listening = true;
     const ref = this.cloudDb.doc(AppConstants.COLLECTION_ADMIN, ADMIN_DOCUMENT_ID);
     // A failing listener is left alone: the values last received stay in force.
-    this.cloudDb.onSnapshot(ref, (snapshot) =>
-      this.onDocument(snapshot.data() as AdminDocument | undefined),
-    );
+    this.cloudDb.onSnapshot(ref, (snapshot) => this.onDocument(snapshot.data()));
   }
 
   /** Maintenance mode, its message and the cookie-policy version from one document value. */

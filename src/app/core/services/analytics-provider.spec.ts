@@ -50,7 +50,7 @@ describe('AnalyticsProvider', () => {
       status: 0,
       error: { data: 'x' },
     });
-    expect(fake.events[0]!.params).toEqual({
+    expect(fake.events[0].params).toEqual({
       url: '/proPortal//tarjeta/info?dni=&iauthtoken=',
       status: 0,
       error: { data: 'x' },

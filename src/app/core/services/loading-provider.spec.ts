@@ -77,7 +77,7 @@ describe('LoadingProvider', () => {
   it('creates one overlay for many shows, with the logo and three dots', async () => {
     await run(['show', 'show', 'show']);
     expect(controller.created).toHaveLength(1);
-    const { message, spinner } = controller.created[0]!.options;
+    const { message, spinner } = controller.created[0].options;
     expect(spinner).toBeNull();
     const content = document.createElement('div');
     content.innerHTML = String(message);
@@ -100,6 +100,6 @@ describe('LoadingProvider', () => {
     expect(loading.isLoading).toBe(false);
     open();
     await run([]);
-    expect(controller.created[0]!.dismissed).toBe(true);
+    expect(controller.created[0].dismissed).toBe(true);
   });
 });

@@ -48,7 +48,7 @@ describe('MessagesProvider', () => {
   };
 
   const buttons = (index = 0): AlertButton[] =>
-    alerts.created[index]!.options.buttons as AlertButton[];
+    alerts.created[index].options.buttons as AlertButton[];
 
   describe('presentToast', () => {
     it.each<[string, number | undefined, number, boolean]>([
@@ -68,7 +68,7 @@ describe('MessagesProvider', () => {
 
     it('shows at the bottom with its style class, duration and the role "text"', async () => {
       await messages.presentToast('Producto añadido');
-      const toast = toasts.created[0]!;
+      const toast = toasts.created[0];
       expect(toast.options).toEqual({
         message: 'Producto añadido',
         duration: 3000,
@@ -83,7 +83,7 @@ describe('MessagesProvider', () => {
   describe('alert', () => {
     it('has one "Aceptar" button that closes it, with role and label once open', async () => {
       await messages.alert('Título', 'Línea uno<br>Línea dos', null);
-      const alert = alerts.created[0]!;
+      const alert = alerts.created[0];
       expect(alert.options).toMatchObject({
         header: 'Título',
         message: 'Línea uno<br>Línea dos',
@@ -93,7 +93,7 @@ describe('MessagesProvider', () => {
       expect(buttons()).toEqual([
         expect.objectContaining({ text: 'Aceptar', cssClass: 'btn-alert-ok' }),
       ]);
-      expect(buttons()[0]!.handler!(undefined)).toBeUndefined();
+      expect(buttons()[0].handler!(undefined)).toBeUndefined();
       expect(alert.getAttribute('role')).toBe('none');
       const button = alert.querySelector('.btn-alert-ok')!;
       expect(button.getAttribute('role')).toBe('button');
@@ -103,20 +103,20 @@ describe('MessagesProvider', () => {
     it('runs the handler on its button and keeps the given text, flag and style', async () => {
       const handler = vi.fn();
       await messages.alert('T', 'M', 'Entendido', handler, false, 'popup-x');
-      expect(alerts.created[0]!.options).toMatchObject({
+      expect(alerts.created[0].options).toMatchObject({
         backdropDismiss: false,
         cssClass: 'popup-x',
       });
-      void buttons()[0]!.handler!(undefined);
+      void buttons()[0].handler!(undefined);
       expect(handler).toHaveBeenCalledOnce();
-      expect(alerts.created[0]!.querySelector('.btn-alert-ok')!.getAttribute('aria-label')).toBe(
+      expect(alerts.created[0].querySelector('.btn-alert-ok')!.getAttribute('aria-label')).toBe(
         'Entendido',
       );
     });
 
     it('stays open when its handler answers false', async () => {
       await messages.alert('T', 'M', 'Actualizar', () => false, false);
-      expect(buttons()[0]!.handler!(undefined)).toBe(false);
+      expect(buttons()[0].handler!(undefined)).toBe(false);
     });
 
     it.each([
@@ -148,7 +148,7 @@ describe('MessagesProvider', () => {
     it('gives the labels to its own alert when another with the same style is on screen', async () => {
       await messages.alert('', 'Primera', 'Vale');
       await messages.alert('', 'Segunda', 'Cerrar');
-      const second = alerts.created[1]!.querySelector('.btn-alert-ok')!;
+      const second = alerts.created[1].querySelector('.btn-alert-ok')!;
       expect(second.getAttribute('aria-label')).toBe('Cerrar');
     });
   });
@@ -163,7 +163,7 @@ describe('MessagesProvider', () => {
         'Aceptar',
         handler,
       );
-      const alert = alerts.created[0]!;
+      const alert = alerts.created[0];
       expect(alert.options.inputs).toEqual([
         { type: 'checkbox', label: 'No volver a mostrar más', value: 'true' },
       ]);
@@ -171,8 +171,8 @@ describe('MessagesProvider', () => {
       const button = alert.querySelector('.btn-alert-ok')!;
       expect(button.getAttribute('role')).toBe('button');
       expect(button.getAttribute('aria-label')).toBe('Aceptar');
-      void buttons()[0]!.handler!(['true']);
-      void buttons()[0]!.handler!([]);
+      void buttons()[0].handler!(['true']);
+      void buttons()[0].handler!([]);
       expect(handler.mock.calls).toEqual([[['true']], [[]]]);
     });
   });
@@ -180,7 +180,7 @@ describe('MessagesProvider', () => {
   describe('errorAlert', () => {
     it('shows the alert with the default style and reports the message', async () => {
       await messages.errorAlert('Error', 'Algo falló', null, null, false);
-      expect(alerts.created[0]!.options).toMatchObject({
+      expect(alerts.created[0].options).toMatchObject({
         header: 'Error',
         message: 'Algo falló',
         cssClass: 'custom-alert',
@@ -205,7 +205,7 @@ describe('MessagesProvider', () => {
       const onCancel = vi.fn();
       const onAccept = vi.fn();
       await messages.confirmAlert('¿Seguro?', 'Se borrará', onCancel, onAccept, null, 'Borrar');
-      const confirm = alerts.created[0]!;
+      const confirm = alerts.created[0];
       expect(confirm.options.cssClass).toBe('custom-confirm-alert');
       expect(buttons()).toEqual([
         expect.objectContaining({
@@ -215,10 +215,10 @@ describe('MessagesProvider', () => {
         }),
         expect.objectContaining({ text: 'Borrar', cssClass: 'btn-alert-aceptar' }),
       ]);
-      void buttons()[1]!.handler!(undefined);
+      void buttons()[1].handler!(undefined);
       expect(onAccept).toHaveBeenCalledOnce();
       expect(onCancel).not.toHaveBeenCalled();
-      void buttons()[0]!.handler!(undefined);
+      void buttons()[0].handler!(undefined);
       expect(onCancel).toHaveBeenCalledOnce();
       expect(confirm.getAttribute('role')).toBe('none');
       const labels = Array.from(confirm.querySelectorAll('.alert-button')).map((button) => [

@@ -9,7 +9,6 @@ import {
   NavStack,
   NavView,
   PageTarget,
-  TabContainer,
   pageNameOf,
   selectorOf,
 } from './nav/nav-stack';
@@ -223,7 +222,7 @@ export class NavProvider {
 
 /** The stack that a container goes back on: a tab container goes back in its selected tab. */
 function stackOf(nav: NavContainer | undefined): NavStack | undefined {
-  return nav?.kind === 'tabs' ? (nav as TabContainer).selectedStack() : nav;
+  return nav?.kind === 'tabs' ? nav.selectedStack() : nav;
 }
 
 function pageOfContent(view: NavView): HTMLElement | null | undefined {

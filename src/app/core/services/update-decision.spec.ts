@@ -14,7 +14,7 @@ describe('newestVersion', () => {
   it.each([[undefined], [null], [[]], [[{ version: 'nueva' }, { version: '3.1' }]]])(
     'finds none in %j',
     (list) => {
-      expect(newestVersion(list as AppVersionEntry[] | null | undefined)).toBeUndefined();
+      expect(newestVersion(list)).toBeUndefined();
     },
   );
 

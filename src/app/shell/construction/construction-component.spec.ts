@@ -65,7 +65,7 @@ describe('ConstructionComponent', () => {
     fixture.componentInstance.message = '';
     fixture.detectChanges();
     expect(area().getAttribute('aria-label')).toBe('');
-    expect(root.querySelector('.construction-message')!.textContent!.trim()).toBe('');
+    expect(root.querySelector('.construction-message')!.textContent.trim()).toBe('');
   });
 
   it.each([

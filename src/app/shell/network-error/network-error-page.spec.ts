@@ -18,7 +18,7 @@ describe('NetworkErrorPage', () => {
     );
 
     const back = page.querySelector<HTMLElement>('ion-button')!;
-    expect(back.textContent!.trim()).toBe('Volver');
+    expect(back.textContent.trim()).toBe('Volver');
     back.click();
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });

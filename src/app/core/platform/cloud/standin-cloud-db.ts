@@ -158,7 +158,7 @@ export class StandinCloudDb extends CloudDb {
     const target: Target = {
       id: this.nextTarget++,
       subject: from instanceof DocumentReference ? from : asQuery(from),
-      next: next as (snapshot: never) => void,
+      next: next,
       error,
       synced: false,
       version: 0,
