@@ -213,6 +213,26 @@ test('activar un descuento lo pasa a los activos y avisa hasta que se pide no vo
     ]);
     await expect(alertDialog(page, 'Descuento activado')).toHaveCount(0);
   });
+
+  await test.step('tras cerrar sesión y volver a entrar, el aviso vuelve', async () => {
+    await waitForSpinnerGone(page);
+    const menu = page.locator('ion-menu#mainMenu');
+    await page.getByRole('button', { name: 'Menú lateral' }).click();
+    await expect(menu).toHaveClass(/show-menu/);
+    await menu.getByRole('button', { name: 'Cerrar sesión' }).last().click();
+    await page
+      .getByRole('alertdialog', { name: '¿Cerrar sesión?' })
+      .getByRole('button', { name: 'Aceptar' })
+      .click();
+    await expect(page.locator('page-login-fingerprint')).toBeVisible();
+    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.lucia.password);
+    await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+    await expect(page.locator('page-home-tabs')).toBeVisible();
+    await openCupones(page);
+    await waitForSpinnerGone(page);
+    await toActivate(page, CAFE).click();
+    await expect(alertDialog(page, 'Descuento activado')).toBeVisible();
+  });
 });
 
 test('«Activar todos los descuentos» envía los activables en orden y muestra lo que el servidor activó', async ({
