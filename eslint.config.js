@@ -64,8 +64,7 @@ export default tseslint.config(
   },
   {
     // The rules that need the types, above all the promise mistakes: a promise left floating or
-    // given where a plain callback is expected. The unsafe-any, require-await, unbound-method
-    // and base-to-string rules wait for their own clean-up.
+    // given where a plain callback is expected.
     files: ['src/**/*.ts', 'standin/**/*.ts'],
     extends: [...tseslint.configs.recommendedTypeCheckedOnly],
     languageOptions: {
@@ -77,13 +76,11 @@ export default tseslint.config(
     rules: {
       // A caught failure passed on as it came is fine.
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
+      // Fastify's handlers and the fakes keep their async signatures without awaiting.
       '@typescript-eslint/require-await': 'off',
-      '@typescript-eslint/unbound-method': 'off',
+      // Angular's validators are static methods handed over unbound by design.
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
+      // Outside values are turned into text on purpose, whatever they hold.
       '@typescript-eslint/no-base-to-string': 'off',
     },
   },
@@ -147,7 +144,17 @@ export default tseslint.config(
   },
   {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'src/app/testing/**/*.ts'],
-    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      // expect(fake.method) reads a spy, never calls it.
+      '@typescript-eslint/unbound-method': 'off',
+      // Hand-written mocks read loosely typed values; they get their types as they are reworked.
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
   },
   {
     files: ['**/*.html'],

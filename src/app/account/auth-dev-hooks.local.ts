@@ -30,7 +30,10 @@ export interface DevAuthHooks {
 function outcome(call: Promise<unknown>): Promise<DevAuthOutcome> {
   return call.then(
     (value) => ({ outcome: 'answer', value }),
-    (error: unknown) => ({ outcome: 'error', error: JSON.parse(JSON.stringify(error ?? null)) }),
+    (error: unknown) => ({
+      outcome: 'error',
+      error: JSON.parse(JSON.stringify(error ?? null)) as unknown,
+    }),
   );
 }
 

@@ -27,23 +27,40 @@ export function parseQuery(body: unknown): QuerySpec {
   if (!spec || typeof spec.collection !== 'string' || !isCollectionPath(spec.collection)) {
     return invalid('collection path');
   }
-  const where = spec.where ?? [];
-  const orderBy = spec.orderBy ?? [];
-  if (!Array.isArray(where) || !Array.isArray(orderBy)) return invalid('filters');
+  const where: unknown = spec.where ?? [];
+  const orderBy: unknown = spec.orderBy ?? [];
+  if (!isList(where) || !isList(orderBy)) return invalid('filters');
   for (const filter of where) {
-    if (typeof filter?.field !== 'string' || !FILTER_OPS.includes(filter.op)) {
+    const { field, op } = fieldsOf(filter);
+    if (typeof field !== 'string' || !FILTER_OPS.some((known) => known === op)) {
       return invalid('filter');
     }
   }
   for (const order of orderBy) {
-    if (typeof order?.field !== 'string' || !['asc', 'desc'].includes(order.direction)) {
+    const { field, direction } = fieldsOf(order);
+    if (typeof field !== 'string' || (direction !== 'asc' && direction !== 'desc')) {
       return invalid('order');
     }
   }
   if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
     return invalid('limit');
   }
-  return { collection: spec.collection, where, orderBy, limit: spec.limit };
+  // Checked above, item by item.
+  return {
+    collection: spec.collection,
+    where: where as QuerySpec['where'],
+    orderBy: orderBy as QuerySpec['orderBy'],
+    limit: spec.limit,
+  };
+}
+
+function isList(value: unknown): value is readonly unknown[] {
+  return Array.isArray(value);
+}
+
+/** The fields of a filter or an order as they came, none when it is no object. */
+function fieldsOf(item: unknown): Partial<Record<'field' | 'op' | 'direction', unknown>> {
+  return typeof item === 'object' && item !== null ? item : {};
 }
 
 function passes(op: FilterOp, actual: WireValue | undefined, expected: WireValue): boolean {

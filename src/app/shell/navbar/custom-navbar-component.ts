@@ -99,7 +99,7 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
   private readonly scanner = inject(BarcodeScannerPort);
   private readonly catalog = inject(NavbarCatalog, { optional: true });
   private readonly resultsComponent = inject(SEARCH_RESULTS_COMPONENT, { optional: true });
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 

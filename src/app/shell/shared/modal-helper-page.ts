@@ -25,7 +25,7 @@ export class ModalHelperPage implements OnInit, AfterViewInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly utils = inject(UtilsProvider);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The heading, handed over by the opener. */
   @Input() title = '';
