@@ -12,6 +12,7 @@ import { deviceModule } from './proxy/devices.js';
 import { directionsModule } from './proxy/directions.js';
 import { politicasModule } from './proxy/politicas.js';
 import { registrationModule } from './proxy/registration.js';
+import { turnosModule } from './proxy/turnos.js';
 import { wifiModule } from './proxy/wifi.js';
 import { contentModule } from './shop/content.js';
 import { recoveryModule } from './shop/recovery.js';
@@ -36,5 +37,6 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   recoveryModule,
   registrationModule,
   simulatedDeviceModule,
+  turnosModule,
   wifiModule,
 ];

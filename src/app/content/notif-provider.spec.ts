@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { CloudDb, CloudDbError, Timestamp } from '../core/platform/cloud';
+import { AppConstants } from '../core/config/app-constants';
+import { MessagesProvider } from '../core/services/messages-provider';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
-import { injectFakeUser, provideFakeUser } from '../testing/fake-user';
+import { FakeMessages } from '../testing/fake-messages';
+import { FakeUser, injectFakeUser, provideFakeUser } from '../testing/fake-user';
 import { NotifProvider, NotificationCustomAction } from './notif-provider';
 
 describe('NotifProvider insertarNoti', () => {
@@ -62,5 +65,76 @@ describe('NotifProvider insertarNoti', () => {
   it('does not report a failed write', () => {
     db.failNext = new CloudDbError('unavailable', 'offline');
     expect(() => notif.insertarNoti('a', 'b', false)).not.toThrow();
+  });
+});
+
+describe('NotifProvider inbox', () => {
+  let db: FakeCloudDb;
+  let messages: FakeMessages;
+  let notif: NotifProvider;
+  let user: FakeUser;
+
+  beforeEach(async () => {
+    db = new FakeCloudDb();
+    messages = new FakeMessages();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakeUser(),
+        { provide: CloudDb, useValue: db },
+        { provide: MessagesProvider, useValue: messages },
+      ],
+    });
+    user = await injectFakeUser();
+    notif = TestBed.inject(NotifProvider);
+  });
+
+  let minute = 0;
+  const put = (id: string, fields: Record<string, unknown>) =>
+    db.put(`${AppConstants.COLLECTION_NOTIFICACIONES}/${id}`, {
+      username: '12345678Z',
+      leida: false,
+      creationDate: Timestamp.fromMillis(Date.UTC(2026, 11, 28, 9, ++minute)),
+      ...fields,
+    });
+
+  it('counts the unread records of the customer published, and no one else', () => {
+    put('a', { leida: true });
+    put('b', {});
+    put('c', { username: '11111111H' });
+    expect(notif.numNotisNoLeidas).toBe(0);
+    user.signIn();
+    expect(notif.numNotisNoLeidas).toBe(1);
+    put('d', {});
+    expect(notif.numNotisNoLeidas).toBe(2);
+    user.currentUserObs.next(null);
+    expect(notif.numNotisNoLeidas).toBe(0);
+    expect(db.openListeners).toBe(0);
+  });
+
+  it('counts only the newest fifty', () => {
+    for (let i = 0; i < 50; i++) put(`r${i}`, { leida: true });
+    put('old', {});
+    db.docs.set(`${AppConstants.COLLECTION_NOTIFICACIONES}/old`, {
+      username: '12345678Z',
+      leida: false,
+      creationDate: Timestamp.fromMillis(0),
+    });
+    user.signIn();
+    expect(notif.numNotisNoLeidas).toBe(0);
+  });
+
+  it('shows a new turn notice while in store, after the first delivery only', () => {
+    put('old', { tipoNotificacion: 1, titulo: 'Antiguo', descripcion: 'x' });
+    user.enTienda = true;
+    user.signIn();
+    expect(messages.shown).toEqual([]);
+    put('other', { tipoNotificacion: null, titulo: 'Vales', descripcion: 'y' });
+    put('turno', { tipoNotificacion: 1, titulo: 'Aviso', descripcion: 'Tu <b>turno</b>' });
+    expect(messages.dialogs.map((d) => [d.title, d.message])).toEqual([
+      ['Aviso', 'Tu &lt;b&gt;turno&lt;/b&gt;'],
+    ]);
+    user.enTienda = false;
+    put('later', { tipoNotificacion: 1, titulo: 'Otro', descripcion: 'z' });
+    expect(messages.dialogs).toHaveLength(1);
   });
 });
