@@ -121,6 +121,13 @@ export class Standin {
     return ((await reply.json()) as { data: Record<string, unknown> }).data;
   }
 
+  /** Every document of a cloud collection, as stored. */
+  async cloudDocs(collection: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
+    const reply = await this.request.get(`/__standin/cloud/collections/${collection}`);
+    expect(reply.ok()).toBe(true);
+    return (await reply.json()) as { id: string; data: Record<string, unknown> }[];
+  }
+
   async requests(pathPrefix?: string): Promise<LoggedRequest[]> {
     const reply = await this.request.get('/__standin/requests', {
       params: pathPrefix ? { path: pathPrefix } : {},

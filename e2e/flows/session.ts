@@ -60,8 +60,12 @@ export async function loginAs(
 }
 
 /** Opens the app and enters as a guest with a postal code, up to the home tabs. */
-export async function enterAsGuest(page: Page, postalCode: string): Promise<void> {
-  await openApp(page);
+export async function enterAsGuest(
+  page: Page,
+  postalCode: string,
+  options: { device?: boolean } = {},
+): Promise<void> {
+  await openApp(page, options.device ? '?device=android' : '');
   await page.getByRole('button', { name: 'Acceso como invitado' }).click();
   await page.getByPlaceholder('Código postal').fill(postalCode);
   await page.getByRole('button', { name: 'Acceder' }).click();

@@ -36,6 +36,7 @@ import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
 import { DevCuponesHooks, cuponesDevHooks } from '../loyalty/cupones-dev-hooks.local';
 import { StoresDevHooks, storesDevHooks } from '../stores/stores-dev-hooks.local';
+import { DevTurnosHooks, turnosDevHooks } from '../stores/turnos-dev-hooks.local';
 import { DevWifiHooks, wifiDevHooks } from '../stores/wifi-dev-hooks.local';
 
 /** Navigation as the end-to-end tests drive it; pages are given by class name. */
@@ -147,6 +148,7 @@ export interface TovarnelDevHooks {
   readonly events: DevEventHooks;
   readonly stores: StoresDevHooks;
   readonly cupones: DevCuponesHooks;
+  readonly turnos: DevTurnosHooks;
 }
 
 declare global {
@@ -255,6 +257,7 @@ export function installDevHooks(injector: Injector): void {
     events: eventHooks(injector),
     stores: storesDevHooks(injector),
     cupones: cuponesDevHooks(injector),
+    turnos: turnosDevHooks(injector),
     get restartRequests() {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;
     },

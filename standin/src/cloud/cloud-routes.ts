@@ -138,6 +138,11 @@ export async function cloudTestRoutes(
     return doc ? { exists: true, data: doc.data } : reply.code(404).send({ exists: false });
   });
 
+  // Every document of a collection, for records the app adds under ids of its own making.
+  app.get<{ Params: { '*': string } }>('/collections/*', async (request) =>
+    store.list(request.params['*']).map((doc) => ({ id: doc.id, data: doc.data })),
+  );
+
   app.put<{ Params: { '*': string }; Querystring: { merge?: string } }>(
     '/documents/*',
     (request, reply) =>

@@ -63,6 +63,22 @@ describe('queue turns', () => {
     expect(counter()).toMatchObject({ tiempoEspera: 4 });
   });
 
+  it('lists a collection to the tests', async () => {
+    const reply = await standin.app.inject({
+      method: 'GET',
+      url: '/__standin/cloud/collections/TurnosTiendas/0004/ServiciosTiendas',
+      headers: APP,
+    });
+    expect((reply.json() as { id: string }[]).map((doc) => doc.id)).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+    ]);
+  });
+
   it('answers the refresh of a store', async () => {
     const reply = await standin.app.inject({
       method: 'GET',
