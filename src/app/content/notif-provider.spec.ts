@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { CloudDb, CloudDbError, Timestamp } from '../core/platform/cloud';
+import { CloudAuth, CloudDb, CloudDbError, Timestamp } from '../core/platform/cloud';
 import { AppConstants } from '../core/config/app-constants';
 import { MessagesProvider } from '../core/services/messages-provider';
+import { FakeCloudAuth } from '../testing/fake-cloud-auth';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
 import { FakeMessages } from '../testing/fake-messages';
 import { FakeUser, injectFakeUser, provideFakeUser } from '../testing/fake-user';
@@ -70,17 +71,21 @@ describe('NotifProvider insertarNoti', () => {
 
 describe('NotifProvider inbox', () => {
   let db: FakeCloudDb;
+  let cloudAuth: FakeCloudAuth;
   let messages: FakeMessages;
   let notif: NotifProvider;
   let user: FakeUser;
 
   beforeEach(async () => {
     db = new FakeCloudDb();
+    cloudAuth = new FakeCloudAuth();
+    cloudAuth.currentUser = { uid: 'uid-1', email: '12345678z@tovarnel.test' };
     messages = new FakeMessages();
     TestBed.configureTestingModule({
       providers: [
         ...provideFakeUser(),
         { provide: CloudDb, useValue: db },
+        { provide: CloudAuth, useValue: cloudAuth },
         { provide: MessagesProvider, useValue: messages },
       ],
     });
@@ -109,6 +114,14 @@ describe('NotifProvider inbox', () => {
     user.currentUserObs.next(null);
     expect(notif.numNotisNoLeidas).toBe(0);
     expect(db.openListeners).toBe(0);
+  });
+
+  it('listens to nothing without the cloud sign-in', () => {
+    cloudAuth.currentUser = null;
+    put('a', {});
+    user.signIn();
+    expect(db.openListeners).toBe(0);
+    expect(notif.numNotisNoLeidas).toBe(0);
   });
 
   it('counts only the newest fifty', () => {

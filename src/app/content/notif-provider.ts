@@ -3,6 +3,7 @@ import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { Usuario } from '../core/models/usuario';
 import {
+  CloudAuth,
   CloudDb,
   QueryDocumentSnapshot,
   Timestamp,
@@ -34,6 +35,7 @@ export class NotifProvider {
   private readonly db = inject(CloudDb);
   private readonly user = inject(UserProvider);
   private readonly messages = inject(MessagesProvider);
+  private readonly cloudAuth = inject(CloudAuth);
 
   /** The push opt-in: null until the server has told it, then true or false. */
   allowNotis: boolean | null = null;
@@ -82,7 +84,9 @@ export class NotifProvider {
     this.inbox = null;
     this.numNotisNoLeidas = 0;
     const dni = user?.dni;
-    if (!dni) return;
+    // The inbox is readable only with the cloud sign-in that the login makes first; without
+    // one (a login while offline) the listener could only be refused.
+    if (!dni || !this.cloudAuth.currentUser) return;
     let previous: ReadonlySet<string> | null = null;
     this.inbox = this.db.onSnapshot(
       query(

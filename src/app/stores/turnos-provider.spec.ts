@@ -236,13 +236,17 @@ describe('TurnosProvider', () => {
       expect(turnos.userTurnos).toEqual([-1, -1, -1, -1, -1]);
     });
 
-    it('records nothing and tells nothing when the request fails', async () => {
+    it.each([
+      ['a failure', { code: 'ERROR', data: 'default_error' }],
+      ['an answer without data', { code: 'OK', data: null }],
+    ])('records nothing and tells nothing after %s', async (_case, reply) => {
       await setUp();
       putCounters([10, 1]);
       turnos.loadTurnos({ tiendaId: '0001' });
       const failed = vi.fn();
-      await take(0, { code: 'ERROR', data: 'default_error' }, vi.fn(), failed);
+      await take(0, reply, vi.fn(), failed);
       expect(failed).toHaveBeenCalled();
+      expect(turnos.userTurnos).toEqual([-1, -1, -1, -1, -1]);
       expect(remembered()).toBeFalsy();
       expect([...bed.db.docs.keys()].some((p) => p.startsWith(R.COLLECTION_NOTIFICACIONES))).toBe(
         false,

@@ -2,13 +2,14 @@ import { Injectable, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UserProvider } from '../account/user-provider';
 import { Usuario } from '../core/models/usuario';
-import { CloudDb } from '../core/platform/cloud';
+import { CloudAuth, CloudDb } from '../core/platform/cloud';
 import { AnalyticsProvider } from '../core/services/analytics-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NetworkProvider } from '../core/services/network-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { demoUser } from './demo-user';
 import { FakeAnalyticsProvider } from './fake-analytics-provider';
+import { FakeCloudAuth } from './fake-cloud-auth';
 import { FakeCloudDb } from './fake-cloud-db';
 import { FakeMessages } from './fake-messages';
 import { initTestStorage, provideStorageFakes, webPlatform } from './storage-testing';
@@ -48,6 +49,7 @@ export function provideFakeUser(): Provider[] {
     webPlatform,
     ...provideStorageFakes(),
     { provide: CloudDb, useValue: new FakeCloudDb() },
+    { provide: CloudAuth, useValue: new FakeCloudAuth() },
     { provide: NetworkProvider, useValue: { networkStatus: true } },
     { provide: AnalyticsProvider, useValue: new FakeAnalyticsProvider() },
     { provide: MessagesProvider, useValue: new FakeMessages() },

@@ -11,7 +11,7 @@ import { appHttpInterceptor } from '../core/http/app-http-interceptor';
 import { AppVersionInfo } from '../core/http/app-version-info';
 import { REQUEST_PAGES } from '../core/http/request-pages';
 import { AppPort } from '../core/platform/app/app-port';
-import { CloudDb } from '../core/platform/cloud';
+import { CloudAuth, CloudDb } from '../core/platform/cloud';
 import { BiometricPort } from '../core/platform/biometric/biometric-port';
 import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
@@ -28,6 +28,7 @@ import { UtilsProvider } from '../core/services/utils-provider';
 import { FakeAnalyticsProvider } from './fake-analytics-provider';
 import { FakeApp } from './fake-app';
 import { FakeBiometric } from './fake-biometric';
+import { FakeCloudAuth } from './fake-cloud-auth';
 import { FakeCloudDb } from './fake-cloud-db';
 import { FakeDeviceIdentity } from './fake-device-identity';
 import { FakeLoading } from './fake-loading';
@@ -135,6 +136,7 @@ export async function setUpPipeline(
       { provide: PlatformInfo, useValue: platform },
       { provide: DeviceIdentity, useValue: device },
       { provide: CloudDb, useValue: db },
+      { provide: CloudAuth, useValue: new FakeCloudAuth() },
       { provide: AlertController, useValue: alerts },
       { provide: BiometricPort, useValue: biometric },
       { provide: AppPort, useValue: app },
