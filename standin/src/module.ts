@@ -11,8 +11,6 @@ export interface ModuleOptions {
   readonly cloud: CloudService;
   /** The demo data (read through typed readers) and the module's own state (`state.own`). */
   readonly state: StandinState;
-  /** The cloud database, for routes that change documents as the chain's servers do. */
-  readonly cloud: CloudService;
 }
 
 export type ModuleRoutes = FastifyPluginAsync<ModuleOptions>;

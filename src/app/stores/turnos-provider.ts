@@ -1,7 +1,16 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subscription, concatMap, from, map, take, throwIfEmpty } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  concatMap,
+  from,
+  map,
+  take,
+  throwError,
+  throwIfEmpty,
+} from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { NotifProvider, TIPO_NOTIFICACION_TURNO } from '../content/notif-provider';
 import { AppConstants } from '../core/config/app-constants';
@@ -169,7 +178,7 @@ export class TurnosProvider {
               code: 'default_error',
               text: AppMessages.ERROR_SOLICITANDO_TURNO,
             };
-            throw error;
+            return throwError(() => error);
           }
           this.recordTicket(member, posicion, Number(reply.codTicket));
           const avisos = avisosTurno(
