@@ -154,7 +154,7 @@ describe('TurnosProvider', () => {
       bed.httpMock.expectOne((r) => r.url.includes(R.RESOURCE_SOLICITAR_TURNO));
 
     async function take(position: number, reply: object, done = vi.fn(), failed = vi.fn()) {
-      const servicio = turnos.turnos!.serviciosTiendas[position]!;
+      const servicio = turnos.turnos!.serviciosTiendas[position];
       turnos.solicitarTurno(servicio, position).subscribe({ complete: done, error: failed });
       const request = ticketRequest();
       request.flush(reply);
@@ -225,7 +225,7 @@ describe('TurnosProvider', () => {
       putCounters([10, 1]);
       remember('11111111H0003', [5], Date.now() - DAY);
       turnos.loadTurnos({ tiendaId: '0001' });
-      const servicio = turnos.turnos!.serviciosTiendas[0]!;
+      const servicio = turnos.turnos!.serviciosTiendas[0];
       turnos.solicitarTurno(servicio, 0).subscribe();
       turnos.loadTurnos({ tiendaId: '0003' });
       ticketRequest().flush({ code: 'OK', data: { codTicket: 20, numeroPersonasCola: 5 } });

@@ -19,8 +19,12 @@ import { TurnosProvider } from './turnos-provider';
 import { ERROR_GPS, ERROR_TIENDAS, UbicacionProvider } from './ubicacion-provider';
 
 /** A store whose distance from any fix is the given number of metres. */
-const tienda = (tiendaId: string, metres: number): Tienda =>
-  ({ tiendaId, coordenadasLatitud: metres, coordenadasLongitud: 0, horario: [] }) as Tienda;
+const tienda = (tiendaId: string, metres: number): Tienda => ({
+  tiendaId,
+  coordenadasLatitud: metres,
+  coordenadasLongitud: 0,
+  horario: [],
+});
 
 describe('UbicacionProvider', () => {
   let location: FakeLocation;

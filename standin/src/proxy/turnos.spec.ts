@@ -26,7 +26,7 @@ describe('queue turns', () => {
       url: `/proPortal/turnos/nuevoTurno/${idServicio}?${new URLSearchParams(query)}`,
       headers: { ...APP, 'x-auth-token': auth },
     });
-    return { status: reply.statusCode, body: reply.json() as { code: string; data: unknown } };
+    return { status: reply.statusCode, body: reply.json<{ code: string; data: unknown }>() };
   }
 
   const counter = () => standin.cloud.store.get(COUNTER)?.data;
@@ -69,7 +69,7 @@ describe('queue turns', () => {
       url: '/__standin/cloud/collections/TurnosTiendas/0004/ServiciosTiendas',
       headers: APP,
     });
-    expect((reply.json() as { id: string }[]).map((doc) => doc.id)).toEqual([
+    expect(reply.json<{ id: string }[]>().map((doc) => doc.id)).toEqual([
       '01',
       '02',
       '03',
