@@ -94,12 +94,13 @@ class Fakes {
   }
 }
 
-function setUp(fakes = new Fakes(), params: Record<string, unknown> = {}) {
+async function setUp(fakes = new Fakes(), params: Record<string, unknown> = {}) {
   const events = new AppEvents();
   events
     .subscribe(APP_EVENTS.USER_ANONIMOUS_LOGIN)
     .subscribe(() => fakes.log.push('user:anonimousLogin'));
   TestBed.configureTestingModule({
+    imports: [LoginPage],
     providers: [
       provideScreenRegistry(),
       { provide: StorageProvider, useValue: fakes.storage },
@@ -115,11 +116,21 @@ function setUp(fakes = new Fakes(), params: Record<string, unknown> = {}) {
       { provide: AlertController, useValue: fakes.alerts },
     ],
   });
+  // The form's deferred part makes the page's metadata asynchronous.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(LoginPage);
   // The navigation hands its parameters over as plain properties before the first check.
   Object.assign(fixture.componentInstance, params);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, fakes, element: fixture.nativeElement };
+}
+
+/** The page with its form shown, once the form's deferred part has arrived. */
+async function setUpForm(fakes = new Fakes(), params: Record<string, unknown> = { showOption: 1 }) {
+  const shown = await setUp(fakes, params);
+  await shown.fixture.whenStable();
+  shown.fixture.detectChanges();
+  return shown;
 }
 
 /** Types into the document field as a person does: the input event follows each change. */
@@ -144,10 +155,10 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LoginPage', () => {
   describe('modes', () => {
-    it('opens on the landing, or on the form with a truthy parameter; VOLVER goes back', () => {
-      expect(setUp().page.showOption).toBe(0);
+    it('opens on the landing, or on the form with a truthy parameter; VOLVER goes back', async () => {
+      expect((await setUp()).page.showOption).toBe(0);
       TestBed.resetTestingModule();
-      const { page, fixture, element } = setUp(new Fakes(), { showOption: true });
+      const { page, fixture, element } = await setUpForm(new Fakes(), { showOption: true });
       expect(page.showOption).toBe(1);
       expect(element.textContent).toContain('INICIAR SESIÓN');
       typeUsername(fixture, '12345678Z');
@@ -159,8 +170,8 @@ describe('LoginPage', () => {
       expect(page.loginForm.controls.username.value).toBe('12345678Z');
     });
 
-    it('hides the top block and the footer while the on-screen keyboard is open', () => {
-      const { fixture, fakes, element } = setUp();
+    it('hides the top block and the footer while the on-screen keyboard is open', async () => {
+      const { fixture, fakes, element } = await setUp();
       fakes.keyboard.setOpen(true);
       fixture.detectChanges();
       expect(element.querySelector('.login-title')).toBeNull();
@@ -172,8 +183,8 @@ describe('LoginPage', () => {
   });
 
   describe('form', () => {
-    it('keeps the document number in upper case without surrounding blanks', () => {
-      const { fixture, page } = setUp(new Fakes(), { showOption: 1 });
+    it('keeps the document number in upper case without surrounding blanks', async () => {
+      const { fixture, page } = await setUpForm();
       typeUsername(fixture, ' 12345678z ');
       expect(page.username).toBe('12345678Z');
       expect(page.loginForm.controls.username.value).toBe('12345678Z');
@@ -186,16 +197,16 @@ describe('LoginPage', () => {
       ['12345678A', false, ''],
       ['12345678A', true, 'El número del documento no es válido'],
       ['12345678Z', true, ''],
-    ])('document %j, left %s: the line shows %j', (text, left, message) => {
-      const { fixture, page } = setUp(new Fakes(), { showOption: 1 });
+    ])('document %j, left %s: the line shows %j', async (text, left, message) => {
+      const { fixture, page } = await setUpForm();
       typeUsername(fixture, text);
       if (left) page.leaveUsername();
       fixture.detectChanges();
       expect(page.errorText('username')).toBe(message);
     });
 
-    it('tells a missing password once it was changed, and enables the button for a valid form', () => {
-      const { fixture, page, element } = setUp(new Fakes(), { showOption: 1 });
+    it('tells a missing password once it was changed, and enables the button for a valid form', async () => {
+      const { fixture, page, element } = await setUpForm();
       const button = () => element.querySelector('.btn-login') as HTMLIonButtonElement;
       expect(page.errorText('password')).toBe('');
       page.loginForm.controls.password.setValue('x');
@@ -210,8 +221,8 @@ describe('LoginPage', () => {
       expect(button().disabled).toBe(false);
     });
 
-    it('shows and hides the password, and names the toggle by what it would do', () => {
-      const { fixture, page, element } = setUp(new Fakes(), { showOption: 1 });
+    it('shows and hides the password, and names the toggle by what it would do', async () => {
+      const { fixture, page, element } = await setUpForm();
       page.togglePasswordVisibility();
       expect(page.typeInputPassword).toBe('text');
       page.togglePasswordVisibility();
@@ -230,7 +241,7 @@ describe('LoginPage', () => {
     it('on first use empties the request area and runs the cookie check when the tutorial closes', async () => {
       const fakes = new Fakes();
       fakes.tutorialSeen = false;
-      const { page } = setUp(fakes);
+      const { page } = await setUp(fakes);
       const entered = page.onEnter();
       await vi.waitFor(() => expect(fakes.modals).toHaveLength(1));
       expect(fakes.log).toEqual(['clearRequest']);
@@ -242,7 +253,7 @@ describe('LoginPage', () => {
 
     it('later runs the cookie check 1000 ms after each entry', async () => {
       vi.useFakeTimers();
-      const { page, fakes } = setUp();
+      const { page, fakes } = await setUp();
       await page.onEnter();
       vi.advanceTimersByTime(COOKIES_CHECK_DELAY_MS - 1);
       expect(fakes.log).toEqual(['clearRequest']);
@@ -257,7 +268,7 @@ describe('LoginPage', () => {
 
   describe('password login', () => {
     it('empties the session area, logs in with the biometric offer and opens the home tabs', async () => {
-      const { fixture, page, fakes } = setUp(new Fakes(), { showOption: 1 });
+      const { fixture, page, fakes } = await setUpForm();
       typeUsername(fixture, ' 12345678z');
       page.loginForm.controls.password.setValue('Demo+2024');
       page.loginForm.controls.remember.setValue(false);
@@ -272,7 +283,7 @@ describe('LoginPage', () => {
     it('stays on the form with the typed values when the login is refused', async () => {
       const fakes = new Fakes();
       fakes.loginSettles = false;
-      const { fixture, page } = setUp(fakes, { showOption: 1 });
+      const { fixture, page } = await setUpForm(fakes);
       typeUsername(fixture, '12345678Z');
       page.loginForm.controls.password.setValue('mala');
       page.submit();
@@ -282,8 +293,8 @@ describe('LoginPage', () => {
       expect(page.loginForm.getRawValue().password).toBe('mala');
     });
 
-    it('does not send an invalid form', () => {
-      const { page, fakes } = setUp(new Fakes(), { showOption: 1 });
+    it('does not send an invalid form', async () => {
+      const { page, fakes } = await setUpForm();
       page.submit();
       expect(fakes.log).toEqual([]);
     });
@@ -291,7 +302,7 @@ describe('LoginPage', () => {
 
   describe('guest access', () => {
     async function prompt(fakes = new Fakes()) {
-      const { page } = setUp(fakes);
+      const { page } = await setUp(fakes);
       await page.accessWithoutLogin();
       const alert = fakes.alerts.created.at(-1)!;
       const accept = (code: string) =>
@@ -347,7 +358,7 @@ describe('LoginPage', () => {
     it('tells at every entry that the shop does not deliver to the code', async () => {
       const fakes = new Fakes();
       fakes.guestReply = of({ servicesToken: 't', cpNoDelivery: 1 });
-      const { page } = setUp(fakes);
+      const { page } = await setUp(fakes);
       await page.guestAccess('28001');
       await page.guestAccess('28001');
       const notices = fakes.log.filter((entry) => entry.startsWith('errorAlert ¡Aviso!'));
@@ -364,7 +375,7 @@ describe('LoginPage', () => {
     ])('changes nothing after %s', async (_case, reply) => {
       const fakes = new Fakes();
       fakes.guestReply = reply;
-      const { page } = setUp(fakes);
+      const { page } = await setUp(fakes);
       await page.guestAccess('33201');
       expect(fakes.log).toEqual(['cloudLoginSuper 33201']);
       expect(fakes.superProvider.eurosAcumulados).toBe('12,00');
@@ -376,7 +387,7 @@ describe('LoginPage', () => {
       ['showDataProtection', 'Protección de Datos'],
       ['showLegalWarning', 'Aviso Legal'],
     ] as const)('%s opens the text in the modal titled %s', async (method, title) => {
-      const { page, fakes } = setUp();
+      const { page, fakes } = await setUp();
       await page[method]();
       expect(fakes.modals).toHaveLength(1);
       expect(fakes.modals[0].props).toEqual({ title, content: '<p>Texto</p>' });
@@ -385,13 +396,13 @@ describe('LoginPage', () => {
     it('opens no modal when the text request ends without an answer', async () => {
       const fakes = new Fakes();
       fakes.legalText = EMPTY;
-      const { page } = setUp(fakes);
+      const { page } = await setUp(fakes);
       await page.showLegalWarning();
       expect(fakes.modals).toHaveLength(0);
     });
 
     it('pushes the contact, registration and recovery screens', async () => {
-      const { page, fakes } = setUp();
+      const { page, fakes } = await setUp();
       await page.goToContacto();
       await page.goRegister();
       await page.goForgot();

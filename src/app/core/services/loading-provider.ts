@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 /** The app's logo above three animated dots, shown when no text is given. */
@@ -15,7 +14,7 @@ const SPINNER_CONTENT =
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
 
   /** The overlay last created, once it is presented. */
   loading?: Promise<HTMLIonLoadingElement>;
@@ -62,11 +61,15 @@ export class LoadingProvider {
   }
 
   private async present(text?: string): Promise<HTMLIonLoadingElement> {
-    const overlay = await this.loadingCtrl.create(
-      text === undefined
-        ? { spinner: null, message: SPINNER_CONTENT, cssClass: 'custom-spinner' }
-        : { message: text },
-    );
+    // The spinner's component is loaded when it first shows, not with the first screen.
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const overlay = await this.injector
+      .get(LoadingController)
+      .create(
+        text === undefined
+          ? { spinner: null, message: SPINNER_CONTENT, cssClass: 'custom-spinner' }
+          : { message: text },
+      );
     await overlay.present();
     return overlay;
   }

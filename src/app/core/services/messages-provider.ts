@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { AppMessages } from '../config/app-messages';
 import { ErrorProvider } from './error-provider';
 import { installFireclick } from './fireclick';
@@ -37,7 +37,7 @@ export type AlertHandler = () => unknown;
  */
 @Injectable({ providedIn: 'root' })
 export class MessagesProvider {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly alertCtrl = inject(AlertController);
   private readonly errorProvider = inject(ErrorProvider);
 
@@ -55,7 +55,9 @@ export class MessagesProvider {
     if (this.isToastPresent) return;
     this.isToastPresent = true;
     setTimeout(() => (this.isToastPresent = false), duration);
-    const toast = await this.toastCtrl.create({
+    const toast = await (
+      await this.toastController()
+    ).create({
       message,
       duration,
       position: 'bottom',
@@ -63,6 +65,12 @@ export class MessagesProvider {
     });
     await toast.present();
     toast.setAttribute('role', 'text');
+  }
+
+  /** Toasts come after the first screen, so their component is loaded with the first one. */
+  private async toastController(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { DestroyRef, NgZone } from '@angular/core';
 
 /** How long a change waits for the changes that follow it, so that a burst makes one write. */
-export const WRITE_GATHER_MS = 300;
+export const WRITE_GATHER_MS = 500;
 /** The longest a change waits before it is handed to the device's store. */
 export const WRITE_DEADLINE_MS = 1000;
 

@@ -1,11 +1,14 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+// Finding the top overlay needs no overlay's component: those load when first shown.
+import {
+  actionSheetController,
+  alertController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
 import { BackButtonPlatform, Dismissible, NavSurfaces } from './nav-surfaces';
 
 interface LayeredOverlay extends Dismissible {
@@ -15,23 +18,19 @@ interface LayeredOverlay extends Dismissible {
 /** The overlay layers and menus of Ionic. */
 @Injectable()
 export class IonicNavSurfaces extends NavSurfaces {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
   private readonly modals = inject(ModalController);
   private readonly menus = inject(MenuController);
 
   topToast(): Promise<Dismissible | undefined> {
-    return this.toasts.getTop();
+    return toastController.getTop();
   }
 
   /** The most recently presented of the alerts, action sheets and popovers. */
   async topOverlay(): Promise<Dismissible | undefined> {
     const tops: (LayeredOverlay | undefined)[] = await Promise.all([
-      this.alerts.getTop(),
-      this.actionSheets.getTop(),
-      this.popovers.getTop(),
+      alertController.getTop(),
+      actionSheetController.getTop(),
+      popoverController.getTop(),
     ]);
     let top: LayeredOverlay | undefined;
     for (const overlay of tops) {
