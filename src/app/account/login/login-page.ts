@@ -11,12 +11,9 @@ import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import {
   AppMessages,
@@ -36,6 +33,7 @@ import { AuthProvider } from '../auth-provider';
 import { CookiesProvider } from '../cookies-provider';
 import { checkFieldErrors, fieldErrorText } from '../shared/field-errors';
 import { PasswordEyeButtonComponent } from '../shared/password-eye-button-component';
+import { AppIconComponent } from '../../shell/shared/app-icon-component';
 import { UserProvider } from '../user-provider';
 
 /** 0 shows the three ways in, 1 the password form. */
@@ -73,7 +71,7 @@ const INFO_TAIL =
     ReactiveFormsModule,
     IonContent,
     IonButton,
-    IonIcon,
+    AppIconComponent,
     IonInput,
     IonToggle,
     PasswordEyeButtonComponent,
@@ -344,5 +342,3 @@ export class LoginPage {
 }
 
 const NO_TEXT = Symbol('no text');
-
-addIcons({ chevronBack });

@@ -1,11 +1,9 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { closeCircle, gift } from 'ionicons/icons';
 import { AppPort } from '../../core/platform/app/app-port';
 import { PlatformInfo } from '../../core/platform/platform-info/platform-info';
 import { AdminProvider } from '../../core/services/admin-provider';
+import { AppIconComponent } from '../shared/app-icon-component';
 
 /** One gear of eight teeth, drawn around the origin. */
 const GEAR_PATH = (() => {
@@ -35,7 +33,7 @@ const GEAR_PATH = (() => {
  */
 @Component({
   selector: 'construction',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, AppIconComponent],
   templateUrl: './construction-component.html',
   styleUrl: './construction-component.scss',
 })
@@ -52,10 +50,6 @@ export class ConstructionComponent {
 
   protected readonly isAndroid = inject(PlatformInfo).platform === 'android';
   protected readonly gearPath = GEAR_PATH;
-
-  constructor() {
-    addIcons({ closeCircle, gift });
-  }
 
   /** Whether the partner button shows; it follows the flag and the sign-in live. */
   get showPartner(): boolean {

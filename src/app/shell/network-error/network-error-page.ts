@@ -1,10 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import { NavProvider } from '../../core/services/nav-provider';
+import { AppIconComponent } from '../shared/app-icon-component';
 
 /** What a screen reader says for the signal symbol. */
 export const SIN_CONEXION_LABEL =
@@ -17,7 +15,7 @@ export const SIN_CONEXION_LABEL =
  */
 @Component({
   selector: 'page-network-error',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, AppIconComponent],
   templateUrl: './network-error-page.html',
   styleUrl: './network-error-page.scss',
 })
@@ -25,10 +23,6 @@ export class NetworkErrorPage {
   private readonly navProvider = inject(NavProvider);
 
   protected readonly symbolLabel = SIN_CONEXION_LABEL;
-
-  constructor() {
-    addIcons({ closeCircle });
-  }
 
   /** Back to where the user was. */
   retry(): Promise<void> {
