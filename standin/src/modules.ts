@@ -16,6 +16,7 @@ import { turnosModule } from './proxy/turnos.js';
 import { wifiModule } from './proxy/wifi.js';
 import { contentModule } from './shop/content.js';
 import { recoveryModule } from './shop/recovery.js';
+import { recursosModule } from './shop/recursos.js';
 
 /**
  * Every subsystem module of the stand-in. A new subsystem is one file and one line here; keep
@@ -35,6 +36,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   directionsModule,
   politicasModule,
   recoveryModule,
+  recursosModule,
   registrationModule,
   simulatedDeviceModule,
   turnosModule,

@@ -103,4 +103,26 @@ describe('online cart lines and delivery charge', () => {
     standin.state.reset();
     expect(cart().lines).toEqual([]);
   });
+
+  it('answers the cart with euro texts, weights in grams and the delivery charge as a line', async () => {
+    await setLine('100011', '2');
+    await setLine('100035', '300');
+    await updateGastos();
+    const reply = await standin.app.inject({
+      url: `/proPortal/headlessRest/getCarrito?iauthtoken=${shopToken}`,
+      headers: { ...APP, 'x-auth-token': token },
+    });
+    const { data } = reply.json();
+    expect(data).toMatchObject({ subtotal: '13,47', total: '13,47' });
+    expect(data.articulos).toMatchObject([
+      { codReferencia: '100011', cantidad: 2, precioFinal: '1,90', comentario: '' },
+      {
+        codReferencia: '100035',
+        peso: 300,
+        precioFinal: '5,67',
+        referencia: { id_tipoproducto: 1 },
+      },
+      { codReferencia: '4002001', precioFinal: '5,90' },
+    ]);
+  });
 });

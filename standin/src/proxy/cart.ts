@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
 import type { ApiCore } from './api-core.js';
 import { catalogProducts, type DemoProduct } from './catalog.js';
+import { effectivePrice, euroText } from './catalog-data.js';
 import { failure, ok } from './envelope.js';
 
 /** The reference of the delivery-charge line of every cart. */
@@ -75,6 +76,29 @@ const cartRoutes: ModuleRoutes = async (app, { core, state }) => {
     },
   );
 
+  // The cart as the shop answers it: amounts as euro texts, the delivery charge as a line.
+  app.get('/headlessRest/getCarrito', async (request) => {
+    const cart = carts.of(ownerOf(core, request));
+    const articulos = cart.lines.map((line) => articulo(productos(), line));
+    if (cart.gastosEnvio > 0) {
+      articulos.push({
+        codReferencia: REFERENCIA_GASTOS_ENVIO,
+        descripcion: 'Gastos de envío',
+        precioFinal: euroText(cart.gastosEnvio),
+        cantidad: 1,
+        comentario: '',
+      });
+    }
+    const subtotal =
+      cart.lines.reduce((sum, line) => sum + importe(productos(), line), 0) + cart.gastosEnvio;
+    return ok({
+      subtotal: euroText(subtotal),
+      total: euroText(subtotal),
+      descuento: '0,00',
+      articulos,
+    });
+  });
+
   app.get('/headlessRest/tienda/carrito/updategastosenvio/true', async (request) => {
     const cart = carts.of(ownerOf(core, request));
     const total = cart.lines.reduce((sum, line) => sum + importe(productos(), line), 0);
@@ -85,11 +109,31 @@ const cartRoutes: ModuleRoutes = async (app, { core, state }) => {
 
 export const cartModule: StandinModule = { proxy: cartRoutes };
 
+/** A cart line as the shop answers it, with the facts of its product. */
+function articulo(productos: readonly DemoProduct[], line: CartLine): Record<string, unknown> {
+  const p = productos.find((x) => x.codigoReferencia === line.codReferencia);
+  const byWeight = p?.idTipoProducto === 1;
+  return {
+    codReferencia: line.codReferencia,
+    descripcion: p?.descripcion ?? '',
+    precioFinal: euroText(importe(productos, line)),
+    ...(byWeight ? { peso: line.cantidad } : { cantidad: line.cantidad }),
+    comentario: line.comentario,
+    referencia: {
+      urlimagen: p?.urlImagen,
+      id_tipoproducto: p?.idTipoProducto ?? 0,
+      escalaunidad: p?.escalaUnidad,
+      minunidadcantidad: p?.minUnidadCantidad,
+      maxunidadcantidad: p?.maxUnidadCantidad,
+    },
+  };
+}
+
 /** A line's amount in cents; a weight product is priced per kilogram and counted in grams. */
 function importe(productos: readonly DemoProduct[], line: CartLine): number {
   const p = productos.find((x) => x.codigoReferencia === line.codReferencia);
   if (!p) return 0;
-  const price = p.ofertaActiva && p.pvpOferta ? p.pvpOferta : p.pvpNormal;
+  const price = effectivePrice(p);
   return p.idTipoProducto === 1
     ? Math.round((price * line.cantidad) / 1000)
     : price * line.cantidad;

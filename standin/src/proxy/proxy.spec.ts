@@ -112,7 +112,7 @@ describe('API proxy core', () => {
       expect(refused.statusCode).toBe(401);
       expect(refused.json().data).toBe('rorode.authorization.error');
       const passed = await get(`/proPortal/headlessRest/getCarrito?iauthtoken=${shopToken}`, token);
-      expect(passed.statusCode).toBe(404);
+      expect(passed.statusCode).toBe(200);
     });
 
     it('refuses a request that names another customer', async () => {
