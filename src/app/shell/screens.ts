@@ -50,6 +50,8 @@ export const SCREENS = [
   // stores
   { name: 'MiTiendaMapPage', selector: 'page-mi-tienda-map', keys: { 'mi-tienda': 'both' }, load: () => import('../stores/mi-tienda-map-page').then((m) => m.MiTiendaMapPage) },
   { name: 'PoliticaWifiPage', selector: 'page-politica-wifi', keys: { 'politica-wifi': 'both' }, load: () => import('../stores/politica-wifi-page').then((m) => m.PoliticaWifiPage) },
+  { name: 'SelectorTiendaPage', selector: 'page-selector-tienda', load: () => import('../stores/selector-tienda/selector-tienda-page').then((m) => m.SelectorTiendaPage) },
+  { name: 'ValoracionPage', selector: 'page-valoracion', load: () => import('../stores/valoracion/valoracion-page').then((m) => m.ValoracionPage) },
   // loyalty
   { name: 'HomeTabsPage', selector: 'page-home-tabs', realName: 'HomeTabsPage', root: ['HomeTabsPage'], load: () => import('../loyalty/home-tabs-page').then((m) => m.HomeTabsPage) },
   { name: 'HomePage', selector: 'page-home', realName: 'HomePage', keys: { home: 'both' }, root: ['HomePage', 'home', 'page-home'], tab: 0, load: () => import('../loyalty/home-page').then((m) => m.HomePage) },

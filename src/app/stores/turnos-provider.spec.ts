@@ -4,6 +4,7 @@ import { AppConstants } from '../core/config/app-constants';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import { demoUser } from '../testing/demo-user';
+import { provideScreenRegistry } from '../shell/screens';
 import { FakeModalController } from '../testing/fake-modals';
 import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { PipelineBed, settle, setUpPipeline } from '../testing/pipeline-test-bed';
@@ -27,6 +28,7 @@ describe('TurnosProvider', () => {
     modals = new FakeModalController();
     bed = await setUpPipeline(new FakePlatformInfo('android'), [
       { provide: ModalController, useValue: modals },
+      provideScreenRegistry(),
     ]);
     if (guest) {
       bed.user.setCurrentUser(null);

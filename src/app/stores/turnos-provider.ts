@@ -24,6 +24,7 @@ import { DeviceIdentity } from '../core/platform/device-identity/device-identity
 import { escapeHtml } from '../core/services/escape-html';
 import { InstallationId } from '../core/services/installation-id';
 import { MessagesProvider } from '../core/services/messages-provider';
+import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import {
@@ -60,6 +61,7 @@ export class TurnosProvider {
   private readonly notif = inject(NotifProvider);
   private readonly messages = inject(MessagesProvider);
   private readonly modals = inject(ModalController);
+  private readonly screens = inject(ScreenRegistry);
   private readonly device = inject(DeviceIdentity);
   private readonly installationId = inject(InstallationId);
   private readonly document = inject(DOCUMENT);
@@ -248,9 +250,8 @@ export class TurnosProvider {
   }
 
   private async openValoracion(): Promise<void> {
-    const { ValoracionPage } = await import('./valoracion/valoracion-page');
     const modal = await this.modals.create({
-      component: ValoracionPage,
+      component: await this.screens.load('ValoracionPage'),
       componentProps: { tienda: this.currentTienda },
       cssClass: 'valoracion-modal',
     });

@@ -10,6 +10,7 @@ import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { FakeLocation } from '../testing/fake-location';
 import { FakeMessages } from '../testing/fake-messages';
+import { provideScreenRegistry } from '../shell/screens';
 import { FakeModalController } from '../testing/fake-modals';
 import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { injectFakeUser, provideFakeUser } from '../testing/fake-user';
@@ -50,6 +51,7 @@ describe('UbicacionProvider', () => {
         { provide: LocationPort, useValue: location },
         { provide: MessagesProvider, useValue: messages },
         { provide: ModalController, useValue: modals },
+        provideScreenRegistry(),
         // The stores' latitude holds their distance, so the cases read in metres.
         {
           provide: UtilsProvider,

@@ -10,6 +10,7 @@ import {
 } from '../core/platform/location/location-port';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
 import { MessagesProvider } from '../core/services/messages-provider';
+import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
@@ -42,6 +43,7 @@ export class UbicacionProvider {
   private readonly turnos = inject(TurnosProvider);
   private readonly enTienda = inject(EnTiendaMode);
   private readonly modals = inject(ModalController);
+  private readonly screens = inject(ScreenRegistry);
 
   static readonly DISTANCIA_MAXIMA = DISTANCIA_MAXIMA;
 
@@ -144,9 +146,8 @@ export class UbicacionProvider {
   }
 
   private async openSelector(tiendasCerca: TiendaCercana[]): Promise<void> {
-    const { SelectorTiendaPage } = await import('./selector-tienda/selector-tienda-page');
     const modal = await this.modals.create({
-      component: SelectorTiendaPage,
+      component: await this.screens.load('SelectorTiendaPage'),
       componentProps: { tiendasCerca },
       cssClass: 'selector-tienda-modal',
     });
