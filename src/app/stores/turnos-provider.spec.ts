@@ -103,6 +103,33 @@ describe('TurnosProvider', () => {
     });
   });
 
+  describe("the home's turn carousel", () => {
+    beforeEach(() => setUp());
+    afterEach(() => document.querySelector('page-home')?.remove());
+
+    it('takes the four-counter look and its height from the counters and in-store mode', () => {
+      const home = document.createElement('page-home');
+      home.innerHTML = '<div id="turnos-section"><div class="carousel"></div></div>';
+      document.body.appendChild(home);
+      const carousel = home.querySelector<HTMLElement>('.carousel')!;
+
+      putCounters([1, 0], [1, 0], [1, 0], [1, 0]);
+      turnos.loadTurnos({ tiendaId: '0001' });
+      expect([
+        carousel.classList.contains('carousel-4-secciones'),
+        carousel.style.minHeight,
+      ]).toEqual([true, '220px']);
+
+      bed.user.enTienda = true;
+      putCounters([1, 0], [1, 0], [1, 0]);
+      expect([
+        carousel.classList.contains('carousel-4-secciones'),
+        carousel.style.minHeight,
+      ]).toEqual([false, '110px']);
+      for (const refresh of refreshes()) refresh.flush({ code: 'OK', data: null });
+    });
+  });
+
   describe('remembered tickets', () => {
     beforeEach(() => setUp());
 
