@@ -36,9 +36,10 @@ const LOCAL_PORTS_ONLY = {
   message: 'Create stand-in and simulated implementations through LOCAL_PORTS.',
 };
 
+/** A screen loaded on demand: only the registry's loaders do that. */
 const SCREEN_LOADED_BY_NAME = {
-  selector: `ImportExpression[source.value=/${OTHER_FEATURES_SCREEN.replaceAll('/', '\\/')}/]`,
-  message: SCREEN_BY_NAME,
+  selector: 'ImportExpression[source.value=/-page$/]',
+  message: 'Load a screen by name through ScreenRegistry.',
 };
 
 export default tseslint.config(
@@ -93,7 +94,7 @@ export default tseslint.config(
   {
     // Release builds must not carry the stand-in's clients or the simulated phone: only the local
     // build's LOCAL_PORTS (local-port-makers.local.ts) may create them. Nor does a file load
-    // another feature's screen itself: the screen registry does.
+    // a screen itself: the screen registry does.
     files: ['src/app/**/*.ts'],
     ignores: [
       'src/**/*.spec.ts',

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavProvider } from '../core/services/nav-provider';
+import { ScreenRegistry } from '../core/services/nav/screen-registry';
 
 /** Placeholder of the lists hub: its two cards lead to the quick list and the product lists. */
 @Component({
@@ -31,14 +32,13 @@ import { NavProvider } from '../core/services/nav-provider';
 })
 export class MisListasTabPage {
   private readonly nav = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
 
   async openNotas(): Promise<void> {
-    const { ListaRapidaPage } = await import('./lista-rapida-page');
-    await this.nav.push(ListaRapidaPage);
+    await this.nav.push(await this.screens.load('ListaRapidaPage'));
   }
 
   async openListas(): Promise<void> {
-    const { MisListasPage } = await import('./mis-listas-page');
-    await this.nav.push(MisListasPage);
+    await this.nav.push(await this.screens.load('MisListasPage'));
   }
 }

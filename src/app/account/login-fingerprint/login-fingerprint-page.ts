@@ -193,8 +193,7 @@ export class LoginFingerprintPage implements OnInit {
   }
 
   async goForgot(): Promise<void> {
-    const { RecuperarPassPage } = await import('../recuperar-pass/recuperar-pass-page');
-    await this.navProvider.push(RecuperarPassPage);
+    await this.navProvider.push(await this.screens.load('RecuperarPassPage'));
   }
 
   /** Forgets the remembered customer on this device and opens the login page. */

@@ -305,13 +305,11 @@ export class LoginPage {
   // Other screens
 
   async goRegister(): Promise<void> {
-    const { RegisterPage } = await import('../register/register-page');
-    await this.nav.push(RegisterPage);
+    await this.nav.push(await this.screens.load('RegisterPage'));
   }
 
   async goForgot(): Promise<void> {
-    const { RecuperarPassPage } = await import('../recuperar-pass/recuperar-pass-page');
-    await this.nav.push(RecuperarPassPage);
+    await this.nav.push(await this.screens.load('RecuperarPassPage'));
   }
 
   async goToContacto(): Promise<void> {
