@@ -102,12 +102,72 @@ describe('customer-data requests', () => {
     expect(left.data).toMatchObject({ direccionesClientes: [{ idDireccionCliente: 2 }] });
   });
 
-  it('refuses a tax-office check whose names do not match, with the code the profile reads', async () => {
-    const token = await login('22222222J:Factura-2024');
+  it('checks the names against the tax office’s record of the token’s customer', async () => {
     const path = '/datosUsuarioRest/validacion-aeat';
-    const body = { dni: '22222222J', nombre: 'carmen', apellidos: 'Llanes Ordóñez' };
-    expect(await call(token, 'POST', path, body)).toEqual({ code: 'OK', data: 'OK' });
-    expect((await call(token, 'POST', path, { ...body, nombre: 'Otra' })).code).toBe('NO-EXACTO');
+    const carmen = await login('22222222J:Factura-2024');
+    const body = { dni: '22222222J', nombre: ' carmen ', apellidos: 'LLANES ordóñez' };
+    expect(await call(carmen, 'POST', path, body)).toEqual({ code: 'OK', data: 'OK' });
+    expect(await call(carmen, 'POST', path, { ...body, dni: '12345678Z' })).toEqual({
+      code: 'ERROR',
+      data: 'response.message.authentication.error',
+    });
+    const lucia = await login('12345678Z:Demo+2024');
+    const names = { dni: '12345678Z', nombre: 'Lucía', apellidos: 'Ferrán Quintela' };
+    expect(await call(lucia, 'POST', path, names)).toEqual({
+      code: 'NO-EXACTO',
+      data: 'Lucía María_Ferrán Quintela',
+    });
+    const andres = await login('33333333P:SinTarjeta1');
+    const his = { dni: '33333333P', nombre: 'Andrés', apellidos: 'Peláez Riva' };
+    expect((await call(andres, 'POST', path, his)).code).toBe('NO-IDENTIFICADO');
+  });
+
+  it.each([
+    ['nothing asked', [false, false, false, false], 'OK'],
+    ['sign-up with the till', [true, true, false, false], 'OK'],
+    ['sign-up with a modality', [true, false, false, true], 'OK'],
+    ['both modalities', [true, false, true, true], 'error.cliente.ambas.modalidades.facturas'],
+    [
+      'the till without sign-up',
+      [false, true, false, false],
+      'error.cliente.solicitar.facturas.sin.alta',
+    ],
+    [
+      'a modality without sign-up',
+      [false, false, true, false],
+      'error.cliente.solicitar.facturas.sin.alta',
+    ],
+    ['sign-up with neither', [true, false, false, false], 'error.obligatorio.seleccionar.opcion'],
+  ])('billing flags with %s: %s', async (_case, flags, expected) => {
+    const token = await login('12345678Z:Demo+2024');
+    const [alta, caja, resumen, porTicket] = flags;
+    const body = {
+      isSegmentoFacturas: alta,
+      isSegmentoFacturasDesdeTpv: caja,
+      isSegmentoFacturaMensualAgrupadaSap: resumen,
+      isSegmentoFacturaMensualUnitariaSap: porTicket,
+    };
+    const reply = await call(
+      token,
+      'POST',
+      '/datos-usuario-portlet/cliente/setSegmentosFacturacion',
+      body,
+    );
+    const read = await call(
+      token,
+      'GET',
+      '/datos-usuario-portlet/cliente/getSegmentosFacturacion?dni=12345678Z',
+    );
+    if (expected === 'OK') {
+      expect(reply.code).toBe('OK');
+      expect(read.data).toEqual(body);
+    } else {
+      expect(reply).toEqual({ code: 'ERROR', data: expected });
+      expect(read.data).toMatchObject({
+        isSegmentoFacturas: false,
+        isSegmentoFacturasDesdeTpv: false,
+      });
+    }
   });
 
   it('gives the first name of another customer for the short record', async () => {

@@ -12,6 +12,15 @@ export interface DemoAccount {
   segmentosFacturacion: Record<string, boolean>;
   /** The accumulated-euros balance as the shop writes it. */
   readonly eurosAcumulados: string;
+  /** What the tax office holds for the document number; absent: the customer record's names. */
+  readonly hacienda?: DemoHacienda;
+}
+
+/** The tax office's record of a document number: its names, or the code it refuses with. */
+export interface DemoHacienda {
+  readonly nombre?: string;
+  readonly apellidos?: string;
+  readonly rechazo?: string;
 }
 
 /** The password the app sends in the profile update when it is not changing the password. */
@@ -19,6 +28,18 @@ export const PLACEHOLDER_PASSWORD = 'Plover57';
 
 /** The tax office's refusal when the names do not match the document number. */
 export const HACIENDA_NO_EXACTO = 'NO-EXACTO';
+
+/** Why a set of billing flags cannot be stored, or undefined when it can. */
+export function billingRefusal(flags: Record<string, boolean>): string | undefined {
+  const alta = flags['isSegmentoFacturas'] === true;
+  const caja = flags['isSegmentoFacturasDesdeTpv'] === true;
+  const resumen = flags['isSegmentoFacturaMensualAgrupadaSap'] === true;
+  const porTicket = flags['isSegmentoFacturaMensualUnitariaSap'] === true;
+  if (resumen && porTicket) return 'error.cliente.ambas.modalidades.facturas';
+  if (!alta && (caja || resumen || porTicket)) return 'error.cliente.solicitar.facturas.sin.alta';
+  if (alta && !caja && !resumen && !porTicket) return 'error.obligatorio.seleccionar.opcion';
+  return undefined;
+}
 
 const BILLING_FLAGS = [
   'isSegmentoFacturas',
@@ -60,6 +81,27 @@ export function demoAccountOf(state: StandinState, dni: string): DemoAccount {
 }
 
 type Body = Record<string, unknown>;
+
+const sameName = (a: unknown, b: unknown) =>
+  String(a ?? '')
+    .trim()
+    .toLowerCase() ===
+  String(b ?? '')
+    .trim()
+    .toLowerCase();
+
+/**
+ * The tax office's answer to the names given for a document number: "OK" when both match
+ * (case and outer blanks aside), else "NO-EXACTO" with its own names as "nombre_apellidos",
+ * or the refusal code it holds for the number.
+ */
+export function haciendaReply(held: DemoHacienda, body: Body) {
+  if (held.rechazo) return failure(null, held.rechazo);
+  const matches =
+    sameName(body['nombre'], held.nombre) && sameName(body['apellidos'], held.apellidos);
+  if (matches) return ok('OK');
+  return failure(`${held.nombre ?? ''}_${held.apellidos ?? ''}`, HACIENDA_NO_EXACTO);
+}
 type Mutable = { -readonly [K in keyof DemoCustomer]: DemoCustomer[K] };
 
 function bodyOf(request: FastifyRequest): Body {
@@ -138,8 +180,10 @@ const accountRoutes: ModuleRoutes = async (app, { core, state }) => {
     const customer = customerOf(request);
     if (!customer) return failure(OTHER_CUSTOMER);
     const body = bodyOf(request);
-    const account = accountOf(customer);
-    for (const flag of BILLING_FLAGS) account.segmentosFacturacion[flag] = body[flag] === true;
+    const flags = Object.fromEntries(BILLING_FLAGS.map((flag) => [flag, body[flag] === true]));
+    const refusal = billingRefusal(flags);
+    if (refusal) return failure(refusal);
+    accountOf(customer).segmentosFacturacion = flags;
     return ok(core.publicRecord(customer));
   });
 
@@ -174,17 +218,12 @@ const accountRoutes: ModuleRoutes = async (app, { core, state }) => {
   app.post('/datosUsuarioRest/validacion-aeat', async (request) => {
     const customer = customerOf(request);
     if (!customer) return failure(OTHER_CUSTOMER);
-    const body = bodyOf(request);
-    const same = (a: unknown, b: unknown) =>
-      String(a ?? '')
-        .trim()
-        .toLowerCase() ===
-      String(b ?? '')
-        .trim()
-        .toLowerCase();
-    const matches =
-      same(body['nombre'], customer['nombre']) && same(body['apellidos'], customer['apellidos']);
-    return matches ? ok('OK') : failure(null, HACIENDA_NO_EXACTO);
+    if (!sameDni(bodyOf(request)['dni'], customer.dni)) return failure(OTHER_CUSTOMER);
+    const held = accountOf(customer).hacienda ?? {
+      nombre: String(customer['nombre'] ?? ''),
+      apellidos: String(customer['apellidos'] ?? ''),
+    };
+    return haciendaReply(held, bodyOf(request));
   });
 
   // The short record names another customer: any signed-in customer may ask for it.
