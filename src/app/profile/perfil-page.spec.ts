@@ -1,0 +1,237 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { EMPTY } from 'rxjs';
+import { UserProvider } from '../account/user-provider';
+import { SegmentosFacturacion } from '../account/user/segmentos-facturacion';
+import { EnvProvider } from '../core/config/env-provider';
+import { demoUser } from '../testing/demo-user';
+import { FakeMessages } from '../testing/fake-messages';
+import { setUpPipeline } from '../testing/pipeline-test-bed';
+import { HACIENDA_ALERTS } from './hacienda-check';
+import { PerfilPage } from './perfil-page';
+
+const SEGMENTOS = '/datos-usuario-portlet/cliente/getSegmentosFacturacion';
+const SET_SEGMENTOS = '/datos-usuario-portlet/cliente/setSegmentosFacturacion';
+const PROVINCIAS = '/api/jsonws/middleware-portlet.retalix/get-provincias-espanya/';
+const AEAT = '/datosUsuarioRest/validacion-aeat';
+
+const segmentos = (
+  alta: boolean,
+  caja: boolean,
+  resumen: boolean,
+  porTicket: boolean,
+): SegmentosFacturacion => ({
+  isSegmentoFacturas: alta,
+  isSegmentoFacturasDesdeTpv: caja,
+  isSegmentoFacturaMensualAgrupadaSap: resumen,
+  isSegmentoFacturaMensualUnitariaSap: porTicket,
+});
+
+/** Settles what is waiting on answered requests. */
+const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PerfilPage', () => {
+  let user: UserProvider;
+  let http: HttpTestingController;
+  let messages: FakeMessages;
+  let proxy: string;
+
+  beforeEach(async () => {
+    const bed = await setUpPipeline();
+    ({ user, messages } = bed);
+    http = bed.httpMock;
+    proxy = TestBed.inject(EnvProvider).serviceConfig.domainProxy;
+  });
+
+  afterEach(() => http.verify());
+
+  const create = () => TestBed.runInInjectionContext(() => new PerfilPage());
+  const provincias = () => http.expectOne(`${proxy}${PROVINCIAS}`).flush({ code: 'OK', data: [] });
+  const answerSegmentos = (value: SegmentosFacturacion) =>
+    http
+      .expectOne((request) => request.url === `${proxy}${SEGMENTOS}`)
+      .flush({ code: 'OK', data: value });
+
+  /** The page of a signed-in customer once both start-up replies have come. */
+  function loaded(value = segmentos(false, false, false, false)): PerfilPage {
+    user.setCurrentUser(demoUser());
+    const page = create();
+    answerSegmentos(value);
+    provincias();
+    return page;
+  }
+
+  describe('at every visit', () => {
+    it('asks for the billing segments and the provinces side by side, once', () => {
+      user.setCurrentUser(demoUser());
+      create();
+      const segmentosRequest = http.expectOne((request) => request.url === `${proxy}${SEGMENTOS}`);
+      expect(segmentosRequest.request.params.get('dni')).toBe('12345678Z');
+      provincias();
+      segmentosRequest.flush({ code: 'OK', data: segmentos(true, true, false, false) });
+    });
+
+    it('asks for no billing segments without a customer, and is headed "Usuario invitado"', () => {
+      const page = create();
+      provincias();
+      expect(page.nombreCompleto).toBe('Usuario invitado');
+    });
+
+    it('before the billing reply keeps "Guardar cambios" off and passes changes unchecked', async () => {
+      user.setCurrentUser(demoUser());
+      const page = create();
+      expect(page.validFormFacturas).toBeUndefined();
+      await expect(page.validarHaciendaIfNeeded('Otra', 'Persona')).resolves.toBeUndefined();
+      answerSegmentos(segmentos(true, true, false, false));
+      provincias();
+    });
+  });
+
+  describe('loading the billing segments', () => {
+    it.each([
+      ['the till and the summary', segmentos(true, true, true, false), true, 1, true],
+      ['both modalities, the summary wins', segmentos(true, false, true, true), true, 1, true],
+      ['a sign-up with nothing asked', segmentos(true, false, false, false), true, 0, false],
+      ['no sign-up', segmentos(false, false, false, false), false, 0, true],
+    ])('maps %s', (_case, value, shown, modalidad, valid) => {
+      const page = loaded(value);
+      expect(page.mostrarFormFacturas).toBe(shown);
+      expect(page.facturacionForm.controls.modalidad.value).toBe(modalidad);
+      expect(page.modalidadFacturasSelec).toBe(modalidad);
+      expect(page.validFormFacturas).toBe(valid);
+    });
+  });
+
+  describe('the billing form', () => {
+    it('clears a modality clicked again, by value, and then needs the till', () => {
+      const page = loaded(segmentos(true, false, true, false));
+      page.facturacionForm.controls.modalidad.setValue('1');
+      page.checkDesmarcar('1');
+      expect(page.facturacionForm.controls.modalidad.value).toBe(0);
+      expect(page.validFormFacturas).toBe(false);
+      page.facturacionForm.controls.modalidad.setValue('2');
+      page.checkDesmarcar('2');
+      expect(page.modalidadFacturasSelec).toBe('2');
+      expect(page.validFormFacturas).toBe(true);
+    });
+
+    it('unticking the sign-up hides and clears the sub-form, and ticking shows it cleared', () => {
+      const page = loaded(segmentos(true, true, false, true));
+      page.facturacionForm.controls.alta.setValue(false);
+      page.toggleFormFacturas();
+      expect(page.mostrarFormFacturas).toBe(false);
+      expect(page.facturacionForm.getRawValue()).toEqual({
+        alta: false,
+        facturasCaja: false,
+        modalidad: 0,
+      });
+      expect(page.modalidadFacturasSelec).toBe(0);
+      expect(page.validFormFacturas).toBe(true);
+      page.facturacionForm.controls.alta.setValue(true);
+      page.toggleFormFacturas();
+      expect(page.mostrarFormFacturas).toBe(true);
+      expect(page.validFormFacturas).toBe(false);
+    });
+
+    it('saves the four flags without a check while unticked, then shows the toast', async () => {
+      const page = loaded(segmentos(false, false, false, false));
+      page.saveFacturacion();
+      await flushPromises();
+      const save = http.expectOne(`${proxy}${SET_SEGMENTOS}`);
+      expect(save.request.body).toEqual(segmentos(false, false, false, false));
+      save.flush({ code: 'OK', data: demoUser() });
+      await flushPromises();
+      expect(messages.messages()).toEqual(['Se han guardado los cambios']);
+    });
+  });
+
+  describe('validarHaciendaIfNeeded while the sign-up box is ticked', () => {
+    const refuse = (body: object) => http.expectOne(`${proxy}${AEAT}`).flush(body);
+
+    it('passes when the tax office knows the names, sending the given ones', async () => {
+      const page = loaded(segmentos(true, true, false, false));
+      const passed = page.validarHaciendaIfNeeded('Ana', '');
+      const check = http.expectOne(`${proxy}${AEAT}`);
+      expect(check.request.body).toEqual({
+        dni: '12345678Z',
+        nombre: 'Ana',
+        apellidos: 'Ferrán Quintela',
+      });
+      check.flush({ code: 'OK', data: 'OK' });
+      await expect(passed).resolves.toBeUndefined();
+    });
+
+    it('"GUARDAR" saves the tax office names with the placeholder password, then passes', async () => {
+      const page = loaded(segmentos(true, true, false, false));
+      let passed = false;
+      void page.validarHaciendaIfNeeded().then(() => (passed = true));
+      refuse({ code: 'NO-EXACTO', data: 'Lucía María_Ferrán Quintela' });
+      await flushPromises();
+      const confirm = messages.dialogs[0]!;
+      expect(confirm.title).toBe('');
+      expect(confirm.buttons).toEqual(['CANCELAR', 'GUARDAR']);
+      expect(confirm.message).toContain(
+        '<br><br>Nombre: Lucía María<br>Apellidos: Ferrán Quintela',
+      );
+      confirm.press('GUARDAR');
+      await flushPromises();
+      const update = http.expectOne(`${proxy}/user/updateInfo`);
+      const fields = new URLSearchParams(update.request.body as string);
+      expect([fields.get('nombre'), fields.get('password')]).toEqual(['Lucía María', 'Plover57']);
+      expect(passed).toBe(false);
+      update.flush({ code: 'OK', data: demoUser({ nombre: 'Lucía María' }) });
+      await flushPromises();
+      expect(passed).toBe(true);
+      expect(user.currentUser?.nombre).toBe('Lucía María');
+    });
+
+    it.each([
+      ['"CANCELAR"', () => messages.dialogs[0]!.press('CANCELAR')],
+      [
+        'a failed save of the names',
+        () => {
+          messages.dialogs[0]!.press('GUARDAR');
+          return flushPromises().then(() =>
+            http.expectOne(`${proxy}/user/updateInfo`).flush({ code: 'ERROR', data: 'x' }),
+          );
+        },
+      ],
+    ])('%s drops the change', async (_case, act) => {
+      const page = loaded(segmentos(true, true, false, false));
+      let passed = false;
+      void page.validarHaciendaIfNeeded().then(() => (passed = true));
+      refuse({ code: 'NO-EXACTO', data: 'Lucía María_Ferrán Quintela' });
+      await flushPromises();
+      await act();
+      await flushPromises();
+      expect(passed).toBe(false);
+    });
+
+    it.each([
+      ['another code', { code: 'NO-IDENTIFICADO' }, HACIENDA_ALERTS.otroCodigo],
+      [
+        '"NO-EXACTO" without names',
+        { code: 'NO-EXACTO', data: 3 },
+        HACIENDA_ALERTS.noExactoSinDatos,
+      ],
+    ])('alerts on %s and drops the change', async (_case, body, alert) => {
+      const page = loaded(segmentos(true, true, false, false));
+      let passed = false;
+      void page.validarHaciendaIfNeeded().then(() => (passed = true));
+      refuse(body);
+      await flushPromises();
+      expect(messages.shown).toEqual([{ kind: 'alert', title: '', message: alert }]);
+      expect(passed).toBe(false);
+    });
+
+    it('says nothing when the request ends without an answer', async () => {
+      const page = loaded(segmentos(true, true, false, false));
+      vi.spyOn(user, 'validarHacienda').mockReturnValue(EMPTY);
+      let passed = false;
+      void page.validarHaciendaIfNeeded().then(() => (passed = true));
+      await flushPromises();
+      expect(messages.shown).toEqual([]);
+      expect(passed).toBe(false);
+    });
+  });
+});
