@@ -6,6 +6,7 @@ import { SegmentosFacturacion } from '../account/user/segmentos-facturacion';
 import { EnvProvider } from '../core/config/env-provider';
 import { demoUser } from '../testing/demo-user';
 import { FakeMessages } from '../testing/fake-messages';
+import { provideScreenRegistry } from '../shell/screens';
 import { setUpPipeline } from '../testing/pipeline-test-bed';
 import { HACIENDA_ALERTS } from './hacienda-check';
 import { PerfilPage } from './perfil-page';
@@ -37,7 +38,7 @@ describe('PerfilPage', () => {
   let proxy: string;
 
   beforeEach(async () => {
-    const bed = await setUpPipeline();
+    const bed = await setUpPipeline(undefined, [provideScreenRegistry()]);
     ({ user, messages } = bed);
     http = bed.httpMock;
     proxy = TestBed.inject(EnvProvider).serviceConfig.domainProxy;
@@ -167,7 +168,7 @@ describe('PerfilPage', () => {
       void page.validarHaciendaIfNeeded().then(() => (passed = true));
       refuse({ code: 'NO-EXACTO', data: 'Lucía María_Ferrán Quintela' });
       await flushPromises();
-      const confirm = messages.dialogs[0]!;
+      const confirm = messages.dialogs[0];
       expect(confirm.title).toBe('');
       expect(confirm.buttons).toEqual(['CANCELAR', 'GUARDAR']);
       expect(confirm.message).toContain(
@@ -186,11 +187,11 @@ describe('PerfilPage', () => {
     });
 
     it.each([
-      ['"CANCELAR"', () => messages.dialogs[0]!.press('CANCELAR')],
+      ['"CANCELAR"', () => messages.dialogs[0].press('CANCELAR')],
       [
         'a failed save of the names',
         () => {
-          messages.dialogs[0]!.press('GUARDAR');
+          messages.dialogs[0].press('GUARDAR');
           return flushPromises().then(() =>
             http.expectOne(`${proxy}/user/updateInfo`).flush({ code: 'ERROR', data: 'x' }),
           );

@@ -15,6 +15,7 @@ import { Provincia } from '../account/provincia';
 import { UserProvider } from '../account/user-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
+import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { CustomNavbarComponent } from '../shell/navbar/custom-navbar-component';
 import {
   FacturacionForm,
@@ -62,6 +63,7 @@ export class PerfilPage {
   readonly user = inject(UserProvider);
   private readonly nav = inject(NavProvider);
   private readonly messages = inject(MessagesProvider);
+  private readonly screens = inject(ScreenRegistry);
 
   @ViewChild('facturacionFormEl', { read: ElementRef })
   private facturacionFormEl?: ElementRef<HTMLElement>;
@@ -101,8 +103,7 @@ export class PerfilPage {
   }
 
   async openModalAjustes(): Promise<void> {
-    const { AjustesPage } = await import('./ajustes-page');
-    await this.nav.push(AjustesPage);
+    await this.nav.push(await this.screens.load('AjustesPage'));
   }
 
   // Sections
