@@ -92,10 +92,6 @@ export class PerfilPage {
     this.loadProvincias();
   }
 
-  getRealName(): string {
-    return 'PerfilPage';
-  }
-
   /** The customer's full name, or the guest's stand-in while a logout is under way. */
   get nombreCompleto(): string {
     const customer = this.user.currentUser;
