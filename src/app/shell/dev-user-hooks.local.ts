@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { NovedadesProvider } from '../content/novedades-provider';
 import { PoliticaItem } from '../core/models/politica-item';
@@ -33,6 +33,8 @@ export interface DevUserHooks {
   provinciaLabel(): string | undefined;
   /** Loads the card number; answers what the card stream then carries. */
   loadNumTarjetaTovarnel(): Promise<string | null>;
+  /** Loads the chosen store, as the home screen's start-up does; answers its id. */
+  loadMiTienda(): Promise<string | undefined>;
 }
 
 export function userHooks(injector: Injector): DevUserHooks {
@@ -58,6 +60,11 @@ export function userHooks(injector: Injector): DevUserHooks {
       user.politicaItem = item;
     },
     provinciaLabel: () => user.currentUser?.provinciaHabitualLabel,
+    loadMiTienda: async () => {
+      user.loadMiTienda(0);
+      const tienda = await firstValueFrom(user.currentUserTiendaObs$.pipe(filter(Boolean)));
+      return tienda.tiendaId;
+    },
     loadNumTarjetaTovarnel: () => {
       user.loadNumTarjetaTovarnel();
       return firstValueFrom(user.numTajetaTovarnelObs);

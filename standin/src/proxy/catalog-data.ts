@@ -129,7 +129,7 @@ export function demoCatalogOf(state: StandinState): DemoCatalog {
   return catalog;
 }
 
-const SABORES = ['avena', 'canela', 'chocolate', 'coco', 'limón', 'mantequilla', 'naranja'];
+const SABORES = ['avena', 'canela', 'cacao', 'coco', 'limón', 'mantequilla', 'naranja'];
 
 function generate(spec: DemoGeneradas | undefined): DemoProduct[] {
   if (!spec) return [];

@@ -88,6 +88,7 @@ describe('SuperProvider', () => {
       (await vi.waitFor(() => http.expectOne(gastos))).flush({});
       await done;
       expect(reloads).toBe(1);
+      http.expectOne(`${proxy}/headlessRest/getCarrito?iauthtoken=shop-1`).flush({ total: '1,00' });
     });
 
     it('rejects without a reload when the line cannot be set', async () => {
@@ -97,6 +98,31 @@ describe('SuperProvider', () => {
       http.expectOne(() => true).flush(null, { status: 500, statusText: 'Server Error' });
       await expect(done).rejects.toBeDefined();
       expect(reloads).toBe(0);
+    });
+  });
+
+  describe('cart reload', () => {
+    const url = () => `${proxy}/headlessRest/getCarrito?iauthtoken=shop-1`;
+
+    it('asks for the cart on every emission and keeps each reply whole', () => {
+      expect(shop.carrito).toBeUndefined();
+      shop.needReload$.next();
+      shop.needReload$.next();
+      const [first, second] = http.match(url());
+      first.flush({ total: '1,90', articulos: [{ codReferencia: '100011', comentario: '' }] });
+      expect(shop.carrito?.total).toBe('1,90');
+      second.flush({ total: '0,00', articulos: [] });
+      expect(shop.carrito).toEqual({ total: '0,00', articulos: [] });
+    });
+
+    it('keeps the last cart when a load fails, and loads again on the next emission', () => {
+      shop.carrito = { total: '3,00' };
+      shop.needReload$.next();
+      http.expectOne(url()).flush(null, { status: 500, statusText: 'Server Error' });
+      expect(shop.carrito).toEqual({ total: '3,00' });
+      shop.needReload$.next();
+      http.expectOne(url()).flush({ total: '4,00' });
+      expect(shop.carrito?.total).toBe('4,00');
     });
   });
 

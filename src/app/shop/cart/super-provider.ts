@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, firstValueFrom, map, of } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, firstValueFrom, map, mergeMap, of } from 'rxjs';
 import { AuthProvider } from '../../account/auth-provider';
 import { AppConstants } from '../../core/config/app-constants';
 import { EnvProvider } from '../../core/config/env-provider';
@@ -9,6 +9,7 @@ import { FORM_HEADERS } from '../../core/http/content-types';
 import { formBody, queryParams } from '../../core/http/url-encoding';
 import { RequestError } from '../../core/models/request-error';
 import { takeRequestTime } from '../../core/services/request-times';
+import { Carrito } from './carrito';
 
 /** The accumulated-euros record of the shop. */
 export interface EurosAcumulados {
@@ -29,8 +30,37 @@ export class SuperProvider {
   eurosAcumulados = '--';
   /** Times of the last balance requests, oldest first, at most two. */
   horasPeticionesEuros: number[] = [];
-  /** Emits after each change of the cart, so the screens that show it reload it. */
+  /** Emits after each change of the cart; each emission reloads `carrito`. */
   readonly needReload$ = new Subject<void>();
+  /** The last cart loaded from the shop; absent until the first load. */
+  carrito?: Carrito;
+  /** The step the cart screen shows; 0 is the review of the cart. */
+  paso = 0;
+
+  constructor() {
+    // Every emission asks on its own; a failed load leaves the cart as it was.
+    this.needReload$
+      .pipe(
+        mergeMap(() =>
+          this.getCarrito().pipe(
+            catchError((error: unknown) => {
+              console.warn('Cart not loaded', error);
+              return EMPTY;
+            }),
+          ),
+        ),
+      )
+      .subscribe((carrito) => {
+        this.carrito = carrito;
+      });
+  }
+
+  /** The online cart of the shop token's customer or guest. */
+  getCarrito(): Observable<Carrito> {
+    return this.http.get<Carrito>(proxyUrl(this.env, AppConstants.RESOURCE_GET_CARRITO), {
+      params: this.tokenParams(),
+    });
+  }
 
   /**
    * Refreshes the balance when fewer than two refreshes went out in the last five minutes.
