@@ -9,7 +9,7 @@ import { FakeMessages } from '../testing/fake-messages';
 import { provideScreenRegistry } from '../shell/screens';
 import { setUpPipeline } from '../testing/pipeline-test-bed';
 import { HACIENDA_ALERTS } from './hacienda-check';
-import { PerfilPage } from './perfil-page';
+import { DIRECCIONES_CONTENT, PerfilPage } from './perfil-page';
 
 const SEGMENTOS = '/datos-usuario-portlet/cliente/getSegmentosFacturacion';
 const SET_SEGMENTOS = '/datos-usuario-portlet/cliente/setSegmentosFacturacion';
@@ -100,6 +100,56 @@ describe('PerfilPage', () => {
       expect(page.facturacionForm.controls.modalidad.value).toBe(modalidad);
       expect(page.modalidadFacturasSelec).toBe(modalidad);
       expect(page.validFormFacturas).toBe(valid);
+    });
+  });
+
+  describe('sections', () => {
+    /** A section as the screen draws it, its content as tall as its scroll height. */
+    function section(contentClass = ''): { header: HTMLElement; content: HTMLElement } {
+      const root = document.createElement('div');
+      root.className = 'section';
+      root.innerHTML = `<div class="section-header"><h2>T</h2></div>
+        <div class="section-content ${contentClass}"><p class="row">x</p></div>`;
+      const content = root.querySelector<HTMLElement>('.section-content')!;
+      Object.defineProperty(content, 'scrollHeight', { get: () => 240 });
+      return { header: root.querySelector<HTMLElement>('h2')!, content };
+    }
+    const tap = (target: Element) => ({ target }) as unknown as Event;
+
+    it('opens to the measured height, and closes on a second tap with the flag following', () => {
+      const page = loaded();
+      const { header, content } = section();
+      page.onSectionTap(tap(header), 'expanded7');
+      expect([page.expanded7, content.parentElement!.classList.contains('expanded')]).toEqual([
+        true,
+        true,
+      ]);
+      expect(content.style.maxHeight).toBe('240px');
+      page.onSectionTap(tap(header), 'expanded7');
+      expect([page.expanded7, content.parentElement!.classList.contains('expanded')]).toEqual([
+        false,
+        false,
+      ]);
+    });
+
+    it('gives the delivery addresses no limit, and a tap outside a header changes nothing', () => {
+      const page = loaded();
+      const addresses = section(DIRECCIONES_CONTENT);
+      page.collapse(tap(addresses.header));
+      expect(addresses.content.style.maxHeight).toBe('');
+      const other = section();
+      page.collapse(tap(other.content.querySelector('.row')!));
+      expect(other.content.parentElement!.classList.contains('expanded')).toBe(false);
+    });
+
+    it('re-measures the section of the row that opened the dialog, with the extra pixels', async () => {
+      const page = loaded();
+      const { content } = section();
+      page.lastEditTap = tap(content.querySelector('.row')!);
+      page.actualizarLayout(20);
+      expect(content.style.maxHeight).toBe('');
+      await flushPromises();
+      expect(content.style.maxHeight).toBe('260px');
     });
   });
 
