@@ -2,6 +2,7 @@ import {
   LOCATION_STATUS,
   LocationFix,
   LocationPort,
+  LocationReading,
   LocationStatus,
 } from '../core/platform/location/location-port';
 
@@ -13,8 +14,13 @@ export class FakeLocation extends LocationPort {
   gpsEnabled = true;
   fix: LocationFix = { latitude: 43.3614, longitude: -5.8494 };
   /** Makes the named question fail. */
-  failing: 'status' | 'request' | 'gps' | 'position' | null = null;
+  failing: 'status' | 'request' | 'gps' | 'highAccuracy' | 'position' | null = null;
   prompts = 0;
+  /** Whether the user accepts the offer to switch high-accuracy location on. */
+  highAccuracyAnswer = true;
+  highAccuracyRequests = 0;
+  /** How the last reading was asked for. */
+  lastReading?: LocationReading;
 
   getAuthorizationStatus(): Promise<LocationStatus> {
     return this.answer('status', this.status);
@@ -32,7 +38,16 @@ export class FakeLocation extends LocationPort {
     return this.answer('gps', this.gpsEnabled);
   }
 
-  getCurrentPosition(): Promise<LocationFix> {
+  requestHighAccuracy(): Promise<void> {
+    if (this.failing !== 'highAccuracy') {
+      this.highAccuracyRequests++;
+      if (this.highAccuracyAnswer) this.gpsEnabled = true;
+    }
+    return this.answer('highAccuracy', undefined);
+  }
+
+  getCurrentPosition(reading?: LocationReading): Promise<LocationFix> {
+    this.lastReading = reading;
     return this.answer('position', this.fix);
   }
 

@@ -19,6 +19,15 @@ export interface LocationFix {
   readonly longitude?: number;
 }
 
+/** How one position reading is taken; an absent field keeps the facility's default. */
+export interface LocationReading {
+  readonly highAccuracy?: boolean;
+  /** How long the reading may take (ms). */
+  readonly timeoutMs?: number;
+  /** How old a cached position may be to serve (ms). */
+  readonly maximumAgeMs?: number;
+}
+
 /** The device's location facility. */
 export abstract class LocationPort {
   /** The app's current authorisation. Rejects when the device cannot tell. */
@@ -30,8 +39,17 @@ export abstract class LocationPort {
   /** Whether GPS location is switched on (asked on Android only). Rejects when it cannot tell. */
   abstract isGpsLocationEnabled(): Promise<boolean>;
 
-  /** One fix with the facility's defaults: normal accuracy, no time limit, no cached fix. */
-  abstract getCurrentPosition(): Promise<LocationFix>;
+  /**
+   * Asks the system to switch on high-accuracy location (Android); resolves once the user has
+   * answered, whatever the answer. Rejects when the request cannot be made.
+   */
+  abstract requestHighAccuracy(): Promise<void>;
+
+  /**
+   * One fix; without `reading`, with the facility's defaults: normal accuracy, no time limit,
+   * no cached fix. Rejects on a refusal, a time-out or an error.
+   */
+  abstract getCurrentPosition(reading?: LocationReading): Promise<LocationFix>;
 }
 
 /** Whether a status lets the app use location. */

@@ -1,6 +1,12 @@
 import { Geolocation, PermissionStatus } from '@capacitor/geolocation';
 import { DevicePlatform } from '../platform-info/platform-info';
-import { LOCATION_STATUS, LocationFix, LocationPort, LocationStatus } from './location-port';
+import {
+  LOCATION_STATUS,
+  LocationFix,
+  LocationPort,
+  LocationReading,
+  LocationStatus,
+} from './location-port';
 
 /** The plugin's error when the phone's location services are switched off (Android). */
 const LOCATION_DISABLED_CODE = 'OS-PLUG-GLOC-0007';
@@ -57,8 +63,20 @@ export class NativeLocation extends LocationPort {
     }
   }
 
-  async getCurrentPosition(): Promise<LocationFix> {
-    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: false });
+  async requestHighAccuracy(): Promise<void> {
+    // A high-accuracy request makes the plugin offer the system's switch while location is
+    // off; the answer only matters to the reading that follows.
+    await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 }).catch(
+      (error: unknown) => console.warn('High-accuracy location not switched on', error),
+    );
+  }
+
+  async getCurrentPosition(reading: LocationReading = {}): Promise<LocationFix> {
+    const position = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: reading.highAccuracy ?? false,
+      ...(reading.timeoutMs === undefined ? {} : { timeout: reading.timeoutMs }),
+      ...(reading.maximumAgeMs === undefined ? {} : { maximumAge: reading.maximumAgeMs }),
+    });
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   }
 }

@@ -1,5 +1,11 @@
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LOCATION_STATUS, LocationFix, LocationPort, LocationStatus } from './location-port';
+import {
+  LOCATION_STATUS,
+  LocationFix,
+  LocationPort,
+  LocationReading,
+  LocationStatus,
+} from './location-port';
 import { browserPosition } from './web-location';
 
 /** Where the stand-in keeps the simulated phone's location settings. */
@@ -13,6 +19,9 @@ export interface SimulatedLocationSettings {
 
 export const SIMULATED_LOCATION_PROMPT =
   '¿Permitir que Tovarnel acceda a la ubicación de este dispositivo?';
+
+export const SIMULATED_HIGH_ACCURACY_PROMPT =
+  'Para continuar, activa la ubicación del dispositivo, que usa la ubicación de alta precisión.';
 
 /**
  * The local build's simulated phone: its permission status and GPS switch come from the stand-in,
@@ -46,12 +55,7 @@ export class SimulatedLocation extends LocationPort {
     const { role } = await alert.onDidDismiss();
     const status =
       role === 'confirm' ? LOCATION_STATUS.GRANTED_WHEN_IN_USE : LOCATION_STATUS.DENIED;
-    const reply = await this.fetchFn(SIMULATED_LOCATION_URL, {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ status }),
-    });
-    if (!reply.ok) throw new Error(`The simulated phone kept no answer (${reply.status}).`);
+    await this.patch({ status });
     return status;
   }
 
@@ -59,8 +63,34 @@ export class SimulatedLocation extends LocationPort {
     return (await this.settings()).gpsEnabled;
   }
 
-  getCurrentPosition(): Promise<LocationFix> {
-    return browserPosition(this.geolocation);
+  /** The system's offer to switch location on; an acceptance turns the GPS switch on. */
+  async requestHighAccuracy(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: SIMULATED_HIGH_ACCURACY_PROMPT,
+      backdropDismiss: false,
+      cssClass: 'custom-confirm-alert',
+      buttons: [
+        { text: 'No, gracias', role: 'cancel', cssClass: 'btn-alert-cancelar' },
+        { text: 'Activar', role: 'confirm', cssClass: 'btn-alert-aceptar' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    await this.patch({ gpsEnabled: true });
+  }
+
+  getCurrentPosition(reading?: LocationReading): Promise<LocationFix> {
+    return browserPosition(this.geolocation, reading);
+  }
+
+  private async patch(change: Partial<SimulatedLocationSettings>): Promise<void> {
+    const reply = await this.fetchFn(SIMULATED_LOCATION_URL, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(change),
+    });
+    if (!reply.ok) throw new Error(`The simulated phone kept no answer (${reply.status}).`);
   }
 
   private async settings(): Promise<SimulatedLocationSettings> {

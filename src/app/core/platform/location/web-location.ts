@@ -1,13 +1,26 @@
-import { LOCATION_STATUS, LocationFix, LocationPort, LocationStatus } from './location-port';
+import {
+  LOCATION_STATUS,
+  LocationFix,
+  LocationPort,
+  LocationReading,
+  LocationStatus,
+} from './location-port';
 
 /** A browser's position, read once. */
-export function browserPosition(geolocation: Geolocation): Promise<LocationFix> {
+export function browserPosition(
+  geolocation: Geolocation,
+  reading: LocationReading = {},
+): Promise<LocationFix> {
   return new Promise((resolve, reject) =>
     geolocation.getCurrentPosition(
       (position) =>
         resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
       (error) => reject(new Error(`No position: ${error.message}`)),
-      { enableHighAccuracy: false, maximumAge: 0 },
+      {
+        enableHighAccuracy: reading.highAccuracy ?? false,
+        maximumAge: reading.maximumAgeMs ?? 0,
+        ...(reading.timeoutMs === undefined ? {} : { timeout: reading.timeoutMs }),
+      },
     ),
   );
 }
@@ -43,7 +56,12 @@ export class WebLocation extends LocationPort {
     return Promise.resolve(true);
   }
 
-  getCurrentPosition(): Promise<LocationFix> {
-    return browserPosition(this.navigator.geolocation);
+  requestHighAccuracy(): Promise<void> {
+    // A browser has no such switch to offer.
+    return Promise.resolve();
+  }
+
+  getCurrentPosition(reading?: LocationReading): Promise<LocationFix> {
+    return browserPosition(this.navigator.geolocation, reading);
   }
 }
