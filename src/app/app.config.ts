@@ -24,6 +24,7 @@ import { provideAccountPorts } from './core/platform/provide-account-ports';
 import { provideDevicePorts } from './core/platform/provide-device-ports';
 import { provideKeyboardPort } from './core/platform/keyboard/provide-keyboard-port';
 import { provideLocationPort } from './core/platform/location/provide-location-port';
+import { provideMapPort } from './core/platform/map/provide-map-port';
 import { providePlatformInfo } from './core/platform/platform-info/provide-platform-info';
 import { provideServicePorts } from './core/platform/provide-service-ports';
 import { provideShellPorts } from './core/platform/provide-shell-ports';
@@ -84,6 +85,7 @@ export const appConfig: ApplicationConfig = {
     provideShellPorts(),
     provideKeyboardPort(),
     provideLocationPort(),
+    provideMapPort(),
     provideWifiPort(),
     { provide: StartUpAccount, useExisting: AccountStartUp },
     provideScreenRegistry(),

@@ -25,4 +25,8 @@ export const environment: AppEnvironment = {
   firebase_fakeEmailSuffix: '@deployment-mail.invalid',
   cloudBackend: 'firebase',
   deviceSimulation: false,
+  map_tileUrl: 'https://deployment-tiles-pre.invalid/{z}/{x}/{y}.png',
+  map_tileAttribution: 'DEPLOY-TILE-CREDIT',
+  map_apiKey: 'DEPLOYMENT-PRE-MAPS-KEY',
+  POSICION_DEFECTO_MAPA: { lat: 40.4168, lng: -3.7038 },
 };

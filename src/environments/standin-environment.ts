@@ -36,6 +36,12 @@ export function standinEnvironment(origin: string): AppEnvironment {
     firebase_fakeEmailSuffix: '@tovarnel.localhost',
     cloudBackend: 'standin',
     deviceSimulation: true,
+    // No outside map data can be had here: the stand-in draws plain tiles of its own.
+    map_tileUrl: `${base}/__standin/map/tiles/{z}/{x}/{y}.png`,
+    map_tileAttribution: '',
+    map_apiKey: 'standin-local-maps-key',
+    // Puerta del Sol, Madrid.
+    POSICION_DEFECTO_MAPA: { lat: 40.4168, lng: -3.7038 },
   };
 }
 

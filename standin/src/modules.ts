@@ -1,4 +1,5 @@
 import { simulatedDeviceModule } from './device-routes.js';
+import { mapTileModule } from './map-tiles.js';
 import type { StandinModule } from './module.js';
 import { accountModule } from './proxy/account.js';
 import { authenticationModule } from './proxy/authentication.js';
@@ -34,6 +35,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   descuentosModule,
   deviceModule,
   directionsModule,
+  mapTileModule,
   politicasModule,
   recoveryModule,
   recursosModule,

@@ -52,4 +52,12 @@ export interface AppEnvironment {
    * Only the local build allows it, so the device-only branches can be used without a phone.
    */
   readonly deviceSimulation: boolean;
+  /** The map's tile address in a browser, with {z}, {x} and {y}. */
+  readonly map_tileUrl: string;
+  /** The credit that the tiles' provider asks the map to show; empty for none. */
+  readonly map_tileAttribution: string;
+  /** The key of the native map's service on a phone. */
+  readonly map_apiKey: string;
+  /** The store map's centre when neither the device's position nor the chosen store is known. */
+  readonly POSICION_DEFECTO_MAPA: { readonly lat: number; readonly lng: number };
 }
