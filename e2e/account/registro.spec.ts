@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import { openApp } from '../flows/session';
+import { chooseStore, tapStoreInCluster } from '../flows/store-map';
 import { waitOutDoubleTap } from '../flows/taps';
 
 interface Datos {
@@ -209,16 +210,15 @@ test('una clienta nueva se registra con una tarjeta pedida al momento, elige tie
   });
 
   await test.step('elige su tienda y llega a las pestañas de inicio', async () => {
-    await page
-      .getByRole('button', { name: 'Seleccionar como mi tienda: Tovarnel Avenida del Puerto' })
-      .click();
-    const chosen = page.getByRole('alertdialog', { name: 'Mi tienda seleccionada' });
-    await expect(chosen).toBeVisible();
-    await chosen.getByRole('button', { name: 'Aceptar' }).click();
+    // Without the browser's location the map stands at its default position, in Madrid.
+    await tapStoreInCluster(page, 2, 'Gran Vía, 32');
+    await chooseStore(page);
     const confirm = page.getByRole('alertdialog', { name: 'Confirma tu correo' });
     await expect(confirm.getByRole('textbox')).toHaveValue('nora@correo.localhost');
     await confirm.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.locator('page-home-tabs')).toBeVisible();
+    await expect(page.locator('page-mi-tienda-map')).toHaveCount(0);
+    expect(await standin.cloudDoc('TiendaUsuario/44444444A')).toMatchObject({ idTienda: '0010' });
     expect(
       await page.evaluate(() => {
         const { storage } = window.tovarnelDev!;

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { openApp } from '../flows/session';
+import { DEMO } from '../flows/demo';
+import { loginAs, openApp } from '../flows/session';
+import { chooseStore, storeCard, storeMap, tapStoreInCluster } from '../flows/store-map';
 
 const LUCIA = {
   dni: '12345678Z',
@@ -108,35 +110,30 @@ test('el cierre de sesión olvida al cliente y conserva el acceso recordado', as
   });
 });
 
-test('la elección de tienda en modo confirmación lista las tiendas de la cadena', async ({
+test('la elección de tienda desde el perfil muestra volver, la lista y el aviso, y vuelve una pantalla', async ({
   page,
   standin,
 }) => {
-  void standin;
-  await openApp(page);
+  await loginAs(page, DEMO.lucia);
+  // The profile's "Cambiar tienda" opens it so.
+  await page.evaluate(() =>
+    window.tovarnelDev!.nav.push('MiTiendaMapPage', { fromConfirm: true, fromPerfil: true }),
+  );
+  await expect(page.getByText('Selecciona tu tienda habitual para continuar.')).toBeVisible();
+  await expect(storeMap(page).getByRole('button', { name: 'Volver' })).toBeVisible();
+  await expect(
+    storeMap(page).getByRole('button', { name: 'Ir a la lista de tiendas Tovarnel' }),
+  ).toBeVisible();
+  await expect(storeMap(page).getByRole('button', { name: 'Menú lateral' })).toHaveCount(0);
 
-  await test.step('un invitado ve las tiendas, pero no puede elegir una', async () => {
-    await user.enter(page, null);
-    await page.evaluate(() =>
-      window.tovarnelDev!.nav.push('MiTiendaMapPage', { fromConfirm: true }),
-    );
-    await expect(page.getByText('Selecciona tu tienda habitual para continuar.')).toBeVisible();
-    await expect(page.getByText('Tovarnel Avenida del Puerto')).toBeVisible();
-    await expect(
-      page.getByText('Plaza Mayor, 3, 12001 Castellón de la Plana, Spain'),
-    ).toBeVisible();
-    await expect(page.getByRole('button', { name: /Seleccionar como mi tienda/ })).toHaveCount(0);
-  });
-
-  await test.step('una clienta ve el botón de cada tienda, sin volver atrás', async () => {
-    await user.enter(page, LUCIA);
-    await page.evaluate(() => window.tovarnelDev!.nav.pop());
-    await page.evaluate(() =>
-      window.tovarnelDev!.nav.push('MiTiendaMapPage', { fromConfirm: true }),
-    );
-    await expect(
-      page.getByRole('button', { name: 'Seleccionar como mi tienda: Tovarnel Plaza Mayor' }),
-    ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Volver' })).toHaveCount(0);
-  });
+  // Without the browser's location and without a store known yet: the default, in Madrid.
+  await tapStoreInCluster(page, 2, 'Calle de Santa Engracia, 70');
+  const card = storeCard(page);
+  await expect(card.getByRole('heading')).toHaveText('Calle de Santa Engracia - Nº70');
+  await expect(card.getByRole('button', { name: 'Cómo llegar' })).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Llamar' })).toHaveCount(0);
+  await chooseStore(page);
+  await expect(storeMap(page)).toHaveCount(0);
+  await expect(page.locator('page-home-tabs')).toBeVisible();
+  expect(await standin.cloudDoc(`TiendaUsuario/${LUCIA.dni}`)).toMatchObject({ idTienda: '0011' });
 });

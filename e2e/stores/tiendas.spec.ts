@@ -1,63 +1,109 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { enterAsGuest } from '../flows/session';
+import {
+  openStoreMap,
+  storeCard,
+  storeCluster,
+  storeMap,
+  storeMarker,
+  tapStoreInCluster,
+} from '../flows/store-map';
 
 // One degree of latitude is 111.195 km on the 6371 km sphere.
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 /** Calle Uría, 20, Oviedo: store "0003". */
 const URIA = { lat: 43.3614, lng: -5.8493 };
 
-const storeItem = (page: Page, name: string) =>
-  page.locator('page-mi-tienda-map ion-item').filter({ hasText: name });
+/** Between the two Gijón stores, about 840 m from each. */
+const GIJON = { latitude: 43.5327, longitude: -5.6556 };
 
-test('la elección de tienda lista las tiendas con su horario de hoy y recibe las nuevas en vivo', async ({
-  page,
-  standin,
-  consoleErrors,
-}) => {
-  // A Sunday at noon in Madrid.
-  await page.clock.setFixedTime(new Date('2026-01-11T12:00:00+01:00'));
+test.describe('con la ubicación del navegador', () => {
+  test.use({ geolocation: GIJON, permissions: ['geolocation'] });
 
-  await test.step('un invitado abre el localizador desde el menú', async () => {
+  test('un invitado ve las tiendas en el mapa, la ruta a una y su horario, sin poder elegirla', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    // A Monday at noon in Madrid; the clock runs on from there.
+    await page.clock.install({ time: new Date('2026-01-12T12:00:00+01:00') });
     await enterAsGuest(page, '33003');
-    await page.getByRole('button', { name: 'Menú lateral' }).click();
-    await page
-      .locator('ion-menu#mainMenu')
-      .getByRole('button', { name: 'Localizador' })
-      .last()
-      .click();
-    await expect(page.locator('page-mi-tienda-map ion-item')).toHaveCount(12);
-  });
+    await openStoreMap(page);
 
-  await test.step('cada tienda dice su horario del domingo y si está abierta', async () => {
-    for (const [name, line] of [
-      ['Tovarnel Gran Vía', 'Hoy 10:00 - 15:00 (abierto)'],
-      ['Tovarnel Avenida del Puerto', 'Hoy cerrado (cerrado)'],
-      ['Tovarnel Uría Express', 'Hoy 00:00 - 23:59 (abierto)'],
-      ['Tovarnel El Llano', 'Hoy cerrado (cerrado)'],
-      ['Tovarnel Begoña', 'Hoy cerrado (cerrado)'],
-      ['Tovarnel Avilés Centro', 'Hoy cerrado (cerrado)'],
-    ]) {
-      await expect(storeItem(page, name).locator('tienda-today-line')).toHaveText(line);
-    }
-    await expect(page.getByLabel('Hoy 10:00 - 15:00. Actualmente está abierto')).toHaveCount(1);
-  });
-
-  await test.step('la cadena da de alta una tienda y aparece sin recargar', async () => {
-    await standin.setCloudDoc('GooglePlacesInfo/tienda-0020', {
-      tiendaId: '0020',
-      nombreTienda: 'Tovarnel La Calzada',
-      direccionCompleta: 'Calle Brasil, 4, 33213 Gijón, Spain',
-      coordenadasLatitud: '43.5410',
-      coordenadasLongitud: '-5.6990',
-      horarioDomingo: '0900-1400',
+    await test.step('las dos tiendas de Gijón forman un grupo de 2', async () => {
+      await expect(storeCluster(page, 2)).toHaveText('2');
+      await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
+      await expect(storeMap(page).getByRole('button', { name: 'Menú lateral' })).toBeVisible();
+      await expect(page.getByText('Selecciona tu tienda habitual para continuar.')).toHaveCount(0);
     });
-    await expect(storeItem(page, 'Tovarnel La Calzada')).toContainText(
-      'Hoy 09:00 - 14:00 (abierto)',
-    );
-    await expect(page.locator('page-mi-tienda-map ion-item')).toHaveCount(13);
+
+    await test.step('una tienda del grupo abre su tarjeta con la ruta desde el navegador', async () => {
+      await tapStoreInCluster(page, 2, 'Paseo de Begoña, 8');
+      const card = storeCard(page);
+      await expect(card.getByRole('heading')).toHaveText('Paseo de Begoña - Nº8');
+      await expect(card.getByRole('button', { name: 'Cómo llegar' })).toBeVisible();
+      await expect(card.getByLabel(/^Te encuentras a .+ de la tienda$/)).toHaveText(/\d+ m|km/);
+      await expect(card.getByLabel(/^Te encuentras a .+ de la tienda en coche$/)).toBeVisible();
+      await expect(card.getByRole('button', { name: 'Llamar' })).toBeVisible();
+      await expect(card.locator('tienda-today-line')).toHaveText('Hoy 09:00 - 21:00 (abierto)');
+      await expect(card.getByRole('button', { name: 'Seleccionar como mi tienda' })).toHaveCount(0);
+      await expect(storeMap(page).locator('path.map-route')).toHaveCount(1);
+      const [asked] = await standin.requests('/proPortal/googlePlaces/directions');
+      const params = new URL(asked!.url, 'http://localhost').searchParams;
+      expect(params.get('origin')).toBe(`${GIJON.latitude},${GIJON.longitude}`);
+      expect(params.get('mode')).toBe('DRIVING');
+    });
+
+    await test.step('la semana está plegada hasta tocar la línea de hoy', async () => {
+      const card = storeCard(page);
+      const monday = card.getByLabel('lunes 09:00 - 21:00');
+      await expect(monday).toBeHidden();
+      await card.getByRole('button', { name: /Abrir sección horario tienda/ }).click();
+      await expect(monday).toBeVisible();
+      await expect(monday).toHaveText('Lunes: 09:00 - 21:00');
+      await expect(card.getByLabel('Cerrar sección horario tienda')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('mapa-tarjeta.png') });
+    });
+
+    await test.step('otra tienda cambia la tarjeta al momento; sin ruta, los textos son --', async () => {
+      await standin.force('/googlePlaces/directions', {
+        body: { code: 'OK', data: { routes: [] } },
+      });
+      // The route's camera left the other store aside: one step out brings it in.
+      await storeMap(page).getByRole('button', { name: 'Alejar' }).click();
+      await storeMarker(page, 'Avenida de Schultz, 41').click();
+      const card = storeCard(page);
+      await expect(card.getByRole('heading')).toHaveText('Avenida de Schultz - Nº41');
+      await expect(
+        card.getByLabel('Te encuentras a -- de la tienda', { exact: true }),
+      ).toBeVisible();
+      await expect(card.getByLabel('Abrir sección horario tienda')).toBeVisible();
+      await expect(storeMap(page).locator('path.map-route')).toHaveCount(1);
+    });
+
+    await test.step('cerrar la tarjeta la oculta y quita la ruta', async () => {
+      await storeCard(page)
+        .getByRole('button', { name: 'Cerrar información de la tienda' })
+        .click();
+      await expect(storeCard(page)).toHaveCount(0);
+      await expect(storeMap(page).locator('path.map-route')).toHaveCount(0);
+    });
+
+    await test.step('una tienda nueva se suma al mapa sin duplicar las demás', async () => {
+      await standin.setCloudDoc('GooglePlacesInfo/tienda-0020', {
+        tiendaId: '0020',
+        direccionCalle: 'Calle Brasil',
+        direccionNumero: '4',
+        direccionCompleta: 'Calle Brasil, 4, 33213 Gijón, Spain',
+        coordenadasLatitud: '43.5330',
+        coordenadasLongitud: '-5.6560',
+      });
+      // Rebuilt from the new list: three stores in one group, none of them twice.
+      await expect(storeCluster(page, 3)).toHaveText('3');
+      await expect(storeMap(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+    });
+    expect(consoleErrors).toEqual([]);
   });
-  expect(consoleErrors).toEqual([]);
 });
 
 test('el servicio de tiendas lee los documentos de la nube y pide las rutas al proxy', async ({

@@ -32,13 +32,29 @@ import { Tienda } from './tienda';
   `,
   styles: `
     :host {
-      display: block;
+      display: grid;
+      grid-template-columns: 1fr auto;
+      align-items: center;
+      column-gap: 12px;
+    }
+    .como-llegar {
+      min-width: 140px;
+      grid-column: 2;
+      grid-row: 1 / span 2;
     }
     p {
+      grid-column: 1;
       display: flex;
       align-items: center;
       gap: 6px;
-      margin: 4px 0;
+      margin: 2px 0;
+    }
+    .route-distance {
+      grid-row: 1;
+      font-weight: 600;
+    }
+    .route-time {
+      grid-row: 2;
     }
   `,
 })

@@ -27,16 +27,17 @@ export class RouteDetails {
 
   /**
    * Asks the route from `from` to the store and sets the texts from the reply. Resolves once the
-   * reply has been handled; any failure leaves the texts at "--".
+   * reply has been handled, with the reply while it is still the latest request's; any failure
+   * leaves the texts at "--".
    */
-  async getDirectionDetails(tienda: Tienda, from: Posicion): Promise<void> {
+  async getDirectionDetails(tienda: Tienda, from: Posicion): Promise<RutaResponse | undefined> {
     const request = {};
     this.latest = request;
     this.distance.set(NO_TEXT);
     this.time.set(NO_TEXT);
     const to = { lat: tienda.coordenadasLatitud, lng: tienda.coordenadasLongitud };
     // Asking a route from or to "NaN,NaN" could only fail.
-    if (!hasPosition(from) || !hasPosition(to)) return;
+    if (!hasPosition(from) || !hasPosition(to)) return undefined;
     const mode = travelModeFor(getDistanceFromLatLonInKm(from.lat, from.lng, to.lat, to.lng));
     let reply: RutaResponse | undefined;
     try {
@@ -47,13 +48,15 @@ export class RouteDetails {
     } catch (error) {
       // The request layer has shown its own alert where it shows one.
       console.warn('No route to the store', error);
-      return;
+      return undefined;
     }
-    if (this.latest !== request) return;
+    if (this.latest !== request) return undefined;
     const leg = reply?.routes?.[0]?.legs?.[0];
-    if (!leg) return;
-    this.distance.set(leg.distance?.text ?? NO_TEXT);
-    this.time.set(leg.duration?.text ?? NO_TEXT);
-    this.travelMode.set(mode);
+    if (leg) {
+      this.distance.set(leg.distance?.text ?? NO_TEXT);
+      this.time.set(leg.duration?.text ?? NO_TEXT);
+      this.travelMode.set(mode);
+    }
+    return reply;
   }
 }

@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthProvider } from '../account/auth-provider';
 import { UserProvider } from '../account/user-provider';
@@ -14,9 +13,9 @@ import { FakeDeviceIdentity } from '../testing/fake-device-identity';
 import { FakeMessages } from '../testing/fake-messages';
 import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { initTestStorage, provideStorageFakes } from '../testing/storage-testing';
-import { MiTiendaMapPage } from './mi-tienda-map-page';
-import { toTienda } from './tienda-record';
 import { loadScreen, provideScreenRegistry } from '../shell/screens';
+import { StoreChoice, StoreChoiceCaller } from './store-choice';
+import { toTienda } from './tienda-record';
 
 const TIENDA = toTienda({
   tiendaId: '0002',
@@ -24,7 +23,7 @@ const TIENDA = toTienda({
   nombreTienda: 'Plaza',
 });
 
-describe('MiTiendaMapPage setMiTienda', () => {
+describe('StoreChoice', () => {
   let storage: StorageProvider;
   let user: {
     currentUser: ReturnType<typeof demoUser> | null;
@@ -41,13 +40,18 @@ describe('MiTiendaMapPage setMiTienda', () => {
   let db: FakeCloudDb;
   let auth: { calls: string[]; registerFingerPrint(): Promise<boolean>; confirmEmail(): void };
 
-  async function page(params: Partial<MiTiendaMapPage>, device = false): Promise<MiTiendaMapPage> {
+  const BROWSE: StoreChoiceCaller = {
+    isFromConfirm: false,
+    isFromPerfil: false,
+    screensToProfile: 1,
+  };
+  const CONFIRM: StoreChoiceCaller = { ...BROWSE, isFromConfirm: true };
+
+  async function choice(device = false): Promise<StoreChoice> {
     TestBed.configureTestingModule({
       providers: [
         provideScreenRegistry(),
         ...provideStorageFakes(),
-        // Only the store choice is tested here, not the list it draws.
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: PlatformInfo, useValue: new FakePlatformInfo(device ? 'android' : 'web') },
         { provide: CloudDb, useValue: db },
         { provide: DeviceIdentity, useValue: new FakeDeviceIdentity() },
@@ -58,8 +62,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
       ],
     });
     storage = await initTestStorage();
-    const component = TestBed.runInInjectionContext(() => new MiTiendaMapPage());
-    return Object.assign(component, params);
+    return TestBed.inject(StoreChoice);
   }
 
   beforeEach(() => {
@@ -87,8 +90,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
   });
 
   it('refuses a store without reference and writes nothing', async () => {
-    const screen = await page({});
-    await screen.setMiTienda({ ...TIENDA, tiendaId: '' });
+    await (await choice()).setMiTienda({ ...TIENDA, tiendaId: '' }, BROWSE);
     expect(alerts().map((a) => [a.title, a.message])).toEqual([
       ['Tienda sin id', 'La tienda aún no tiene un id asociado'],
     ]);
@@ -97,8 +99,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
 
   it('reports a failed write and keeps the store as it was', async () => {
     user.setTienda.mockRejectedValue(new Error('permission-denied'));
-    const screen = await page({ fromConfirm: true });
-    await screen.setMiTienda(TIENDA);
+    await (await choice()).setMiTienda(TIENDA, CONFIRM);
     expect(errorAlerts()).toEqual([
       ['Error', 'Se ha producido un error seleccionando la tienda. Inténtelo de nuevo más tarde'],
     ]);
@@ -107,8 +108,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
   });
 
   it('takes the store and tells its address, escaped, in bold', async () => {
-    const screen = await page({});
-    await screen.setMiTienda(TIENDA);
+    await (await choice()).setMiTienda(TIENDA, BROWSE);
     expect(user.currentUserTienda).toBe(TIENDA);
     expect(alerts()[0].message).toBe(
       '<p role="text">Se ha establecido la tienda <b>Plaza &lt;Mayor&gt;, 3</b> como tu tienda habitual</p>',
@@ -119,31 +119,45 @@ describe('MiTiendaMapPage setMiTienda', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it('goes back to the profile when the profile asked', async () => {
-    const screen = await page({ fromConfirm: true, fromPerfil: true });
-    await screen.setMiTienda(TIENDA);
+  it.each([1, 3])('goes %i screens back to the profile when the profile asked', async (screens) => {
+    const caller = { ...CONFIRM, isFromPerfil: true, screensToProfile: screens };
+    await (await choice()).setMiTienda(TIENDA, caller);
     alerts()[0].press();
-    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(screens));
+    expect(nav.setRoot).not.toHaveBeenCalled();
   });
 
   it('opens the home tabs for a customer who had no store, without finishing a registration', async () => {
-    const screen = await page({ fromConfirm: true });
+    const stores = await choice();
     storage.set('usuarioRegistradoSinTienda', true);
-    await screen.setMiTienda(TIENDA);
+    await stores.setMiTienda(TIENDA, CONFIRM);
     alerts()[0].press();
     const tabs = await loadScreen('HomeTabsPage');
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(tabs));
     expect(storage.contains('usuarioRegistradoSinTienda')).toBe(false);
     expect(user.setLoggedIn).not.toHaveBeenCalled();
+    expect(auth.calls).toEqual([]);
     expect(errorAlerts()).toEqual([]);
   });
 
   it('ends a registration: login, the no-delivery notice once, the device bound', async () => {
-    const screen = await page({ fromConfirm: true }, true);
-    await screen.setMiTienda(TIENDA);
+    const stores = await choice(true);
+    const order: string[] = [];
+    nav.setRoot.mockImplementation(() => order.push('setRoot'));
+    const caller: StoreChoiceCaller = {
+      ...CONFIRM,
+      // The map's removal may fail: the home tabs open all the same, after it.
+      beforeRoot: async () => {
+        await Promise.resolve();
+        order.push('mapRemoved');
+        throw new Error('map not removed');
+      },
+    };
+    await stores.setMiTienda(TIENDA, caller);
     alerts()[0].press();
     const tabs = await loadScreen('HomeTabsPage');
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith(tabs));
+    expect(order).toEqual(['mapRemoved', 'setRoot']);
     expect(user.setRemember).toHaveBeenCalledWith(false);
     expect(user.setLoggedIn).toHaveBeenCalled();
     expect(auth.calls).toEqual(['registerFingerPrint', 'confirmEmail']);
@@ -156,7 +170,7 @@ describe('MiTiendaMapPage setMiTienda', () => {
       dni: '12345678Z',
     });
 
-    await screen.setMiTienda(TIENDA);
+    await stores.setMiTienda(TIENDA, CONFIRM);
     alerts()[1].press();
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(2));
     expect(errorAlerts()).toHaveLength(1);

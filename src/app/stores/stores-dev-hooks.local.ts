@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
+import { UserProvider } from '../account/user-provider';
 import { RouteDetails } from './route-details';
 import { TravelMode } from './ruta-response';
 import { Tienda } from './tienda';
@@ -22,6 +23,11 @@ export interface StoresDevHooks {
     lat: number,
     lng: number,
   ): Promise<{ distance: string; time: string; travelMode: TravelMode }>;
+  /**
+   * Starts the watch of the customer's chosen store, as the home's start-up will after a login;
+   * with `wait`, resolves with the store's reference once it has come.
+   */
+  loadMiTienda(wait: boolean): Promise<string | null>;
 }
 
 const brief = (tiendas: Tienda[]): DevTienda[] =>
@@ -35,6 +41,7 @@ const brief = (tiendas: Tienda[]): DevTienda[] =>
 
 export function storesDevHooks(injector: Injector): StoresDevHooks {
   const tiendas = injector.get(TiendasProvider);
+  const user = injector.get(UserProvider);
   return {
     getTiendas: async () => brief(await tiendas.getTiendas()),
     getAll: async () => brief(await firstValueFrom(tiendas.getAll())),
@@ -44,6 +51,12 @@ export function storesDevHooks(injector: Injector): StoresDevHooks {
       const ruta = new RouteDetails(tiendas);
       await ruta.getDirectionDetails(tienda, { lat, lng });
       return { distance: ruta.distance(), time: ruta.time(), travelMode: ruta.travelMode() };
+    },
+    loadMiTienda: async (wait) => {
+      user.loadMiTienda(0);
+      if (!wait) return null;
+      const tienda = await firstValueFrom(user.currentUserTiendaObs$.pipe(filter(Boolean)));
+      return tienda.tiendaId ?? null;
     },
   };
 }
