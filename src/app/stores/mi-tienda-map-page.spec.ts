@@ -130,10 +130,10 @@ describe('MiTiendaMapPage', () => {
     map().tap('Calle 1, 1');
     map().tap('Calle 2, 2');
     expect(page.currentPlace).toBe(B);
-    routes[0]!.next(route('_p~iF~ps|U'));
-    routes[0]!.complete();
-    routes[1]!.next(route('_p~iF~ps|U_ulLnnqC'));
-    routes[1]!.complete();
+    routes[0].next(route('_p~iF~ps|U'));
+    routes[0].complete();
+    routes[1].next(route('_p~iF~ps|U_ulLnnqC'));
+    routes[1].complete();
     await vi.waitFor(() => expect(page.showDetail).toBe(true));
     expect([...map().lines.values()].map((line) => line.length)).toEqual([2]);
     expect(map().padding).toEqual({ top: 45, right: 20, bottom: 225, left: 20 });
@@ -157,7 +157,7 @@ describe('MiTiendaMapPage', () => {
       stores$.next([A]);
       await vi.waitFor(() => expect(map().clusters).toBe(1));
       map().tap('Calle 1, 1');
-      routes[0]!.error(new Error('500'));
+      routes[0].error(new Error('500'));
       await vi.waitFor(() => expect(page.showDetail).toBe(true));
       expect(map().lines.size).toBe(0);
       expect(page.ruta.distance()).toBe('--');

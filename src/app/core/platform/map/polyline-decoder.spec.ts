@@ -28,8 +28,8 @@ describe('decodePolyline', () => {
     const decoded = decodePolyline(encoded);
     expect(decoded).toHaveLength(positions.length);
     decoded.forEach((p, i) => {
-      expect(p.lat).toBeCloseTo(positions[i]!.lat, 5);
-      expect(p.lng).toBeCloseTo(positions[i]!.lng, 5);
+      expect(p.lat).toBeCloseTo(positions[i].lat, 5);
+      expect(p.lng).toBeCloseTo(positions[i].lng, 5);
     });
   });
 });
