@@ -107,7 +107,7 @@ test('Lucía busca productos y escanea uno a su carrito', async ({ page, standin
   });
 
   await test.step('busca algo que no hay y se le dice', async () => {
-    await search.fill('chocolate');
+    await search.fill('caviar');
     await search.press('Enter');
     await expect(page.getByText('Sin resultados')).toBeVisible();
     await page.getByRole('button', { name: 'Aceptar' }).click();
