@@ -66,6 +66,15 @@ test('las secciones del perfil se abren y se cierran, y volver de Ajustes no pid
     await expect(altaBox(page)).toBeVisible();
     expect((await standin.requests('/proPortal')).length).toBe(before);
   });
+
+  await test.step('"Datos personales" con el perfil delante no abre otro', async () => {
+    await page.getByRole('button', { name: 'Menú lateral' }).click();
+    const menu = page.locator('ion-menu#mainMenu');
+    await menu.getByRole('button', { name: 'Datos personales' }).last().click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page.locator('page-perfil')).toHaveCount(1);
+    await expect(sectionHeader(page, /^Cerrar sección modalidades de facturacion$/)).toBeVisible();
+  });
 });
 
 test('Carmen cambia sus modalidades de facturación y se da de baja como cliente de factura', async ({
