@@ -1,15 +1,20 @@
 import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
-import { loginAs } from '../flows/session';
+import { TOUR_POINTS, TOUR_STORAGE_KEY } from '../../src/app/shell/tour/tour-points';
+import { enterAsGuest, loginAs, openApp } from '../flows/session';
+import { waitOutDoubleTap } from '../flows/taps';
 import {
   chooseStore,
   openStoreMap,
   storeCard,
+  storeCluster,
   storeMap,
   storeMarker,
   tapStoreInCluster,
 } from '../flows/store-map';
 
+/** Between the two Gijón stores. */
+const GIJON = { latitude: 43.5327, longitude: -5.6556 };
 /** Between the two Avilés stores; one of them has no reference yet. */
 const AVILES = { latitude: 43.5528, longitude: -5.9208 };
 
@@ -97,4 +102,69 @@ test('Mateo, sin tienda, llega al mapa como raíz y al elegir pasa a las pestañ
   expect(
     await page.evaluate(() => window.tovarnelDev!.storage.get('usuarioRegistradoSinTienda')),
   ).toBeFalsy();
+});
+
+test.describe('en la primera visita al mapa', () => {
+  test.use({ tour: true, geolocation: GIJON, permissions: ['geolocation'] });
+
+  test('la visita guiada explica el botón de la lista; el mapa vuelve tras ella y tras la lista', async ({
+    page,
+    context,
+  }) => {
+    // Every point but the map's list button has been seen.
+    const points = TOUR_POINTS.map((point) => ({
+      ...point,
+      seen: !point.selector.includes('goto-list'),
+    }));
+    await context.addInitScript(
+      ([key, stored]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, stored);
+      },
+      [TOUR_STORAGE_KEY, JSON.stringify(points)] as const,
+    );
+    await enterAsGuest(page, '33003');
+    await openStoreMap(page);
+
+    const explained = page.getByRole('button', {
+      name: 'Despliega este menú para consultar las direcciones y horarios de nuestras tiendas. Desde aquí podrás seleccionar o cambiar tu tienda habitual.',
+    });
+    await expect(explained).toBeVisible();
+    await waitOutDoubleTap(page);
+    await explained.click();
+    await expect(page.locator('tour .tour-layer')).toHaveCount(0);
+    await expect(storeCluster(page, 2)).toHaveText('2');
+
+    await storeMap(page).getByRole('button', { name: 'Ir a la lista de tiendas Tovarnel' }).click();
+    const list = page.locator('page-localizador-list');
+    await expect(list.getByText('Tiendas Tovarnel')).toBeVisible();
+    await list.getByRole('button', { name: 'Volver' }).click();
+    await expect(storeCluster(page, 2)).toHaveText('2');
+  });
+});
+
+test.describe('en un Android', () => {
+  test.use({ geolocation: GIJON, permissions: ['geolocation'] });
+
+  test('el aviso de permiso y el GPS apagado llevan igualmente a la lectura', async ({
+    page,
+    standin,
+  }) => {
+    await standin.setDeviceLocation({ status: 'NOT_REQUESTED', gpsEnabled: false });
+    await openApp(page, '?device=android');
+    await enterAsGuest(page, '33003');
+    await openStoreMap(page);
+
+    const prompt = page.getByRole('alertdialog', {
+      name: '¿Permitir que Tovarnel acceda a la ubicación de este dispositivo?',
+    });
+    await prompt.getByRole('button', { name: 'Permitir', exact: true }).click();
+    const gps = page.getByRole('alertdialog', { name: /activa la ubicación del dispositivo/ });
+    await gps.getByRole('button', { name: 'No, gracias' }).click();
+
+    await tapStoreInCluster(page, 2, 'Paseo de Begoña, 8');
+    const [asked] = await standin.requests('/proPortal/googlePlaces/directions');
+    expect(new URL(asked!.url, 'http://localhost').searchParams.get('origin')).toBe(
+      `${GIJON.latitude},${GIJON.longitude}`,
+    );
+  });
 });
