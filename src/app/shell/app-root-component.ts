@@ -88,10 +88,12 @@ import { TourComponent } from './tour/tour-component';
           [attr.inert]="admin.underConstruction ? '' : null"
           [attr.aria-hidden]="admin.underConstruction ? 'true' : null"
         >
-          <!-- Nobody is in before the first screen has shown, so the menus load after it. -->
+          <!-- Nobody is in before the first screen has shown, so the menus load after it; they
+               start switched off until the menu setup says who is in. -->
           @defer (on immediate) {
             <ion-menu
               #shortMenu
+              disabled
               id="shortMenu"
               menuId="shortMenu"
               side="end"
@@ -105,6 +107,7 @@ import { TourComponent } from './tour/tour-component';
             </ion-menu>
             <ion-menu
               id="mainMenu"
+              disabled
               menuId="mainMenu"
               side="end"
               type="overlay"
