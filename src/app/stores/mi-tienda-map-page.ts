@@ -43,8 +43,9 @@ const ROUTE_PADDING = { top: 45, right: 20, bottom: 225, left: 20 };
 const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
 const CARD_CLEAR_MS = 500;
 
-const mapMarkerIcon = { url: 'assets/imgs/map-marker.svg', width: 30, height: 40 };
-const mapClusterIcon = { url: 'assets/imgs/map-cluster.svg', width: 40, height: 40 };
+// Our own pictures, drawn at twice their size for sharp screens.
+const mapMarkerIcon = { url: 'assets/imgs/map-marker.png', width: 30, height: 40 };
+const mapClusterIcon = { url: 'assets/imgs/map-cluster.png', width: 40, height: 40 };
 const CLUSTER_STYLE = { icon: mapClusterIcon, textColor: '#ffffff', textSize: 16 };
 
 /** What a marker carries back when tapped. */
