@@ -30,6 +30,7 @@ import { provideServicePorts } from './core/platform/provide-service-ports';
 import { provideShellPorts } from './core/platform/provide-shell-ports';
 import { provideStoragePorts } from './core/platform/provide-storage-ports';
 import { provideWifiPort } from './core/platform/wifi/provide-wifi-port';
+import { provideSharePorts } from './core/platform/share/provide-share-ports';
 import { ANALYTICS_CONSENT } from './core/services/analytics-consent';
 import { AdminProvider } from './core/services/admin-provider';
 import { AnalyticsProvider } from './core/services/analytics-provider';
@@ -87,6 +88,7 @@ export const appConfig: ApplicationConfig = {
     provideLocationPort(),
     provideMapPort(),
     provideWifiPort(),
+    provideSharePorts(),
     { provide: StartUpAccount, useExisting: AccountStartUp },
     provideScreenRegistry(),
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },

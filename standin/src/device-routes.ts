@@ -26,11 +26,22 @@ interface WifiJoin {
   identity: string;
 }
 
+/** A file the simulated phone's share sheet handed to an app, with the texts that went along. */
+interface SharedFile {
+  name: string;
+  type: string;
+  size: number;
+  message?: string;
+  subject?: string;
+  chooserTitle?: string;
+}
+
 interface DeviceData {
   app?: SimulatedApp;
   location: SimulatedLocation;
   wifi: SimulatedWifi;
   wifiJoins: WifiJoin[];
+  shares: SharedFile[];
   [other: string]: unknown;
 }
 
@@ -45,7 +56,17 @@ function device(state: StandinState): DeviceData {
     location: { status: 'GRANTED_WHEN_IN_USE', gpsEnabled: true, ...data.location },
     wifi: { nearby: [], current: null, scanFails: false, ...data.wifi },
     wifiJoins: data.wifiJoins ?? [],
+    shares: data.shares ?? [],
   });
+}
+
+/** Reads a share of the simulated phone; answers nothing when it is malformed. */
+function sharedFile(body: Partial<SharedFile> | null): SharedFile | undefined {
+  const { name, type, size, message, subject, chooserTitle } = body ?? {};
+  if (!isText(name) || name === '' || !isText(type) || typeof size !== 'number') return undefined;
+  const texts = { message, subject, chooserTitle };
+  if (Object.values(texts).some((text) => text !== undefined && !isText(text))) return undefined;
+  return { name, type, size, ...texts };
 }
 
 /** Checks a change of the location settings; answers what is wrong, or nothing. */
@@ -120,6 +141,15 @@ const simulatedDeviceRoutes: ModuleRoutes = async (app, { state }) => {
     data.wifiJoins.push({ ssid, identity });
     // A joined phone is on the network, as the next read of its name tells.
     data.wifi = { ...data.wifi, current: ssid };
+    return reply.code(204).send();
+  });
+
+  // What the share sheet shared, in order, for tests to read.
+  app.get('/device/shares', async () => device(state).shares);
+  app.post<{ Body: Partial<SharedFile> | null }>('/device/shares', async (request, reply) => {
+    const shared = sharedFile(request.body);
+    if (!shared) return reply.code(400).send({ error: 'name, type and size are required' });
+    device(state).shares.push(shared);
     return reply.code(204).send();
   });
 };

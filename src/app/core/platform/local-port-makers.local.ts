@@ -10,6 +10,7 @@ import { StandinErrorReporting } from './error-reporting/standin-error-reporting
 import { LocalPorts } from './local-ports';
 import { SimulatedLocation } from './location/simulated-location';
 import { StandinPush } from './push/standin-push';
+import { SimulatedShare } from './share/simulated-share';
 import { SimulatedWifi } from './wifi/simulated-wifi';
 
 /** Local build: the simulated phone and the stand-in's clients. */
@@ -20,6 +21,8 @@ export const LOCAL_PORTS: LocalPorts | null = {
   simulatedLocation: (alertCtrl) =>
     new SimulatedLocation(window.fetch.bind(window), alertCtrl, navigator.geolocation),
   simulatedWifi: () => new SimulatedWifi(window.fetch.bind(window)),
+  simulatedShare: (alertCtrl, files) =>
+    new SimulatedShare(alertCtrl, files, window.fetch.bind(window)),
   standinErrorReporting: (origin) => new StandinErrorReporting(origin),
   standinAnalytics: (origin) => new StandinAnalytics(origin),
   standinPush: (origin, platform) => new StandinPush(origin, platform),

@@ -4,9 +4,11 @@ import { AnalyticsPort } from './analytics/analytics-port';
 import { AppPort } from './app/app-port';
 import { BiometricPort } from './biometric/biometric-port';
 import { ErrorReportingPort } from './error-reporting/error-reporting-port';
+import { MemoryFiles } from './files/memory-files';
 import { LocationPort } from './location/location-port';
 import { DevicePlatform } from './platform-info/platform-info';
 import { PushPort } from './push/push-port';
+import { SharePort } from './share/share-port';
 import { WifiPort } from './wifi/wifi-port';
 
 /**
@@ -19,6 +21,8 @@ export interface LocalPorts {
   simulatedApp(): AppPort;
   simulatedLocation(alertCtrl: AlertController): LocationPort;
   simulatedWifi(): WifiPort;
+  /** The simulated share sheet, which reads the shared file from the files in memory. */
+  simulatedShare(alertCtrl: AlertController, files: MemoryFiles): SharePort;
   standinErrorReporting(origin: string): ErrorReportingPort;
   standinAnalytics(origin: string): AnalyticsPort;
   standinPush(origin: string, platform: DevicePlatform): PushPort;

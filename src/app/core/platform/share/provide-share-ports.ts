@@ -1,0 +1,37 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { FilesPort } from '../files/files-port';
+import { MemoryFiles } from '../files/memory-files';
+import { NativeFiles } from '../files/native-files';
+import { LOCAL_PORTS } from '../local-port-makers';
+import { PlatformInfo } from '../platform-info/platform-info';
+import { SharePort } from './share-port';
+import { NativeShare } from './native-share';
+import { WebShare } from './web-share';
+
+/**
+ * Chooses, once at bootstrap, the files and the share sheet: the plugins inside the native
+ * shell, the simulated phone's sheet over files in memory in the local build, and files in
+ * memory without a sheet in a plain browser.
+ */
+export function provideSharePorts(): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  return [
+    {
+      provide: FilesPort,
+      useFactory: (): FilesPort => (native ? new NativeFiles() : new MemoryFiles()),
+    },
+    {
+      provide: SharePort,
+      deps: [PlatformInfo, FilesPort, AlertController],
+      useFactory: (platform: PlatformInfo, files: FilesPort, alerts: AlertController) => {
+        if (native) return new NativeShare();
+        if (platform.isDevice && LOCAL_PORTS && files instanceof MemoryFiles) {
+          return LOCAL_PORTS.simulatedShare(alerts, files);
+        }
+        return new WebShare();
+      },
+    },
+  ];
+}
