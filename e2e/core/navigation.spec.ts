@@ -81,7 +81,7 @@ test('las peticiones de pestaña seleccionan la pestaña y abren dentro la pági
       'true',
     );
     expect(await nav.tabPages(page)).toEqual(['page-promociones', 'page-vales']);
-    await expect(page.getByText('Vales', { exact: true })).toBeVisible();
+    await expect(page.locator('page-vales ion-title')).toHaveText('Vales');
     await expect.poll(() => nav.canGoBack(page)).toBe(true);
   });
 
@@ -135,6 +135,11 @@ test('el botón atrás del móvil sigue su orden y nunca cierra la app', async (
   void standin;
   await signInOnTabs(page, DEMO.lucia, { device: true });
   await nav.push(page, 'PromocionesPage', {}, 'ValesPage');
+  // Entering the vouchers tells Lucía of the one that ends today.
+  await page
+    .getByRole('alertdialog', { name: 'Vales' })
+    .getByRole('button', { name: 'Aceptar' })
+    .click();
 
   await test.step('primero se cierra el panel de la tarjeta', async () => {
     await page.getByRole('tab', { name: 'Tarjeta' }).click();

@@ -105,6 +105,10 @@ test('el menú principal muestra a la clienta y sus entradas, y las de socios se
     await expect
       .poll(() => page.evaluate(() => window.tovarnelDev!.nav.tabPages()))
       .toEqual(['page-promociones', 'page-vales']);
+    // Entering the vouchers tells Lucía of the one that ends today.
+    const notice = page.getByRole('alertdialog', { name: 'Vales' });
+    await notice.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(notice).toHaveCount(0);
   });
 
   await test.step('"Compras" apila el historial de compras', async () => {

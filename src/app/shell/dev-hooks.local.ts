@@ -34,7 +34,6 @@ import { DevShopHooks, shopHooks } from './dev-shop-hooks.local';
 import { DevEventHooks, eventHooks } from './dev-shell-hooks.local';
 import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
-import { DevCuponesHooks, cuponesDevHooks } from '../loyalty/cupones-dev-hooks.local';
 import { StoresDevHooks, storesDevHooks } from '../stores/stores-dev-hooks.local';
 import { DevTurnosHooks, turnosDevHooks } from '../stores/turnos-dev-hooks.local';
 import { DevWifiHooks, wifiDevHooks } from '../stores/wifi-dev-hooks.local';
@@ -147,7 +146,6 @@ export interface TovarnelDevHooks {
   readonly auth: DevAuthHooks;
   readonly events: DevEventHooks;
   readonly stores: StoresDevHooks;
-  readonly cupones: DevCuponesHooks;
   readonly turnos: DevTurnosHooks;
 }
 
@@ -256,7 +254,6 @@ export function installDevHooks(injector: Injector): void {
     auth: authHooks(injector),
     events: eventHooks(injector),
     stores: storesDevHooks(injector),
-    cupones: cuponesDevHooks(injector),
     turnos: turnosDevHooks(injector),
     get restartRequests() {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;
