@@ -4,6 +4,7 @@ import { expect, test, waitForSpinnerGone } from '../fixtures';
 import { readBarcode } from '../flows/barcodes';
 import { DEMO } from '../flows/demo';
 import { loginAs, openApp, submitLogin } from '../flows/session';
+import { shareBySwipe } from '../flows/swipe';
 import { waitOutDoubleTap } from '../flows/taps';
 
 const GET = '/datos-usuario-portlet/cupones/get';
@@ -44,23 +45,6 @@ async function openValesListed(page: Page): Promise<void> {
   await notice(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(toSelect(page, '5€')).toBeVisible();
   await waitForSpinnerGone(page);
-}
-
-/** Slides a row to the left, as a finger does, until its "Compartir" shows, and taps it. */
-async function shareBySwipe(page: Page, row: Locator): Promise<void> {
-  const option = row.getByRole('button', { name: 'Compartir' });
-  await row.scrollIntoViewIfNeeded();
-  // A swipe that starts while another row slides back only closes that one.
-  await expect(async () => {
-    const box = (await row.boundingBox())!;
-    // Away from the screen's edge, where a swipe opens the side menu instead.
-    await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-    await expect(option).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 8000 });
-  await option.click();
 }
 
 async function sharesLogged(page: Page): Promise<{ name: string; type: string }[]> {

@@ -1,17 +1,20 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Directory } from '@capacitor/filesystem';
 import { FilesFolder, FilesPort } from './files-port';
 
 // Both are the app's private files, which the shell's file provider hands to the share sheet.
-const DIRECTORIES: Readonly<Record<FilesFolder, Directory>> = {
-  data: Directory.Data,
-  'app-storage': Directory.Data,
+const DIRECTORIES: Readonly<Record<FilesFolder, `${Directory}`>> = {
+  data: 'DATA',
+  'app-storage': 'DATA',
 };
+
+/** The plugin, loaded when a file is first needed rather than with the first screen. */
+const plugin = () => import('@capacitor/filesystem').then((m) => m.Filesystem);
 
 /** The phone's file system through the Capacitor plugin. */
 export class NativeFiles extends FilesPort {
   async exists(folder: FilesFolder, path: string): Promise<boolean> {
     try {
-      const stat = await Filesystem.stat({ directory: DIRECTORIES[folder], path });
+      const stat = await (await plugin()).stat({ directory: dir(folder), path });
       return stat.type === 'directory';
     } catch {
       // The plugin answers a missing entry with a failure.
@@ -20,21 +23,25 @@ export class NativeFiles extends FilesPort {
   }
 
   async makeFolder(folder: FilesFolder, path: string): Promise<void> {
-    await Filesystem.mkdir({ directory: DIRECTORIES[folder], path, recursive: false });
+    await (await plugin()).mkdir({ directory: dir(folder), path, recursive: false });
   }
 
   async write(folder: FilesFolder, path: string, bytes: Blob): Promise<void> {
-    await Filesystem.writeFile({
-      directory: DIRECTORIES[folder],
+    await (
+      await plugin()
+    ).writeFile({
+      directory: dir(folder),
       path,
       data: await toBase64(bytes),
     });
   }
 
   async nativeUrl(folder: FilesFolder, path: string): Promise<string> {
-    return (await Filesystem.getUri({ directory: DIRECTORIES[folder], path })).uri;
+    return (await (await plugin()).getUri({ directory: dir(folder), path })).uri;
   }
 }
+
+const dir = (folder: FilesFolder) => DIRECTORIES[folder] as Directory;
 
 /** The plugin's bridge carries bytes as Base64 text. */
 function toBase64(bytes: Blob): Promise<string> {

@@ -1,9 +1,10 @@
-import { Share } from '@capacitor/share';
 import { ShareFileRequest, SharePort } from './share-port';
 
 /** The system share sheet through the Capacitor plugin. */
 export class NativeShare extends SharePort {
   async shareFile(request: ShareFileRequest): Promise<string | null> {
+    // The plugin loads with the first share, not with the first screen.
+    const { Share } = await import('@capacitor/share');
     try {
       const result = await Share.share({
         files: [request.url],
