@@ -48,9 +48,9 @@ describe('CuponDetailPage', () => {
       'codeCupon1',
       'codeCupon2',
     ]);
-    expect(slides[1]!.textContent).toContain('2');
-    expect(slides[1]!.textContent).toContain('Desde 01/03/2027 hasta 31/03/2027');
-    expect(slides[1]!.textContent).not.toContain('€');
+    expect(slides[1].textContent).toContain('2');
+    expect(slides[1].textContent).toContain('Desde 01/03/2027 hasta 31/03/2027');
+    expect(slides[1].textContent).not.toContain('€');
     await page.drawSlides();
     expect(host.querySelectorAll('.cupon-pager > *')).toHaveLength(3);
     expect(labelled).toEqual([['page-cupon-detail .cupon-pager', 'Vale', 3]]);

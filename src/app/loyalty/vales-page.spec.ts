@@ -193,7 +193,7 @@ describe('ValesPage', () => {
       service.listCupones = list().map((c) => ({ ...c, active: false }));
       await page.goToScanView();
       expect(modals).toHaveLength(0);
-      service.listCupones[1]!.active = true;
+      service.listCupones[1].active = true;
       await page.goToScanView();
       expect(modals).toEqual([CuponDetailPage]);
     });
@@ -205,7 +205,7 @@ describe('ValesPage', () => {
     async function popup() {
       const { page } = await open();
       service.listCupones = list();
-      await page.onDonate(document.createElement('div'), service.listCupones[1]!, 1);
+      await page.onDonate(document.createElement('div'), service.listCupones[1], 1);
       const alert = alerts.created.at(-1)!;
       return { page, alert, press: (text: string) => pressButton(alert, text) };
     }
@@ -289,7 +289,7 @@ describe('ValesPage', () => {
       const { page } = await open();
       expect(page.directorio).toBe(folder);
       await page.doShare('memory://x/vale.jpg');
-      expect(share.requests[0]!.message !== undefined).toBe(texts);
+      expect(share.requests[0].message !== undefined).toBe(texts);
     });
 
     it('a failed image hides the spinner and reports nothing', async () => {

@@ -33,7 +33,7 @@ describe('SimulatedShare', () => {
     const target = url ?? (await files.nativeUrl('app-storage', 'shared/vale.jpg'));
     const result = share.shareFile({ url: target, message: 'Hola', chooserTitle: 'Elige' });
     await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
-    const sheet = alerts.created[0]!;
+    const sheet = alerts.created[0];
     const options: AlertOptions = sheet.options;
     expect(options.header).toBe('Simular compartir');
     const role = button === 'Compartir' ? 'confirm' : 'cancel';
