@@ -1,16 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { TOUR_POINTS, TOUR_STORAGE_KEY } from '../../src/app/shell/tour/tour-points';
 import { expect, test, waitForSpinnerGone, type Standin } from '../fixtures';
+import { CUPONES_DEMO, openCupones, openTransfer } from '../flows/cupones';
 import { DEMO } from '../flows/demo';
 import { loginAs } from '../flows/session';
 import { waitOutDoubleTap } from '../flows/taps';
 
 const P = '/datos-usuario-portlet/promociones';
-const CAFE = '2x1 en café molido Tovarnel';
-const FRUTA = '20% en frutas y verduras';
-const YOGURES = 'Segunda unidad al 50% en yogures';
-const DROGUERIA = '3 € de descuento en droguería';
-const PESCADO = '5 € en tu compra de pescado fresco';
+const { CAFE, FRUTA, YOGURES, DROGUERIA, PESCADO } = CUPONES_DEMO;
 const OFFLINE = 'Necesitas conexión para activar tus descuentos';
 
 const screen = (page: Page) => page.locator('page-descuentos');
@@ -22,15 +19,6 @@ const toDeactivate = (page: Page, name: string) =>
 const alertDialog = (page: Page, name: string) => page.getByRole('alertdialog', { name });
 const pendingPanel = (page: Page, title: string) =>
   screen(page).getByRole('button', { name: `Abrir sección ${title}` });
-
-/** Opens "Cupones" from the side menu, as a customer does, and waits for the lists. */
-async function openCupones(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menú lateral' }).click();
-  const menu = page.locator('ion-menu#mainMenu');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.getByRole('button', { name: 'Cupones' }).last().click();
-  await expect(screen(page).getByRole('heading', { name: 'Cupones' })).toBeVisible();
-}
 
 async function listsShown(page: Page): Promise<void> {
   await expect(screen(page).locator('skeleton-item')).toHaveCount(0);
@@ -278,16 +266,10 @@ test('deslizar un cupón ofrece «Compartir», que abre la transferencia', async
   await loginAs(page, DEMO.lucia);
   await openCupones(page);
   await listsShown(page);
-  const row = screen(page).locator('ion-item-sliding:not(.collapsed)', {
-    has: page.getByRole('button', { name: new RegExp(`^Activar ${FRUTA}`) }),
-  });
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 160, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await row.getByRole('button', { name: 'Compartir' }).click();
-  await expect(page.locator('page-share-descuento')).toContainText(FRUTA);
+  const transfer = await openTransfer(page, FRUTA);
+  await expect(
+    transfer.getByLabel('Botón transferir descuento. Es necesario introducir DNI'),
+  ).toHaveAttribute('role', 'text');
 });
 
 test('sin conexión, la lista guardada y el aviso, sin panel; tocar avisa y no envía nada', async ({

@@ -172,5 +172,7 @@ describe('catalog tree, lists, search and barcode lookup', () => {
     expect(svg.body).toContain('<svg');
     expect((await picture('/recursos/secciones/drogueria-rota.png')).statusCode).toBe(404);
     expect((await picture('/recursos/productos/nada.svg')).statusCode).toBe(404);
+    // A picture path with its own leading slash after "/recursos/".
+    expect((await picture('/recursos//productos/100701.svg')).statusCode).toBe(200);
   });
 });

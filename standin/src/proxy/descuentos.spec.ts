@@ -137,6 +137,12 @@ describe('discounts', () => {
       ['to herself', 'PRM-102', LUCIA, 'ERROR_DESCUENTO_CANT_SHARE_WITH_SELF'],
       ['a spent one', 'PRM-103', CARMEN, 'ERROR_DESCUENTO_USER_ALREADY_HAS_IT'],
       ['one she does not hold', 'PRM-107', CARMEN, 'ERROR_DESCUENTO_DOESNT_EXIST'],
+      [
+        'to a number without an account',
+        'PRM-102',
+        '99999999R',
+        'ERROR_INCORRECT_DESCUENTO_VALUES',
+      ],
     ])('refuses a transfer %s', async (_case, key, to, error) => {
       expect((await share(lucia, key, to)).data).toBe(error);
     });

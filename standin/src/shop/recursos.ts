@@ -33,11 +33,15 @@ export function pictureSvg(name: string): string {
 </svg>`;
 }
 
-/** The pictures of the demo catalog under the shop's "/recursos"; a path it does not name is 404. */
+/**
+ * The pictures of the demo catalog under the shop's "/recursos"; a path it does not name is 404.
+ * Repeated slashes count as one, as the shop's web server merges them.
+ */
 const recursosRoutes: ModuleRoutes = async (app, { state }) => {
   app.get<{ Params: { '*': string } }>('/recursos/*', async (request, reply) => {
-    const name = demoCatalogOf(state).pictures.get(`/${request.params['*']}`);
-    if (name === undefined || !request.params['*'].endsWith('.svg')) {
+    const path = '/' + request.params['*'].replace(/^\/+/, '');
+    const name = demoCatalogOf(state).pictures.get(path);
+    if (name === undefined || !path.endsWith('.svg')) {
       return reply.code(404).send();
     }
     return reply

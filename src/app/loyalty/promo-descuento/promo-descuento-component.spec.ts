@@ -6,9 +6,9 @@ import { NavProvider } from '../../core/services/nav-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { demoUser } from '../../testing/demo-user';
 import { Descuento } from '../descuento';
-import { DescuentoDetailPage } from '../descuento-detail-page';
+import { DescuentoDetailPage } from '../descuento-detail/descuento-detail-page';
 import { DescuentosProvider } from '../descuentos-provider';
-import { ShareDescuentoPage } from '../share-descuento-page';
+import { ShareDescuentoPage } from '../share-descuento/share-descuento-page';
 import { PromoDescuentoComponent } from './promo-descuento-component';
 import { provideScreenRegistry } from '../../shell/screens';
 
