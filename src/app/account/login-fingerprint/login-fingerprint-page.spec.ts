@@ -137,7 +137,7 @@ describe('LoginFingerprintPage', () => {
       });
       expect(auth.doLogin).toHaveBeenCalledWith('12345678Z:Demo+2024');
       // The home tabs arrive through a dynamic import, slow on the first load.
-      await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1), { timeout: 5000 });
+      await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1), { timeout: 15_000 });
       expect(element.textContent).toContain('Clica aquí para acceder con login biométrico');
     });
 
