@@ -1,3 +1,4 @@
+import { Observable, firstValueFrom } from 'rxjs';
 import { AppMessages } from '../core/config/app-messages';
 import { escapeHtml } from '../core/services/escape-html';
 
@@ -72,4 +73,18 @@ export function noExactoMessage(nombre: string, apellidos: string): string {
     '<br>Apellidos: ' +
     escapeHtml(apellidos)
   );
+}
+
+/**
+ * How a one-shot request ended. A request that the pipeline ends without a value (offline, a
+ * time-out) settles as "none", never as an error.
+ */
+export async function settle(request: Observable<unknown>): Promise<Settled> {
+  const NONE = Symbol('none');
+  try {
+    const value = await firstValueFrom(request, { defaultValue: NONE });
+    return value === NONE ? { kind: 'none' } : { kind: 'answer' };
+  } catch (error) {
+    return { kind: 'error', error };
+  }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { EMPTY } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { SegmentosFacturacion } from '../account/user/segmentos-facturacion';
+import type { DireccionCliente } from '../core/models/direccion-cliente';
 import { EnvProvider } from '../core/config/env-provider';
 import { demoUser } from '../testing/demo-user';
 import { FakeMessages } from '../testing/fake-messages';
@@ -10,6 +11,7 @@ import { provideScreenRegistry } from '../shell/screens';
 import { setUpPipeline } from '../testing/pipeline-test-bed';
 import { HACIENDA_ALERTS } from './hacienda-check';
 import { DIRECCIONES_CONTENT, PerfilPage } from './perfil-page';
+import type { UserFieldKey } from './user-controls';
 
 const SEGMENTOS = '/datos-usuario-portlet/cliente/getSegmentosFacturacion';
 const SET_SEGMENTOS = '/datos-usuario-portlet/cliente/setSegmentosFacturacion';
@@ -283,6 +285,167 @@ describe('PerfilPage', () => {
       await flushPromises();
       expect(messages.shown).toEqual([]);
       expect(passed).toBe(false);
+    });
+  });
+
+  describe('personal data', () => {
+    const tap = () => new Event('click');
+    const UPDATE = '/user/updateInfo';
+    const sentFields = () =>
+      new URLSearchParams(http.expectOne(`${proxy}${UPDATE}`).request.body as string);
+
+    /** Opens the field, types the value as an input would, and saves. */
+    function edit(page: PerfilPage, field: UserFieldKey, value: unknown): void {
+      page.showEdit(field, tap());
+      const control = page.dialog.userControls[field].control;
+      control.markAsDirty();
+      control.setValue(value);
+      page.saveUser();
+    }
+
+    it('shows the street parts and labels the street row with the whole line', () => {
+      const page = loaded();
+      const rows = page.datosRows;
+      expect(rows.map((row) => row.key)).toHaveLength(14);
+      const byKey = (key: string) => rows.find((row) => row.key === key);
+      expect([byKey('Calle')?.value, byKey('Número')?.value, byKey('Piso')?.value]).toEqual([
+        'Calle Uría 12',
+        '3',
+        'B',
+      ]);
+      expect(byKey('Calle')?.label).toBe(
+        'Calle. Actualmente Calle Uría 12, 3, B. Pulsa para editar',
+      );
+      expect(byKey('Número')).toEqual({ key: 'Número', value: '3', field: 'numeroHabitual' });
+      expect(byKey('NIF/NIE/CIF')?.field).toBeUndefined();
+      expect(byKey('Fecha de nacimiento')).toMatchObject({ value: '12/04/1985' });
+      expect(byKey('Sexo')?.label).toBe('Sexo. Actualmente Mujer. Pulsa para editar');
+    });
+
+    it('saves a number into the street line with the placeholder password and publishes it', async () => {
+      const page = loaded();
+      const seen: (string | undefined)[] = [];
+      user.currentUserObs.subscribe((u) => seen.push(u?.calleHabitual));
+      edit(page, 'numeroHabitual', '7');
+      await flushPromises();
+      const request = http.expectOne(`${proxy}${UPDATE}`);
+      const fields = new URLSearchParams(request.request.body as string);
+      expect([fields.get('calleHabitual'), fields.get('numeroHabitual')]).toEqual([
+        'Calle Uría 12, 7, B',
+        '7',
+      ]);
+      expect(fields.get('password')).toBe('Plover57');
+      request.flush({ code: 'OK', data: demoUser({ calleHabitual: 'Calle Uría 12, 7, B' }) });
+      const direcciones = http.expectOne(`${proxy}/user/addDireccion`);
+      expect(direcciones.request.body).toMatchObject({ direccionesClientes: [] });
+      direcciones.flush({ code: 'OK', data: demoUser({ calleHabitual: 'Calle Uría 12, 7, B' }) });
+      expect(page.dialog.editDialogVisible).toBe(false);
+      expect(page.getNumeroHabitual()).toBe('7');
+      expect(seen.at(-1)).toBe('Calle Uría 12, 7, B');
+    });
+
+    it('replaces only the street of the billing address', async () => {
+      const otra = { idDireccionCliente: 1, calle: 'Rosal, 4, 1', facturacion: false, cp: '33009' };
+      const billing = {
+        idDireccionCliente: 2,
+        calle: 'Vieja, 1, 1',
+        facturacion: true,
+        cp: '33001',
+      };
+      const page = loaded();
+      user.setCurrentUser(
+        demoUser({ direccionesClientes: [otra, billing] as unknown as DireccionCliente[] }),
+      );
+      edit(page, 'calleHabitual', 'Calle Mon');
+      await flushPromises();
+      const saved = demoUser({
+        calleHabitual: 'Calle Mon, 3, B',
+        direccionesClientes: [otra, billing] as unknown as DireccionCliente[],
+      });
+      http.expectOne(`${proxy}${UPDATE}`).flush({ code: 'OK', data: saved });
+      const direcciones = http.expectOne(`${proxy}/user/addDireccion`);
+      expect(direcciones.request.body).toEqual({
+        direccionesClientes: [otra, { ...billing, calle: 'Calle Mon, 3, B' }],
+      });
+      direcciones.flush({ code: 'OK', data: saved });
+    });
+
+    it('warns after a postal code without delivery, keeping it saved', async () => {
+      const page = loaded();
+      edit(page, 'cpHabitual', '28001');
+      await flushPromises();
+      http
+        .expectOne(`${proxy}${UPDATE}`)
+        .flush({ code: 'OK', data: demoUser({ cpHabitual: '28001', cpNoDelivery: 1 }) });
+      expect(messages.shown).toEqual([
+        {
+          kind: 'errorAlert',
+          title: '¡Aviso!',
+          message:
+            'Tovarnel Rorode no está disponible en el código postal indicado, pero puedes utilizar el resto de servicios de la app',
+        },
+      ]);
+      expect(user.currentUser?.cpHabitual).toBe('28001');
+    });
+
+    it('preselects the sex code and sends the chosen one', async () => {
+      const page = loaded();
+      user.setCurrentUser(demoUser({ sexo: 1 }));
+      page.showEdit('sexo', tap());
+      expect(page.sameText(page.dialog.value, '1')).toBe(true);
+      page.dialog.userControls.sexo.control.setValue('0');
+      page.saveUser();
+      await flushPromises();
+      expect(sentFields().get('sexo')).toBe('0');
+    });
+
+    it('reopens a field with the stored value after a close', () => {
+      const page = loaded();
+      page.showEdit('nombre', tap());
+      page.dialog.userControls.nombre.control.setValue('Otra');
+      page.closeDialog();
+      page.showEdit('nombre', tap());
+      expect(page.dialog.value).toBe('Lucía');
+      expect(page.dialog.hasError).toBe(false);
+    });
+
+    it('sends nothing and keeps the dialog open when the tax office refuses', async () => {
+      const page = loaded(segmentos(true, true, false, false));
+      edit(page, 'nombre', 'Ana');
+      const check = http.expectOne(`${proxy}${AEAT}`);
+      expect(check.request.body).toMatchObject({ nombre: 'Ana' });
+      check.flush({ code: 'NO-IDENTIFICADO' });
+      await flushPromises();
+      expect(page.dialog.editDialogVisible).toBe(true);
+    });
+
+    it('sends the names the customer accepted from the tax office', async () => {
+      const page = loaded(segmentos(true, true, false, false));
+      edit(page, 'nombre', 'Lucia');
+      http
+        .expectOne(`${proxy}${AEAT}`)
+        .flush({ code: 'NO-EXACTO', data: 'Lucía María_Ferrán Quintela' });
+      await flushPromises();
+      messages.dialogs[0].press('GUARDAR');
+      await flushPromises();
+      http
+        .expectOne(`${proxy}${UPDATE}`)
+        .flush({ code: 'OK', data: demoUser({ nombre: 'Lucía María' }) });
+      await flushPromises();
+      expect(sentFields().get('nombre')).toBe('Lucía María');
+    });
+
+    it('closes only on a tap of the backdrop itself', () => {
+      const page = loaded();
+      page.showEdit('email', tap());
+      const backdrop = document.createElement('div');
+      const box = document.createElement('div');
+      backdrop.append(box);
+      backdrop.addEventListener('click', (event) => page.clickBackdrop(event));
+      box.click();
+      expect(page.dialog.editDialogVisible).toBe(true);
+      backdrop.click();
+      expect(page.dialog.editDialogVisible).toBe(false);
     });
   });
 });

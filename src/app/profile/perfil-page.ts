@@ -6,13 +6,17 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
-import { personCircleOutline, settingsOutline } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
+import { closeOutline, createOutline, personCircleOutline, settingsOutline } from 'ionicons/icons';
 import { Provincia } from '../account/provincia';
 import { UserProvider } from '../account/user-provider';
+import { NO_DELIVERY_FOR_CP, messageText, messageTitle } from '../core/config/app-messages';
+import type { Usuario } from '../core/models/usuario';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
@@ -26,8 +30,12 @@ import {
   modalidadOf,
   toSegmentos,
 } from './facturacion-form';
-import { Settled, haciendaOutcome, noExactoMessage } from './hacienda-check';
+import { haciendaOutcome, noExactoMessage, settle } from './hacienda-check';
+import { DatoRow, datosRows } from './datos-personales-rows';
+import { FieldEditDialog } from './field-edit-dialog';
 import { PerfilSectionComponent } from './perfil-section-component';
+import { isStreetField, streetPart, withFacturacionStreet, withStreetPart } from './street-line';
+import type { UserFieldKey } from './user-controls';
 
 /** The open flags of the five sections. */
 export type SectionFlag = 'expanded1' | 'expanded3' | 'expanded7' | 'expanded0' | 'expanded6';
@@ -53,6 +61,9 @@ export const FACTURACION_GUARDADA = 'Se han guardado los cambios';
     IonCheckbox,
     IonRadioGroup,
     IonRadio,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
     CustomNavbarComponent,
     PerfilSectionComponent,
   ],
@@ -65,6 +76,8 @@ export class PerfilPage {
   private readonly messages = inject(MessagesProvider);
   private readonly screens = inject(ScreenRegistry);
 
+  @ViewChild('editDialog', { read: ElementRef })
+  private editDialog?: ElementRef<HTMLElement>;
   @ViewChild('facturacionFormEl', { read: ElementRef })
   private facturacionFormEl?: ElementRef<HTMLElement>;
 
@@ -78,6 +91,9 @@ export class PerfilPage {
   /** The choices of the province field; null until the provinces have arrived. */
   provincias: Provincia[] | null = null;
 
+  /** The one-field edit dialog of the personal data. */
+  readonly dialog = new FieldEditDialog();
+
   readonly facturacionForm: FacturacionForm = buildFacturacionForm();
   /** Whether the sub-form shows; also whether changes pass the tax-office check. */
   mostrarFormFacturas = false;
@@ -87,7 +103,7 @@ export class PerfilPage {
   validFormFacturas?: boolean;
 
   constructor() {
-    addIcons({ personCircleOutline, settingsOutline });
+    addIcons({ personCircleOutline, settingsOutline, createOutline, closeOutline });
     this.loadFacturacion();
     this.loadProvincias();
   }
@@ -134,6 +150,96 @@ export class PerfilPage {
       const target = this.lastEditTap?.target;
       if (target instanceof Element) fitContent(target, extra);
     }, 0);
+  }
+
+  // Personal data
+
+  get datosRows(): DatoRow[] {
+    return datosRows(this.user.currentUser);
+  }
+
+  getCalleHabitual(): string {
+    return streetPart(this.user.currentUser, 'calleHabitual');
+  }
+
+  getNumeroHabitual(): string {
+    return streetPart(this.user.currentUser, 'numeroHabitual');
+  }
+
+  getPisoHabitual(): string {
+    return streetPart(this.user.currentUser, 'pisoHabitual');
+  }
+
+  /** Opens the dialog of one field with the record's value, then presses its input. */
+  showEdit(key: UserFieldKey, tap: Event): void {
+    const current = this.user.currentUser;
+    if (!current) return;
+    this.dialog.open(key, isStreetField(key) ? streetPart(current, key) : current[key]);
+    this.lastEditTap = tap;
+    setTimeout(() => this.dialog.pressField(this.editDialog?.nativeElement), 200);
+  }
+
+  closeDialog(): void {
+    this.dialog.close();
+  }
+
+  /** Compares choices as texts: the record holds numbers where the inputs carry texts. */
+  readonly sameText = (a: unknown, b: unknown): boolean =>
+    a !== null && a !== undefined && String(a) === String(b);
+
+  /** Closes the dialog on a tap beside its box. */
+  clickBackdrop(tap: Event): void {
+    if (tap.target === tap.currentTarget) this.closeDialog();
+  }
+
+  /** Sends the whole record with the dialog's value, once the tax-office check lets it. */
+  saveUser(): void {
+    const current = this.user.currentUser;
+    const field = this.dialog.editFieldName;
+    if (!current || !field) return;
+    const copy = structuredClone(current);
+    const value = this.dialog.value;
+    Object.assign(copy, { [field]: value });
+    if (isStreetField(field)) {
+      copy.calleHabitual = withStreetPart(current.calleHabitual, field, textOf(value));
+    }
+    const { nombre, apellidos } = current;
+    void this.validarHaciendaIfNeeded(copy.nombre, copy.apellidos).then(() => {
+      // An accepted correction of the tax office has renamed the customer meanwhile.
+      const now = this.user.currentUser;
+      if (now && (now.nombre !== nombre || now.apellidos !== apellidos)) {
+        copy.nombre = now.nombre;
+        copy.apellidos = now.apellidos;
+      }
+      this.user.updateUsuario(copy).subscribe({
+        next: (reply) => this.afterSave(field, reply),
+        // The pipeline has shown why; the dialog stays open with the typed value.
+        error: () => undefined,
+      });
+    });
+  }
+
+  /** Keeps the street of the billing address equal to the customer's street line. */
+  updateDireccionFacturacion(): void {
+    const current = this.user.currentUser;
+    if (!current) return;
+    const direcciones = withFacturacionStreet(structuredClone(current));
+    // A failure is shown by the pipeline; the personal data stay saved.
+    this.user.setDirecciones(direcciones).subscribe({ error: () => undefined });
+  }
+
+  private afterSave(field: UserFieldKey, reply: Usuario | null | undefined): void {
+    if (isStreetField(field)) this.updateDireccionFacturacion();
+    this.actualizarLayout();
+    this.user.setNombreProvincia(this.user.currentUser);
+    this.closeDialog();
+    if (field === 'cpHabitual' && reply?.cpNoDelivery) {
+      void this.messages.errorAlert(
+        messageTitle(NO_DELIVERY_FOR_CP),
+        messageText(NO_DELIVERY_FOR_CP) ?? '',
+      );
+    }
+    this.user.currentUserObs.next(this.user.currentUser);
   }
 
   // Billing modalities
@@ -271,12 +377,14 @@ export class PerfilPage {
   private loadProvincias(): void {
     if (this.user.provincias) {
       this.provincias = this.user.provincias;
+      this.dialog.provincias = this.user.provincias;
       this.user.setLabelProvincia(this.user.currentUser);
       return;
     }
     this.user.loadProvincias().subscribe({
       next: (list) => {
         this.provincias = list;
+        this.dialog.provincias = list;
         this.user.setLabelProvincia(this.user.currentUser);
       },
       // The pipeline has shown why; the province field offers no choices on this visit.
@@ -285,22 +393,11 @@ export class PerfilPage {
   }
 }
 
+const textOf = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
 /** Gives the content region around an element the height of its content, plus extra pixels. */
 function fitContent(inside: Element, extra = 0): void {
   const content = inside.closest<HTMLElement>('.section-content');
   if (content) content.style.maxHeight = `${content.scrollHeight + extra}px`;
-}
-
-/**
- * How a one-shot request ended. A request that the pipeline ends without a value (offline, a
- * time-out) settles as "none", never as an error.
- */
-async function settle(request: Observable<unknown>): Promise<Settled> {
-  const NONE = Symbol('none');
-  try {
-    const value = await firstValueFrom(request, { defaultValue: NONE });
-    return value === NONE ? { kind: 'none' } : { kind: 'answer' };
-  } catch (error) {
-    return { kind: 'error', error };
-  }
 }

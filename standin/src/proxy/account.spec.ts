@@ -88,6 +88,16 @@ describe('customer-data requests', () => {
     await login('12345678Z:Nueva+2025');
   });
 
+  it.each([
+    ['28001', 1],
+    ['33201', 0],
+  ])('answers a saved postal code %s with cpNoDelivery %s', async (cp, flag) => {
+    const token = await login('12345678Z:Demo+2024');
+    const form = new URLSearchParams({ dni: '12345678Z', cpHabitual: cp }).toString();
+    const saved = await call(token, 'POST', '/user/updateInfo', form);
+    expect(saved.data).toMatchObject({ cpHabitual: cp, cpNoDelivery: flag });
+  });
+
   it('keeps the addresses with new ids and deletes one', async () => {
     const token = await login('22222222J:Factura-2024');
     const nueva = { calle: 'Calle Rosal, 4', cp: '33009', idDireccionCliente: 0, principal: false };

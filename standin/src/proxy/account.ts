@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
 import { demoDataSet, type StandinState } from '../state.js';
 import type { DemoCustomer } from './api-core.js';
+import { cpNoDeliveryOf } from './authentication.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
 
 /** What the proxy keeps of a customer besides the customer record. */
@@ -159,6 +160,9 @@ const accountRoutes: ModuleRoutes = async (app, { core, state }) => {
     }
     if (typeof body['telefonoHabitual'] === 'string')
       customer['telefono'] = body['telefonoHabitual'];
+    if (typeof body['cpHabitual'] === 'string') {
+      customer['cpNoDelivery'] = cpNoDeliveryOf(body['cpHabitual']);
+    }
     if (body['sexo'] !== undefined) customer['sexo'] = Number(body['sexo']) ? 1 : 0;
     if (body['recibirInformacion'] !== undefined) {
       customer['recibirInformacion'] = Number(body['recibirInformacion']) ? 1 : 0;

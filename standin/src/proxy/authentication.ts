@@ -13,6 +13,11 @@ type Form = Record<string, string | undefined>;
 const POSTAL_CODE = /^\d{5}$/;
 /** The shop delivers at home only in the province of its stores. */
 const DELIVERY_PROVINCE = '33';
+
+/** The customer record's flag: 1 where the shop does not deliver at home. */
+export function cpNoDeliveryOf(postalCode: string): 0 | 1 {
+  return postalCode.startsWith(DELIVERY_PROVINCE) ? 0 : 1;
+}
 /** Provinces the chain does not serve at all: guest access there is refused. */
 const UNSERVED_PROVINCES = ['07', '35', '38', '51', '52'];
 
@@ -33,7 +38,7 @@ const authenticationRoutes: ModuleRoutes = async (app, { core }) => {
     if (UNSERVED_PROVINCES.includes(postalCode.slice(0, 2))) return failure(NO_DELIVERY_FOR_CP);
     return ok({
       servicesToken: core.servicesTokens.issue({ kind: 'guest', postalCode }),
-      cpNoDelivery: postalCode.startsWith(DELIVERY_PROVINCE) ? 0 : 1,
+      cpNoDelivery: cpNoDeliveryOf(postalCode),
     });
   });
 
