@@ -1,7 +1,9 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthProvider } from '../account/auth-provider';
 import { UserProvider } from '../account/user-provider';
-import { CloudDb } from '../core/platform/cloud';
+import { CloudDb, CloudDbError } from '../core/platform/cloud';
 import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
 import { MessagesProvider } from '../core/services/messages-provider';
@@ -12,6 +14,7 @@ import { FakeCloudDb } from '../testing/fake-cloud-db';
 import { FakeDeviceIdentity } from '../testing/fake-device-identity';
 import { FakeMessages } from '../testing/fake-messages';
 import { FakePlatformInfo } from '../testing/fake-platform-info';
+import { injectFakeUser, provideFakeUser } from '../testing/fake-user';
 import { initTestStorage, provideStorageFakes } from '../testing/storage-testing';
 import { loadScreen, provideScreenRegistry } from '../shell/screens';
 import { StoreChoice, StoreChoiceCaller } from './store-choice';
@@ -174,5 +177,47 @@ describe('StoreChoice', () => {
     alerts()[1].press();
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(2));
     expect(errorAlerts()).toHaveLength(1);
+  });
+});
+
+describe('StoreChoice against the cloud database', () => {
+  it('a refused write of the choice shows the error alert and changes nothing', async () => {
+    const db = new FakeCloudDb();
+    const messages = new FakeMessages();
+    const nav = { setRoot: vi.fn(), pop: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakeUser(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideScreenRegistry(),
+        { provide: CloudDb, useValue: db },
+        { provide: MessagesProvider, useValue: messages },
+        { provide: NavProvider, useValue: nav },
+        { provide: AuthProvider, useValue: {} },
+        { provide: DeviceIdentity, useValue: new FakeDeviceIdentity() },
+      ],
+    });
+    const user = (await injectFakeUser()).signIn(demoUser());
+    const before = toTienda({ tiendaId: '0001', direccionCompleta: 'Avenida del Puerto, 12' });
+    user.currentUserTienda = before;
+    db.failNext = new CloudDbError('permission-denied', 'refused');
+
+    await TestBed.inject(StoreChoice).setMiTienda(TIENDA, {
+      isFromConfirm: true,
+      isFromPerfil: false,
+      screensToProfile: 1,
+    });
+
+    expect(messages.shown.map((shown) => [shown.kind, shown.title, shown.message])).toEqual([
+      [
+        'errorAlert',
+        'Error',
+        'Se ha producido un error seleccionando la tienda. Inténtelo de nuevo más tarde',
+      ],
+    ]);
+    expect(user.currentUserTienda).toBe(before);
+    expect([...db.docs.keys()].filter((path) => path.startsWith('TiendaUsuario/'))).toEqual([]);
+    expect(nav.setRoot).not.toHaveBeenCalled();
   });
 });
