@@ -3,6 +3,7 @@ import { mapTileModule } from './map-tiles.js';
 import type { StandinModule } from './module.js';
 import { accountModule } from './proxy/account.js';
 import { authenticationModule } from './proxy/authentication.js';
+import { beneficiosModule } from './proxy/beneficios.js';
 import { cardModule } from './proxy/cards.js';
 import { cartModule } from './proxy/cart.js';
 import { catalogModule } from './proxy/catalog.js';
@@ -26,6 +27,7 @@ import { recursosModule } from './shop/recursos.js';
 export const STANDIN_MODULES: readonly StandinModule[] = [
   accountModule,
   authenticationModule,
+  beneficiosModule,
   cardModule,
   cartModule,
   catalogModule,

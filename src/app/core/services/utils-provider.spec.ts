@@ -87,6 +87,9 @@ describe('UtilsProvider', () => {
       [1.5, '1,50'],
       [0.005, '0,01'],
       [1234.567, '1234,57'],
+      [0.1 + 0.2, '0,30'],
+      [1234.5, '1234,50'],
+      [0.125, '0,13'],
       [-2.5, '-2,50'],
     ])('numberToPrecio(%d) gives %s', (value, text) => {
       expect(utils.numberToPrecio(value)).toBe(text);

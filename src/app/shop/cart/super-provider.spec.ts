@@ -1,7 +1,7 @@
 import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, throwError } from 'rxjs';
+import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { AuthProvider } from '../../account/auth-provider';
 import { EnvProvider } from '../../core/config/env-provider';
 import { RequestError } from '../../core/models/request-error';
@@ -158,6 +158,23 @@ describe('SuperProvider', () => {
       const empty = firstValueFrom(shop.getLegalWarning());
       http.expectOne(`${domainSuper()}/contenido/29`).flush('');
       await expect(empty).resolves.toBeUndefined();
+    });
+  });
+
+  describe('loyalty figures', () => {
+    it.each([
+      ['getAcumuladorMesAnterior', 'obtener-acumuladores/mes/202612'],
+      ['getAcumuladorMesActual', 'obtener-acumuladores/mes/202701'],
+      ['getAcumuladoresHistorial', 'obtener-acumuladores/historial'],
+      ['getAhorroMesAnterior', 'obtener-ahorroMensual/202612'],
+      ['getAhorroMesActual', 'obtener-ahorroMensual/202701'],
+      ['getAhorrosHistorial', 'obtener-ahorroMensual/historial'],
+    ] as const)('%s in January asks %s with the shop token', async (method, path) => {
+      vi.useFakeTimers({ now: new Date(2027, 0, 1, 0, 30), toFake: ['Date'] });
+      const request: Observable<unknown> = shop[method]();
+      const reply = firstValueFrom(request);
+      http.expectOne(`${proxy}/headlessRest/${path}?iauthtoken=shop-1`).flush({ cupones: 1 });
+      expect(await reply).toEqual({ cupones: 1 });
     });
   });
 });

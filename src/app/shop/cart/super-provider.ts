@@ -9,7 +9,10 @@ import { FORM_HEADERS } from '../../core/http/content-types';
 import { formBody, queryParams } from '../../core/http/url-encoding';
 import { RequestError } from '../../core/models/request-error';
 import { takeRequestTime } from '../../core/services/request-times';
+import { Acumulador, AcumuladorHistorial } from './acumulador';
+import { AhorroHistorial, AhorroMensual } from './ahorro-mensual';
 import { Carrito } from './carrito';
+import { periodoMesActual, periodoMesAnterior } from './periodo';
 
 /** The accumulated-euros record of the shop. */
 export interface EurosAcumulados {
@@ -118,6 +121,36 @@ export class SuperProvider {
     this.needReload$.next();
   }
 
+  /** Last month's loyalty accumulator, by the device's local date. */
+  getAcumuladorMesAnterior(): Observable<Acumulador | null> {
+    return this.figure(AppConstants.RESOURCE_GET_ACUMULADORES + periodoMesAnterior(new Date()));
+  }
+
+  /** This month's loyalty accumulator so far. */
+  getAcumuladorMesActual(): Observable<Acumulador | null> {
+    return this.figure(AppConstants.RESOURCE_GET_ACUMULADORES + periodoMesActual(new Date()));
+  }
+
+  /** The monthly vouchers month by month. */
+  getAcumuladoresHistorial(): Observable<AcumuladorHistorial[] | null> {
+    return this.figure(AppConstants.RESOURCE_GET_ACUMULADORES_HISTORIAL);
+  }
+
+  /** Last month's savings by kind, by the device's local date. */
+  getAhorroMesAnterior(): Observable<AhorroMensual | null> {
+    return this.figure(AppConstants.RESOURCE_GET_AHORRO + periodoMesAnterior(new Date()));
+  }
+
+  /** This month's savings by kind so far. */
+  getAhorroMesActual(): Observable<AhorroMensual | null> {
+    return this.figure(AppConstants.RESOURCE_GET_AHORRO + periodoMesActual(new Date()));
+  }
+
+  /** The savings from discounts month by month. */
+  getAhorrosHistorial(): Observable<AhorroHistorial[] | null> {
+    return this.figure(AppConstants.RESOURCE_GET_AHORROS_HISTORIAL);
+  }
+
   /** The data-protection text of the shop's content service. */
   getDataProtection(): Observable<string | undefined> {
     return this.contentText(AppConstants.RESOURCE_PROTECCION_DATOS);
@@ -146,6 +179,11 @@ export class SuperProvider {
         return of(text);
       }),
     );
+  }
+
+  /** A loyalty figure of the shop token's customer; failures are the request layer's. */
+  private figure<T>(path: string): Observable<T | null> {
+    return this.http.get<T | null>(proxyUrl(this.env, path), { params: this.tokenParams() });
   }
 
   /** Resolves on the reply; a failure, or an end without a reply, rejects. */
