@@ -9,6 +9,7 @@ export const CUPONES_DEMO = {
   DROGUERIA: '3 € de descuento en droguería',
   PESCADO: '5 € en tu compra de pescado fresco',
   CONGELADOS: '15% en congelados',
+  ACEITE: 'Aceite de oliva virgen extra a 6,95 €',
 } as const;
 
 /** The discounts screen ("Cupones"). */
