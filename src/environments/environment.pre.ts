@@ -29,4 +29,5 @@ export const environment: AppEnvironment = {
   map_tileAttribution: 'DEPLOY-TILE-CREDIT',
   map_apiKey: 'DEPLOYMENT-PRE-MAPS-KEY',
   POSICION_DEFECTO_MAPA: { lat: 40.4168, lng: -3.7038 },
+  POSICION_DEFECTO_LISTA: { lat: 40.4168, lng: -3.7038 },
 };

@@ -42,6 +42,7 @@ export function standinEnvironment(origin: string): AppEnvironment {
     map_apiKey: 'standin-local-maps-key',
     // Puerta del Sol, Madrid.
     POSICION_DEFECTO_MAPA: { lat: 40.4168, lng: -3.7038 },
+    POSICION_DEFECTO_LISTA: { lat: 40.4168, lng: -3.7038 },
   };
 }
 

@@ -5,6 +5,7 @@ import { screenNamed } from './screens';
 const LOCAL_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   ExpandableDemoPage: () =>
     import('./expandable-demo-page.local').then((m) => m.ExpandableDemoPage),
+  LocalizadorPage: () => import('../stores/localizador-page').then((m) => m.LocalizadorPage),
 };
 
 /** A screen for the local build's debug hooks, by class name, loaded on demand. */

@@ -50,6 +50,7 @@ export const SCREENS = [
   // stores
   { name: 'MiTiendaMapPage', selector: 'page-mi-tienda-map', keys: { 'mi-tienda': 'both' }, load: () => import('../stores/mi-tienda-map-page').then((m) => m.MiTiendaMapPage) },
   { name: 'LocalizadorListPage', selector: 'page-localizador-list', load: () => import('../stores/localizador-list-page').then((m) => m.LocalizadorListPage) },
+  { name: 'TiendaDetailPage', selector: 'page-tienda-detail', load: () => import('../stores/tienda-detail-page').then((m) => m.TiendaDetailPage) },
   { name: 'PoliticaWifiPage', selector: 'page-politica-wifi', keys: { 'politica-wifi': 'both' }, load: () => import('../stores/politica-wifi-page').then((m) => m.PoliticaWifiPage) },
   { name: 'SelectorTiendaPage', selector: 'page-selector-tienda', load: () => import('../stores/selector-tienda/selector-tienda-page').then((m) => m.SelectorTiendaPage) },
   { name: 'ValoracionPage', selector: 'page-valoracion', load: () => import('../stores/valoracion/valoracion-page').then((m) => m.ValoracionPage) },

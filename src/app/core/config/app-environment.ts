@@ -60,4 +60,6 @@ export interface AppEnvironment {
   readonly map_apiKey: string;
   /** The store map's centre when neither the device's position nor the chosen store is known. */
   readonly POSICION_DEFECTO_MAPA: { readonly lat: number; readonly lng: number };
+  /** The store list's route origin when the device's position cannot be read. */
+  readonly POSICION_DEFECTO_LISTA: { readonly lat: number; readonly lng: number };
 }
