@@ -122,6 +122,11 @@ export class MiTiendaMapPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     return this.fromPerfil === true;
   }
 
+  /** Inside the native shell the map is the phone's own, drawn under the page. */
+  get isNativeShell(): boolean {
+    return this.platform.isNativeShell;
+  }
+
   get isGuest(): boolean {
     return this.user.isGuest;
   }
