@@ -152,6 +152,33 @@ export class Standin {
     return (await reply.json()) as RecordedAnalytics;
   }
 
+  /** Takes every demo popup out of the app, as the chain's back office would. */
+  async hidePopups(): Promise<void> {
+    for (const id of DEMO_POPUP_IDS) {
+      const popup = await this.cloudDoc(`Popups/${id}`);
+      if (popup) await this.setCloudDoc(`Popups/${id}`, { ...popup, visibleApp: false });
+    }
+  }
+
+  /** What the simulated phone answers to the push prompt ("granted" until a reset). */
+  async setPushPermission(permission: 'granted' | 'denied'): Promise<void> {
+    const reply = await this.request.put('/__standin/device/push', { data: { permission } });
+    expect(reply.ok()).toBe(true);
+  }
+
+  /** The contact keys the simulated phone gave the marketing SDK, in order. */
+  async contactKeys(): Promise<string[]> {
+    return (await (
+      await this.request.get('/__standin/device/marketing/contact-keys')
+    ).json()) as string[];
+  }
+
+  /** The push preference the proxy remembers for a customer; null when never told. */
+  async pushPreference(dni: string): Promise<number | null> {
+    const reply = await this.request.get(`/__standin/notificaciones/${dni}`);
+    return ((await reply.json()) as { maxPushAllowed: number | null }).maxPushAllowed;
+  }
+
   /** Delivers a push message to the open apps (to the app with the token, when one is given). */
   async sendPush(message: Record<string, unknown>, token?: string): Promise<number> {
     const reply = await this.request.post('/__standin/push', { data: { message, token } });
@@ -166,9 +193,10 @@ export class Standin {
  * local build's cloud project id, the passphrase of earlier builds, which the app takes over
  * under its own device key at start-up.
  */
-export function returningVisitorRecord(consentAnswered: boolean): string {
+export function returningVisitorRecord(consentAnswered: boolean, popupsSeen = true): string {
   const seal = (value: unknown) => encryptText(JSON.stringify(value), 'tovarnel-loc');
   const context: Record<string, string> = { hasSeenTutorial: seal(true) };
+  if (popupsSeen) context['idsPopupConfirmed'] = seal(DEMO_POPUP_IDS);
   if (consentAnswered) {
     context['politicaStatus'] = seal({
       aceptada: false,
@@ -179,6 +207,9 @@ export function returningVisitorRecord(consentAnswered: boolean): string {
   }
   return JSON.stringify({ requestStorage: {}, sessionStorage: {}, contextStorage: context });
 }
+
+/** The stand-in's promotional popups, by document id. */
+export const DEMO_POPUP_IDS = ['vales-verano', 'navidad-pasada', 'solo-web'] as const;
 
 /** The guided tour's stored flags with every point seen. */
 export function seenTourPoints(): string {
@@ -205,6 +236,12 @@ interface Fixtures {
    * so that the policy screen does not cover other flows (`test.use({ wifiPolicy: true })`).
    */
   wifiPolicy: boolean;
+  /**
+   * Whether the promotional popups show; by default they count as seen on the device (on a first
+   * visit they are hidden), so that the start view does not cover other flows
+   * (`test.use({ popups: true })`).
+   */
+  popups: boolean;
 }
 
 /** Every test starts from the stand-in's demo data and collects the page's console errors. */
@@ -213,7 +250,8 @@ export const test = base.extend<Fixtures>({
   consentAnswered: [true, { option: true }],
   tour: [false, { option: true }],
   wifiPolicy: [false, { option: true }],
-  context: async ({ context, firstVisit, consentAnswered, tour }, use) => {
+  popups: [false, { option: true }],
+  context: async ({ context, firstVisit, consentAnswered, tour, popups }, use) => {
     if (!tour) {
       await context.addInitScript(
         ([key, points]) => {
@@ -224,16 +262,22 @@ export const test = base.extend<Fixtures>({
     }
     if (!firstVisit) {
       // Only on a device without a record, so reloads keep what the app wrote since.
-      await context.addInitScript((record) => {
-        if (localStorage.getItem('my_storage') === null) localStorage.setItem('my_storage', record);
-      }, returningVisitorRecord(consentAnswered));
+      await context.addInitScript(
+        (record) => {
+          if (localStorage.getItem('my_storage') === null)
+            localStorage.setItem('my_storage', record);
+        },
+        returningVisitorRecord(consentAnswered, !popups),
+      );
     }
     await use(context);
   },
-  standin: async ({ request, wifiPolicy }, use) => {
+  standin: async ({ request, wifiPolicy, popups, firstVisit }, use) => {
     const standin = new Standin(request);
     await standin.reset();
     if (!wifiPolicy) await standin.setWifiPolicy('OK');
+    // A first visit has no record to list them as seen in.
+    if (!popups && firstVisit) await standin.hidePopups();
     await use(standin);
   },
   consoleErrors: async ({ page }, use) => {

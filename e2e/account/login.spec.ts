@@ -134,8 +134,10 @@ test('un cliente entra con su DNI; con una contraseña errónea se queda con lo 
     await passwordField(page).press('Enter');
     await expect(homeTabs(page)).toBeVisible();
     expect(await requestArea(page, 'hasLoggedIn')).toBe(true);
-    // The refused attempt and this one: the go key sends the form once.
-    expect(await standin.requests('/proPortal/authentication/loginApp')).toHaveLength(2);
+    // The refused attempt and this one: the go key sends the form once. The home's re-check of
+    // the stored login goes with the services token, which the form has not.
+    const logins = await standin.requests('/proPortal/authentication/loginApp');
+    expect(logins.filter((request) => !request.headers['x-auth-token'])).toHaveLength(2);
   });
 });
 

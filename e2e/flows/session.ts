@@ -96,3 +96,15 @@ export async function signInOnTabs(
   expect(signedIn).toBe(true);
   await waitForSpinnerGone(page);
 }
+
+/** Logs out through the side menu's "Cerrar sesión", confirmed, up to the screen it lands on. */
+export async function logoutFromMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu#mainMenu');
+  await page.getByRole('button', { name: 'Menú lateral' }).click();
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByRole('button', { name: 'Cerrar sesión' }).last().click();
+  await page
+    .getByRole('alertdialog', { name: '¿Cerrar sesión?' })
+    .getByRole('button', { name: 'Aceptar' })
+    .click();
+}

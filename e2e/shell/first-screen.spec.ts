@@ -31,9 +31,10 @@ test('la primera pantalla depende de lo que el teléfono recuerda', async ({ pag
     const loginsBefore = (await standin.requests('/proPortal/authentication/loginApp')).length;
     await reload(page);
     await expect.poll(() => rootPages(page)).toEqual(['page-home-tabs']);
-    expect((await standin.requests('/proPortal/authentication/loginApp')).length).toBe(
-      loginsBefore,
-    );
+    // The automatic login answers from the stored reply; only the home re-checks it, once.
+    await expect
+      .poll(async () => (await standin.requests('/proPortal/authentication/loginApp')).length)
+      .toBe(loginsBefore + 1);
   });
 
   await test.step('con solo el token de login guardado abre la huella', async () => {

@@ -12,11 +12,13 @@ import { cuponesModule } from './proxy/cupones.js';
 import { descuentosModule } from './proxy/descuentos.js';
 import { deviceModule } from './proxy/devices.js';
 import { directionsModule } from './proxy/directions.js';
+import { notificacionesModule } from './proxy/notificaciones.js';
 import { politicasModule } from './proxy/politicas.js';
 import { registrationModule } from './proxy/registration.js';
 import { turnosModule } from './proxy/turnos.js';
 import { wifiModule } from './proxy/wifi.js';
 import { contentModule } from './shop/content.js';
+import { ofertasModule } from './shop/ofertas.js';
 import { recoveryModule } from './shop/recovery.js';
 import { recursosModule } from './shop/recursos.js';
 
@@ -38,6 +40,8 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   deviceModule,
   directionsModule,
   mapTileModule,
+  notificacionesModule,
+  ofertasModule,
   politicasModule,
   recoveryModule,
   recursosModule,

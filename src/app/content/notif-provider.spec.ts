@@ -1,8 +1,15 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CloudAuth, CloudDb, CloudDbError, Timestamp } from '../core/platform/cloud';
 import { AppConstants } from '../core/config/app-constants';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { FakeCloudAuth } from '../testing/fake-cloud-auth';
+import { DevicePlatform } from '../core/platform/platform-info/platform-info';
+import { FcmProvider } from '../core/services/fcm-provider';
+import { demoUser } from '../testing/demo-user';
+import { FakePlatformInfo } from '../testing/fake-platform-info';
+import { FakeFcm, PipelineBed, settle, setUpPipeline, watch } from '../testing/pipeline-test-bed';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
 import { FakeMessages } from '../testing/fake-messages';
 import { FakeUser, injectFakeUser, provideFakeUser } from '../testing/fake-user';
@@ -15,7 +22,13 @@ describe('NotifProvider insertarNoti', () => {
   beforeEach(async () => {
     db = new FakeCloudDb();
     TestBed.configureTestingModule({
-      providers: [...provideFakeUser(), { provide: CloudDb, useValue: db }],
+      providers: [
+        ...provideFakeUser(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: FcmProvider, useValue: new FakeFcm() },
+        { provide: CloudDb, useValue: db },
+      ],
     });
     (await injectFakeUser()).signIn();
     notif = TestBed.inject(NotifProvider);
@@ -149,5 +162,58 @@ describe('NotifProvider inbox', () => {
     user.enTienda = false;
     put('later', { tipoNotificacion: 1, titulo: 'Otro', descripcion: 'z' });
     expect(messages.dialogs).toHaveLength(1);
+  });
+});
+
+describe('NotifProvider setRecibirNotificaciones', () => {
+  let bed: PipelineBed;
+  let notif: NotifProvider;
+
+  async function setUp(platform: DevicePlatform) {
+    bed = await setUpPipeline(new FakePlatformInfo(platform));
+    bed.user.setCurrentUser(demoUser());
+    notif = TestBed.inject(NotifProvider);
+  }
+
+  afterEach(() => bed.httpMock.verify());
+
+  const answer = (body: object) => {
+    const request = bed.httpMock.expectOne((r) =>
+      r.url.endsWith(AppConstants.RESOURCE_SET_RECIBIR_NOTIFICACIONES),
+    );
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Content-Type')).toContain('application/json');
+    const sent: unknown = request.request.body;
+    request.flush(body);
+    return sent;
+  };
+
+  it.each([
+    ['-1 on a phone', 'android', -1, true, [{ topic: 'todos', joined: true }]],
+    ['0 on a phone', 'ios', 0, false, [{ topic: 'todos', joined: false }]],
+    ['-1 in a browser', 'web', -1, true, []],
+  ] as const)(
+    'holds %s and changes the topic only on a phone',
+    async (_, platform, value, held, topics) => {
+      await setUp(platform);
+      const seen = watch(notif.setRecibirNotificaciones(value));
+      expect(answer({ code: 'OK', data: true })).toEqual({ maxPushAllowed: value });
+      await settle();
+      expect(seen.values).toHaveLength(1);
+      expect(notif.allowNotis).toBe(held);
+      expect(bed.fcm.topics).toEqual(topics);
+    },
+  );
+
+  it('changes nothing for another value, nor when the server refuses', async () => {
+    await setUp('android');
+    watch(notif.setRecibirNotificaciones(3));
+    answer({ code: 'OK', data: true });
+    const refused = watch(notif.setRecibirNotificaciones(0));
+    answer({ code: 'ERROR', data: 'default_error' });
+    await settle();
+    expect(refused.errors).toHaveLength(1);
+    expect(notif.allowNotis).toBeNull();
+    expect(bed.fcm.topics).toEqual([]);
   });
 });

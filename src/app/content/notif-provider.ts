@@ -1,4 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, tap } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { Usuario } from '../core/models/usuario';
@@ -15,6 +17,17 @@ import {
 } from '../core/platform/cloud';
 import { escapeHtml } from '../core/services/escape-html';
 import { MessagesProvider } from '../core/services/messages-provider';
+import { EnvProvider } from '../core/config/env-provider';
+import { proxyUrl } from '../core/config/service-urls';
+import { JSON_HEADERS } from '../core/http/content-types';
+import { PlatformInfo } from '../core/platform/platform-info/platform-info';
+import { FcmProvider } from '../core/services/fcm-provider';
+
+/** The push topic every customer who wants pushes is in. */
+const TOPIC_TODOS = 'todos';
+/** The values of `maxPushAllowed`: every push wanted, or none. */
+const PUSH_ALL = -1;
+const PUSH_NONE = 0;
 
 /** Actions an inbox notice can carry, run when the customer opens it. */
 export const NotificationCustomAction = {
@@ -36,6 +49,11 @@ export class NotifProvider {
   private readonly user = inject(UserProvider);
   private readonly messages = inject(MessagesProvider);
   private readonly cloudAuth = inject(CloudAuth);
+  private readonly http = inject(HttpClient);
+  private readonly env = inject(EnvProvider);
+  // Only a change of the push preference needs the push service: found when first needed.
+  private readonly injector = inject(Injector);
+  private readonly platform = inject(PlatformInfo);
 
   /** The push opt-in: null until the server has told it, then true or false. */
   allowNotis: boolean | null = null;
@@ -118,5 +136,30 @@ export class NotifProvider {
       String(nueva.get('titulo') ?? ''),
       escapeHtml(nueva.get('descripcion')),
     );
+  }
+
+  /**
+   * Tells the server how many pushes the customer wants: -1 all, 0 none. Once it has agreed the
+   * preference is held and, on a phone, the device joins or leaves the topic of every customer;
+   * another value is only sent. Nothing is sent before the stream is subscribed.
+   */
+  setRecibirNotificaciones(maxPushAllowed: number): Observable<unknown> {
+    return this.http
+      .post(
+        proxyUrl(this.env, AppConstants.RESOURCE_SET_RECIBIR_NOTIFICACIONES),
+        { maxPushAllowed },
+        { headers: JSON_HEADERS },
+      )
+      .pipe(tap(() => this.holdPreference(maxPushAllowed)));
+  }
+
+  private holdPreference(maxPushAllowed: number): void {
+    if (maxPushAllowed !== PUSH_ALL && maxPushAllowed !== PUSH_NONE) return;
+    const wanted = maxPushAllowed === PUSH_ALL;
+    this.allowNotis = wanted;
+    if (!this.platform.isDevice) return;
+    const fcm = this.injector.get(FcmProvider);
+    const change = wanted ? fcm.subscribeToTopic(TOPIC_TODOS) : fcm.unsubscribeToTopic(TOPIC_TODOS);
+    change.catch((error: unknown) => console.warn('Push topic not changed', error));
   }
 }

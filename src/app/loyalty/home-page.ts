@@ -1,14 +1,44 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
+import { AuthProvider } from '../account/auth-provider';
+import { CookiesProvider } from '../account/cookies-provider';
+import { UserProvider } from '../account/user-provider';
+import { NotifProvider } from '../content/notif-provider';
+import { AppConstants } from '../core/config/app-constants';
+import { RequestError } from '../core/models/request-error';
+import { MarketingPort } from '../core/platform/marketing/marketing-port';
+import { PlatformInfo } from '../core/platform/platform-info/platform-info';
+import { FcmProvider } from '../core/services/fcm-provider';
+import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { NamedPage } from '../core/services/nav/nav-stack';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
+import { WifiProvider } from '../stores/wifi-provider';
+import { OfertasProvider } from './ofertas-provider';
+import { Popup } from './popup';
+import { PopupsProvider } from './popups-provider';
 
-/** Placeholder of the "Inicio" screen: its title, and the way into the online shop. */
+/** How long an expired session stays on the home before it ends. */
+export const SESION_CADUCADA_DELAY_MS = 500;
+export const SESION_CADUCADA_MSG = 'La sesión ha caducado, es necesario volver a iniciar sesión';
+
+/** Whether a failed login was the server refusing the stored login itself. */
+function isNotAllowed(error: unknown): boolean {
+  const text = (error as Partial<RequestError> | null)?.text;
+  return typeof text === 'object' && text?.code === AppConstants.RESPONSE_NOT_ALLOWED;
+}
+
+/**
+ * The "Inicio" tab, where every session starts: the first home of a login re-checks the stored
+ * login and fires the requests the rest of the app reads from; every home asks for the push
+ * permission while the preference is unknown and fetches the shop token for each store.
+ */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,9 +54,42 @@ import { ScreenRegistry } from '../core/services/nav/screen-registry';
     </ion-content>
   `,
 })
-export class HomePage implements NamedPage {
+export class HomePage implements NamedPage, OnInit, OnDestroy {
+  private readonly user = inject(UserProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly notif = inject(NotifProvider);
+  private readonly fcm = inject(FcmProvider);
+  private readonly platform = inject(PlatformInfo);
+  private readonly wifi = inject(WifiProvider);
+  private readonly cookies = inject(CookiesProvider);
+  private readonly ofertas = inject(OfertasProvider);
+  private readonly popups = inject(PopupsProvider);
+  private readonly marketing = inject(MarketingPort);
   private readonly nav = inject(NavProvider);
   private readonly screens = inject(ScreenRegistry);
+  private readonly messages = inject(MessagesProvider);
+  private readonly modals = inject(ModalController);
+
+  /** The shop login of a customer needs the store: it follows each store the stream delivers. */
+  readonly tiendaSubscription: Subscription = this.user.currentUserTiendaObs$.subscribe(
+    (tienda) => {
+      if (!tienda || !this.user.currentUser) return;
+      // The token is kept by the auth service; a failure has been told by the pipeline.
+      this.auth.getIauthTokenSuper().catch(() => undefined);
+    },
+  );
+
+  ngOnInit(): void {
+    this.askPushPermission();
+    // Without a customer or a guest there is no session to start (a home opened by hand).
+    if (this.user.isInitDataLoaded || (!this.user.currentUser && !this.user.isGuest)) return;
+    this.user.isInitDataLoaded = true;
+    this.inicializar();
+  }
+
+  ngOnDestroy(): void {
+    this.tiendaSubscription.unsubscribe();
+  }
 
   getRealName(): string {
     return 'HomePage';
@@ -35,5 +98,108 @@ export class HomePage implements NamedPage {
   /** Opens the catalog's sections. */
   async empezarAComprar(): Promise<void> {
     await this.nav.push(await this.screens.load('SeccionesPage'));
+  }
+
+  /** The start-up of a login: the customer's after a re-check of the stored login, or a guest's. */
+  inicializar(): void {
+    const current = this.user.currentUser;
+    if (!current) {
+      this.wifi.inicializar();
+      this.cookies.loadCookiesStatus();
+      this.ofertas.loadOfertas();
+      void this.auth.getIauthTokenSuper();
+      void this.loadPopups();
+      return;
+    }
+    // The login itself does not publish: this starts the per-user listeners of other services.
+    this.user.currentUserObs.next(current);
+    this.auth.loginUsuario(this.user.getLoginToken() ?? '').subscribe({
+      next: (reply) => {
+        this.user.setCurrentUser(reply);
+        this.initUserRequests();
+      },
+      error: (error: unknown) => {
+        if (isNotAllowed(error)) {
+          setTimeout(() => void this.endExpiredSession(), SESION_CADUCADA_DELAY_MS);
+        } else {
+          // Offline or on a server fault the stored customer stands.
+          this.initUserRequests();
+        }
+      },
+    });
+  }
+
+  /** The customer's requests, all at once; each service keeps its own answer. */
+  initUserRequests(): void {
+    const dni = this.user.currentUser?.dni ?? '';
+    this.user.loadNumTarjetaTovarnel();
+    this.auth.registrarDispositivo(dni).subscribe({ error: () => undefined });
+    this.user.loadMiTienda(0);
+    this.wifi.inicializar();
+    this.cookies.loadCookiesStatus();
+    this.ofertas.loadOfertas();
+    void this.loadPopups();
+    if (this.platform.isDevice) {
+      this.marketing.setContactKey(dni).then(
+        () => console.log('Marketing contact key set'),
+        (error: unknown) => console.warn('Marketing contact key not set', error),
+      );
+    }
+  }
+
+  /**
+   * Shows one promotional popup: the first one shown always, else the first this device has not
+   * shown yet, which is remembered before it opens.
+   */
+  async loadPopups(): Promise<void> {
+    let popups: Popup[];
+    try {
+      popups = await this.popups.loadPopups();
+    } catch (error) {
+      console.warn('Popups not loaded', error);
+      return;
+    }
+    const popup = this.choosePopup(popups);
+    if (!popup) return;
+    const modal = await this.modals.create({
+      component: await this.screens.load('StartviewPage'),
+      componentProps: { popup },
+      cssClass: 'startview-modal',
+      htmlAttributes: { 'aria-label': popup.title || 'Promoción' },
+    });
+    await modal.present();
+  }
+
+  private choosePopup(popups: Popup[]): Popup | undefined {
+    const always = popups.find((popup) => popup.showAlways === true);
+    if (always) return always;
+    const seen = this.user.getIdsPopupShowed() ?? [];
+    const unseen = popups.find((popup) => !seen.some((id) => String(id) === popup.id));
+    if (unseen) this.user.setIdsPopupShowed([...seen, unseen.id]);
+    return unseen;
+  }
+
+  /** A customer on a phone who has not told whether they want pushes is asked by the system. */
+  private askPushPermission(): void {
+    if (!this.user.currentUser || this.notif.allowNotis != null || !this.platform.isDevice) return;
+    this.fcm.requestPermission().then(
+      (granted) => {
+        if (!granted) this.recordRefusal();
+      },
+      () => this.recordRefusal(),
+    );
+  }
+
+  private recordRefusal(): void {
+    this.notif.setRecibirNotificaciones(0).subscribe({ error: () => undefined });
+  }
+
+  private async endExpiredSession(): Promise<void> {
+    this.notif.allowNotis = null;
+    void this.nav.setRoot(await this.screens.load('LoginFingerprintPage'), { fromLogout: true });
+    this.user.removeFingerprintAdded();
+    this.user.isInitDataLoaded = false;
+    this.user.logout();
+    await this.messages.alert('', SESION_CADUCADA_MSG, 'Aceptar');
   }
 }

@@ -58,6 +58,7 @@ export const SCREENS = [
   { name: 'HomeTabsPage', selector: 'page-home-tabs', realName: 'HomeTabsPage', root: ['HomeTabsPage'], load: () => import('../loyalty/home-tabs-page').then((m) => m.HomeTabsPage) },
   { name: 'HomePage', selector: 'page-home', realName: 'HomePage', keys: { home: 'both' }, root: ['HomePage', 'home', 'page-home'], tab: 0, load: () => import('../loyalty/home-page').then((m) => m.HomePage) },
   { name: 'PromocionesPage', selector: 'page-promociones', realName: 'PromocionesPage', keys: { promociones: 'both' }, tab: 3, load: () => import('../loyalty/promociones-page').then((m) => m.PromocionesPage) },
+  { name: 'StartviewPage', selector: 'page-startview', load: () => import('../loyalty/startview-page').then((m) => m.StartviewPage) },
   { name: 'ValesPage', selector: 'page-vales', load: () => import('../loyalty/vales-page').then((m) => m.ValesPage) },
   { name: 'DescuentoDetailPage', selector: 'page-descuento-detail', load: () => import('../loyalty/descuento-detail/descuento-detail-page').then((m) => m.DescuentoDetailPage) },
   { name: 'ShareDescuentoPage', selector: 'page-share-descuento', load: () => import('../loyalty/share-descuento/share-descuento-page').then((m) => m.ShareDescuentoPage) },

@@ -1,4 +1,4 @@
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 
 /** An overlay made by a fake controller: a page element that remembers its options and fate. */
 export interface FakeOverlay<O> extends HTMLElement {
@@ -79,3 +79,4 @@ export class FakeAlertController extends FakeOverlayController<AlertOptions> {
   protected override readonly rendersMessage = true;
 }
 export class FakeToastController extends FakeOverlayController<ToastOptions> {}
+export class FakeModalController extends FakeOverlayController<ModalOptions> {}

@@ -79,9 +79,24 @@ export class FakeFcm {
   token?: string;
   /** The token `getToken` answers, or an error to fail it with. */
   nextToken: string | Error = 'push-1';
+  /** The answer to the permission prompt, or an error to fail it with. */
+  permission: boolean | Error = true;
+  permissionRequests = 0;
+  readonly topics: { topic: string; joined: boolean }[] = [];
   getToken(): Promise<string> {
     const answer = this.nextToken;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+  requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    const answer = this.permission;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.push({ topic, joined: true });
+  }
+  async unsubscribeToTopic(topic: string): Promise<void> {
+    this.topics.push({ topic, joined: false });
   }
 }
 

@@ -396,6 +396,8 @@ export class RegisterPage implements OnInit, NamedPage {
     if (reply.servicesToken) this.authProvider.servicesTokenSubject.next(reply.servicesToken);
     this.authProvider.storeLoginReply(reply);
     await this.authProvider.loadCurrentUser(reply);
+    // A guest who registers has had the guest start-up: the next home runs the customer's.
+    this.userProvider.isInitDataLoaded = false;
     // Only a customer signed into the cloud may write to an inbox: the notice waits for the
     // sign-in above, and the login does not wait for the notice.
     this.notifProvider.insertarNoti(

@@ -9,6 +9,7 @@ import { StandinCloudDb } from './cloud/standin-cloud-db';
 import { StandinErrorReporting } from './error-reporting/standin-error-reporting';
 import { LocalPorts } from './local-ports';
 import { SimulatedLocation } from './location/simulated-location';
+import { StandinMarketing } from './marketing/standin-marketing';
 import { StandinPush } from './push/standin-push';
 import { SimulatedShare } from './share/simulated-share';
 import { SimulatedWifi } from './wifi/simulated-wifi';
@@ -26,6 +27,7 @@ export const LOCAL_PORTS: LocalPorts | null = {
   standinErrorReporting: (origin) => new StandinErrorReporting(origin),
   standinAnalytics: (origin) => new StandinAnalytics(origin),
   standinPush: (origin, platform) => new StandinPush(origin, platform),
+  standinMarketing: (origin) => new StandinMarketing(origin),
   standinCloud: (base) => [
     {
       provide: StandinCloudAuth,

@@ -6,6 +6,7 @@ import { BiometricPort } from './biometric/biometric-port';
 import { ErrorReportingPort } from './error-reporting/error-reporting-port';
 import { MemoryFiles } from './files/memory-files';
 import { LocationPort } from './location/location-port';
+import { MarketingPort } from './marketing/marketing-port';
 import { DevicePlatform } from './platform-info/platform-info';
 import { PushPort } from './push/push-port';
 import { SharePort } from './share/share-port';
@@ -26,6 +27,7 @@ export interface LocalPorts {
   standinErrorReporting(origin: string): ErrorReportingPort;
   standinAnalytics(origin: string): AnalyticsPort;
   standinPush(origin: string, platform: DevicePlatform): PushPort;
+  standinMarketing(origin: string): MarketingPort;
   /** The cloud database and sign-in of the stand-in at `base`. */
   standinCloud(base: string): Provider[];
 }

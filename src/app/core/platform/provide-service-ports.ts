@@ -9,6 +9,8 @@ import { CloudErrorReporting } from './error-reporting/cloud-error-reporting';
 import { ErrorReportingPort } from './error-reporting/error-reporting-port';
 import { FirebaseWebAnalytics } from './analytics/firebase-web-analytics';
 import { NativeAnalytics } from './analytics/native-analytics';
+import { LoggingMarketing } from './marketing/logging-marketing';
+import { MarketingPort } from './marketing/marketing-port';
 import { NativeNetwork } from './network/native-network';
 import { NativePush } from './push/native-push';
 import { NetworkPort } from './network/network-port';
@@ -17,8 +19,9 @@ import { PushPort } from './push/push-port';
 import { WebNetwork } from './network/web-network';
 
 /**
- * Chooses, once at bootstrap, who serves the connection state, error reports, analytics and push
- * messages: the phone's plugins, the cloud from a browser, or the stand-in in the local build.
+ * Chooses, once at bootstrap, who serves the connection state, error reports, analytics, push
+ * messages and the marketing SDK: the phone's plugins, the cloud from a browser, or the stand-in
+ * in the local build.
  */
 export function provideServicePorts(env: AppEnvironment): Provider[] {
   const native = Capacitor.isNativePlatform();
@@ -50,6 +53,11 @@ export function provideServicePorts(env: AppEnvironment): Provider[] {
         if (standin) return standin.standinPush(origin, platform);
         return native ? new NativePush(platform) : new BrowserPush();
       },
+    },
+    {
+      provide: MarketingPort,
+      useFactory: (): MarketingPort =>
+        standin ? standin.standinMarketing(origin) : new LoggingMarketing(),
     },
   ];
 }

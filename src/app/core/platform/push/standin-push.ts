@@ -6,6 +6,8 @@ import { PushMessage, PushPort } from './push-port';
 export const STANDIN_PUSH_TOKEN_PATH = '/__push/token';
 export const STANDIN_PUSH_TOPICS_PATH = '/__push/topics';
 export const STANDIN_PUSH_MESSAGES_PATH = '/__push/messages';
+/** The simulated device's answer to the permission prompt, which tests set. */
+export const STANDIN_PUSH_PERMISSION_PATH = '/__standin/device/push';
 
 /**
  * Push messaging of the local build: the stand-in hands out tokens and delivers the messages a
@@ -52,8 +54,13 @@ export class StandinPush extends PushPort {
     await this.post(STANDIN_PUSH_TOPICS_PATH, { topic, token: this.token ?? null, joined: false });
   }
 
-  requestPermission(): Promise<boolean> {
-    return Promise.resolve(true);
+  async requestPermission(): Promise<boolean> {
+    const reply = await this.fetchFn(this.origin + STANDIN_PUSH_PERMISSION_PATH, {
+      cache: 'no-store',
+    });
+    if (!reply.ok) throw new Error(`Push permission unknown: status ${reply.status}`);
+    const { permission } = (await reply.json()) as { permission?: unknown };
+    return permission === 'granted';
   }
 
   private async post(path: string, body: object): Promise<Response> {
