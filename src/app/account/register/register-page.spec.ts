@@ -54,7 +54,10 @@ describe('RegisterPage', () => {
     storeLoginReply: ReturnType<typeof vi.fn>;
     loadCurrentUser: ReturnType<typeof vi.fn>;
   };
-  let user: Pick<UserProvider, 'isGuest' | 'loadProvincias' | 'saveUserAndPass'>;
+  let user: Pick<
+    UserProvider,
+    'isGuest' | 'isInitDataLoaded' | 'loadProvincias' | 'saveUserAndPass'
+  >;
   let messages: FakeMessages;
   let nav: { pop: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
   let notif: { insertarNoti: ReturnType<typeof vi.fn> };
@@ -85,6 +88,7 @@ describe('RegisterPage', () => {
     };
     user = {
       isGuest: true,
+      isInitDataLoaded: false,
       loadProvincias: () => provinces,
       saveUserAndPass: vi.fn(() => steps.push('saveUserAndPass')),
     };
@@ -486,8 +490,11 @@ describe('RegisterPage', () => {
       const { page } = atPasswordStep();
       const answer = reply({ servicesToken: 'svc-new' });
       completion = of(answer);
+      // The guest's own start-up has run: the customer's must run on the next home.
+      user.isInitDataLoaded = true;
       await page.confirmarRegistro();
       expect(user.isGuest).toBe(false);
+      expect(user.isInitDataLoaded).toBe(false);
       expect(notif.insertarNoti).toHaveBeenCalledWith(
         'Nueva funcionalidad',
         'Acepta la política del Wifi y empieza a conectarte a Wifis Tovarnel',
