@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
-import { loginAs, openApp } from '../flows/session';
+import { openApp, signInOnTabs } from '../flows/session';
 import { chooseStore, storeCard, storeMap, tapStoreInCluster } from '../flows/store-map';
 
 const LUCIA = {
@@ -114,7 +114,9 @@ test('la elección de tienda desde el perfil muestra volver, la lista y el aviso
   page,
   standin,
 }) => {
-  await loginAs(page, DEMO.lucia);
+  // Signed in by the hooks, so that no home start-up has loaded her store yet.
+  await signInOnTabs(page, DEMO.lucia);
+  await page.evaluate((dni) => window.tovarnelDev!.account.loginFirebase(dni), DEMO.lucia.dni);
   // The profile's "Cambiar tienda" opens it so.
   await page.evaluate(() =>
     window.tovarnelDev!.nav.push('MiTiendaMapPage', { fromConfirm: true, fromPerfil: true }),
