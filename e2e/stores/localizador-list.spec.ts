@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
-import { enterAsGuest, loginAs } from '../flows/session';
+import { enterAsGuest, loginAs, openApp } from '../flows/session';
 import { openStoreMap, storeMap } from '../flows/store-map';
 
 /** Between the two Gijón stores. */
@@ -70,6 +70,24 @@ test.describe('con la ubicación del navegador', () => {
       await expect(list.locator('h2.provincia')).toHaveCount(4);
     });
 
+    await test.step('un cambio en las tiendas con una búsqueda escrita vuelve a mostrarlas todas', async () => {
+      await search.fill('castellon');
+      await expect(list.locator('h2.provincia')).toHaveText(['Castellón']);
+      await standin.setCloudDoc('GooglePlacesInfo/tienda-0020', {
+        tiendaId: '0020',
+        direccionCalle: 'Calle Brasil',
+        direccionNumero: '4',
+        direccionCiudad: 'Gijón',
+        direccionProvincia: 'Asturias',
+        coordenadasLatitud: '43.5330',
+        coordenadasLongitud: '-5.6560',
+      });
+      await expect(list.locator('h2.provincia')).toHaveCount(4);
+      await list.getByRole('button', { name: 'Abrir sección Gijón' }).click();
+      await expect(list.getByRole('button', { name: /^Calle Brasil - Nº 4$/ })).toHaveCount(1);
+      await expect(list.getByRole('button', { name: /^Paseo de Begoña - Nº 8$/ })).toHaveCount(1);
+    });
+
     await test.step('una tienda abre su detalle tras la ruta', async () => {
       await search.fill('begoña');
       await list.getByRole('button', { name: 'Paseo de Begoña - Nº 8' }).click();
@@ -104,6 +122,16 @@ test.describe('con la ubicación del navegador', () => {
       ).toBeVisible();
     });
   });
+});
+
+test('en un Android, "Llamar" del detalle pide confirmar el número', async ({ page }) => {
+  await openApp(page, '?device=android');
+  await enterAsGuest(page, '33003');
+  await openStoreList(page);
+  await storeList(page).getByRole('searchbox', { name: 'Buscar tienda' }).fill('begoña');
+  await storeList(page).getByRole('button', { name: 'Paseo de Begoña - Nº 8' }).click();
+  await storeDetail(page).getByRole('button', { name: 'Llamar' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Llamar al' })).toContainText('985000005');
 });
 
 test('sin ubicación, Lucía pide la ruta desde la posición por defecto de la lista y puede elegir la tienda', async ({
