@@ -1,21 +1,148 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { UtilsProvider } from '../core/services/utils-provider';
+import type { AhorroMensual } from '../shop/cart/ahorro-mensual';
+import { SuperProvider } from '../shop/cart/super-provider';
+import {
+  MONTH_NAMES,
+  MONTH_NAMES_SHORT,
+  ahorroSinDatos,
+  columnasCupones,
+  historialSinDatos,
+  mesDosCifras,
+  mesesAhorro,
+  partesAhorro,
+  totalAhorro,
+} from './graficas/grafica-datos';
+import { opcionesColumnasMeses, opcionesMediaDona } from './graficas/grafica-opciones';
+import { GraficasPantalla } from './graficas/graficas-pantalla';
+import { LeyendaAhorro } from './graficas/leyenda-ahorro';
 
-/** Placeholder of the "Graficas" screen: its title only. */
+/** What the card saved: last month and this month by kind, and the discounts month by month. */
 @Component({
   selector: 'page-ahorro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LeyendaAhorro],
+  styleUrl: './graficas/graficas.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button text="" aria-label="Volver"></ion-back-button>
+        </ion-buttons>
         <ion-title>Graficas</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="graficas-content">
+      <section class="grafica-seccion" aria-labelledby="ah-titulo-1">
+        <h2 class="grafica-titulo" id="ah-titulo-1">
+          Ahorro mensual {{ mesAnteriorName }} {{ yearMesAnterior }}
+        </h2>
+        @if (hasDataAhorroMesAnterior) {
+          <div class="grafica-area grafica-area--dona grafica-ahorro-anterior"></div>
+          @if (ahorroMesAnterior) {
+            <leyenda-ahorro [ahorro]="ahorroMesAnterior" />
+          }
+        } @else {
+          <div class="sin-datos">SIN DATOS</div>
+        }
+      </section>
+      <section class="grafica-seccion" aria-labelledby="ah-titulo-2">
+        <h2 class="grafica-titulo" id="ah-titulo-2">
+          Ahorro mensual {{ mesActualName }} {{ year }}
+        </h2>
+        @if (hasDataAhorroMesActual) {
+          <div class="grafica-area grafica-area--dona grafica-ahorro-actual"></div>
+          @if (ahorroMesActual) {
+            <leyenda-ahorro [ahorro]="ahorroMesActual" />
+          }
+        } @else {
+          <div class="sin-datos">SIN DATOS</div>
+        }
+      </section>
+      <section class="grafica-seccion" aria-labelledby="ah-titulo-3">
+        <h2 class="grafica-titulo" id="ah-titulo-3">Evolución ahorro {{ year }}</h2>
+        @if (hasDataEvolucionCupones) {
+          <div class="grafica-area grafica-area--alta grafica-cupones"></div>
+        } @else {
+          <div class="sin-datos">SIN DATOS</div>
+        }
+      </section>
+    </ion-content>
   `,
 })
-export class AhorroPage {}
+export class AhorroPage {
+  private readonly superProvider = inject(SuperProvider);
+  private readonly utilsProvider = inject(UtilsProvider);
+  private readonly graficas = new GraficasPantalla();
+
+  readonly monthNames = MONTH_NAMES;
+  readonly monthNamesShort = MONTH_NAMES_SHORT;
+  private readonly meses = mesesAhorro(new Date());
+  readonly year = this.meses.year;
+  readonly mesActualName = this.meses.mesActualName;
+  readonly mesAnteriorName = this.meses.mesAnteriorName;
+  readonly yearMesAnterior = this.meses.yearMesAnterior;
+
+  ahorroMesAnterior?: AhorroMensual;
+  ahorroMesActual?: AhorroMensual;
+  isInitialized = false;
+  hasDataAhorroMesAnterior = true;
+  hasDataAhorroMesActual = true;
+  hasDataEvolucionCupones = true;
+
+  ionViewDidEnter(): void {
+    // Coming back from a screen pushed above keeps the charts as drawn.
+    if (this.isInitialized) return;
+    this.isInitialized = true;
+    this.initGraficaAhorroMesAnterior();
+    this.initGraficaAhorroMesActual();
+    this.initGraficaCupones();
+  }
+
+  initGraficaAhorroMesAnterior(): void {
+    this.graficas.pedir(this.superProvider.getAhorroMesAnterior(), (ahorro) => {
+      this.ahorroMesAnterior = ahorro;
+      if (ahorroSinDatos(ahorro)) {
+        this.hasDataAhorroMesAnterior = false;
+        return;
+      }
+      const centro = `${this.utilsProvider.numberToPrecio(totalAhorro(ahorro))} EUR`;
+      void this.graficas.dibujar('.grafica-ahorro-anterior', (size) =>
+        opcionesMediaDona(partesAhorro(ahorro), centro, this.graficas.texto, size),
+      );
+    });
+  }
+
+  initGraficaAhorroMesActual(): void {
+    this.graficas.pedir(this.superProvider.getAhorroMesActual(), (ahorro) => {
+      this.ahorroMesActual = ahorro;
+      if (ahorroSinDatos(ahorro)) {
+        this.hasDataAhorroMesActual = false;
+        return;
+      }
+      const centro = `Total\n${this.utilsProvider.numberToPrecio(totalAhorro(ahorro))} EUR`;
+      void this.graficas.dibujar('.grafica-ahorro-actual', (size) =>
+        opcionesMediaDona(partesAhorro(ahorro), centro, this.graficas.texto, size),
+      );
+    });
+  }
+
+  initGraficaCupones(): void {
+    this.graficas.pedir(this.superProvider.getAhorrosHistorial(), (historial) => {
+      if (historialSinDatos(historial)) {
+        this.hasDataEvolucionCupones = false;
+        return;
+      }
+      const columnas = columnasCupones(historial, mesDosCifras(new Date()));
+      void this.graficas.dibujar('.grafica-cupones', () =>
+        opcionesColumnasMeses(columnas, this.graficas.texto),
+      );
+    });
+  }
+}

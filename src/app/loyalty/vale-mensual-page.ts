@@ -1,21 +1,139 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { UtilsProvider } from '../core/services/utils-provider';
+import { SuperProvider } from '../shop/cart/super-provider';
+import {
+  MONTH_NAMES_SHORT,
+  acumuladorSinDatos,
+  columnasValesMensuales,
+  historialSinDatos,
+  mesDosCifras,
+  partesProximoVale,
+  partesValeMensual,
+  totalProximoVale,
+} from './graficas/grafica-datos';
+import {
+  opcionesCilindro,
+  opcionesColumnasMeses,
+  opcionesMediaDona,
+} from './graficas/grafica-opciones';
+import { GraficasPantalla } from './graficas/graficas-pantalla';
 
-/** Placeholder of the "Vale mensual" screen: its title only. */
+/** The monthly voucher: last month's, its history and the one built so far this month. */
 @Component({
   selector: 'page-vale-mensual',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: './graficas/graficas.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Vale mensual</ion-title>
+        <ion-buttons slot="start">
+          <ion-back-button text="" aria-label="Volver"></ion-back-button>
+        </ion-buttons>
+        <ion-title>Graficas</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="graficas-content">
+      <section class="grafica-seccion" aria-labelledby="vm-titulo-1">
+        <h2 class="grafica-titulo" id="vm-titulo-1">Vale mensual</h2>
+        <p class="grafica-subtitulo">Sin fecha de caducidad</p>
+        @if (hasDataValeMensual) {
+          <div class="grafica-area grafica-area--dona grafica-vale-mensual"></div>
+        } @else {
+          <div class="sin-datos">SIN DATOS</div>
+        }
+      </section>
+      <section class="grafica-seccion" aria-labelledby="vm-titulo-2">
+        <h2 class="grafica-titulo" id="vm-titulo-2">Evolución vales mensuales {{ year }}</h2>
+        @if (hasDataValesMensuales) {
+          <div class="grafica-area grafica-area--alta grafica-vales-mensuales"></div>
+        } @else {
+          <div class="sin-datos">SIN DATOS</div>
+        }
+      </section>
+      <section class="grafica-seccion" aria-labelledby="vm-titulo-3">
+        <h2 class="grafica-titulo" id="vm-titulo-3">Próximo vale mensual</h2>
+        <p class="grafica-subtitulo">Acumulado hasta la fecha</p>
+        @if (hasDataProximoValeMensual) {
+          <div class="grafica-area grafica-area--alta grafica-proximo-vale"></div>
+          <p class="grafica-total">
+            Total:
+            <span class="grafica-total-importe">{{ totalProximoValeMensual }} EUR</span>
+          </p>
+        } @else {
+          <div class="sin-datos">SIN DATOS</div>
+        }
+      </section>
+    </ion-content>
   `,
 })
-export class ValeMensualPage {}
+export class ValeMensualPage {
+  private readonly superProvider = inject(SuperProvider);
+  private readonly utilsProvider = inject(UtilsProvider);
+  private readonly graficas = new GraficasPantalla();
+
+  readonly year = new Date().getFullYear();
+  readonly monthNamesShort = MONTH_NAMES_SHORT;
+  isInitialized = false;
+  hasDataValeMensual = true;
+  hasDataValesMensuales = true;
+  hasDataProximoValeMensual = true;
+  /** The next voucher's total as chart amount text; unset until this month's reply. */
+  totalProximoValeMensual?: string;
+
+  ionViewDidEnter(): void {
+    // Coming back from a screen pushed above keeps the charts as drawn.
+    if (this.isInitialized) return;
+    this.isInitialized = true;
+    this.initGraficaValeMensual();
+    this.initGraficaValesMensuales();
+    this.initGraficaProximoValeMensual();
+  }
+
+  initGraficaValeMensual(): void {
+    this.graficas.pedir(this.superProvider.getAcumuladorMesAnterior(), (acumulador) => {
+      if (acumuladorSinDatos(acumulador)) {
+        this.hasDataValeMensual = false;
+        return;
+      }
+      const total = this.graficas.texto(acumulador.valePlus + acumulador.valeDirecto);
+      void this.graficas.dibujar('.grafica-vale-mensual', (size) =>
+        opcionesMediaDona(partesValeMensual(acumulador), `${total} EUR`, this.graficas.texto, size),
+      );
+    });
+  }
+
+  initGraficaValesMensuales(): void {
+    this.graficas.pedir(this.superProvider.getAcumuladoresHistorial(), (historial) => {
+      if (historialSinDatos(historial)) {
+        this.hasDataValesMensuales = false;
+        return;
+      }
+      const columnas = columnasValesMensuales(historial, mesDosCifras(new Date()));
+      void this.graficas.dibujar('.grafica-vales-mensuales', () =>
+        opcionesColumnasMeses(columnas, this.graficas.texto),
+      );
+    });
+  }
+
+  initGraficaProximoValeMensual(): void {
+    this.graficas.pedir(this.superProvider.getAcumuladorMesActual(), (acumulador) => {
+      if (acumuladorSinDatos(acumulador)) {
+        this.hasDataProximoValeMensual = false;
+        return;
+      }
+      this.totalProximoValeMensual = this.utilsProvider.numberToPrecio(
+        totalProximoVale(acumulador),
+      );
+      void this.graficas.dibujar('.grafica-proximo-vale', (size) =>
+        opcionesCilindro(partesProximoVale(acumulador), this.graficas.texto, size),
+      );
+    });
+  }
+}
