@@ -5,30 +5,13 @@ import type { Observable } from 'rxjs';
 import { UtilsProvider } from '../../core/services/utils-provider';
 import type { Tamano } from './grafica-opciones';
 
-type ChartsCore = typeof import('echarts/core');
+type ChartsLibrary = typeof import('./graficas-libreria');
 
-let loading: Promise<ChartsCore> | undefined;
+let loading: Promise<ChartsLibrary> | undefined;
 
-/** The chart library with the charts and parts the benefit screens use, loaded once. */
-function loadCharts(): Promise<ChartsCore> {
-  loading ??= Promise.all([
-    import('echarts/core'),
-    import('echarts/charts'),
-    import('echarts/components'),
-    import('echarts/renderers'),
-  ]).then(([core, charts, components, renderers]) => {
-    core.use([
-      charts.PieChart,
-      charts.BarChart,
-      charts.PictorialBarChart,
-      components.GridComponent,
-      components.TooltipComponent,
-      components.GraphicComponent,
-      // SVG keeps the labels and centre texts in the page, for screen readers too.
-      renderers.SVGRenderer,
-    ]);
-    return core;
-  });
+/** The chart library, loaded once, with the first chart drawn. */
+function loadCharts(): Promise<ChartsLibrary> {
+  loading ??= import('./graficas-libreria');
   return loading;
 }
 
@@ -75,9 +58,9 @@ export class GraficasPantalla {
     const area = this.host.nativeElement.querySelector<HTMLElement>(selector);
     if (!area || this.closed) return;
     area.id = `grafica-${this.utils.generateRandomId()}`;
-    let core: ChartsCore;
+    let library: ChartsLibrary;
     try {
-      core = await loadCharts();
+      library = await loadCharts();
     } catch (error) {
       // Without the library (a chunk that failed to load) the area stays empty.
       console.warn('Chart library not loaded', error);
@@ -85,7 +68,7 @@ export class GraficasPantalla {
       return;
     }
     if (this.closed) return;
-    const chart = core.init(area, null, { renderer: 'svg' });
+    const chart = library.init(area, null, { renderer: 'svg' });
     this.charts.push(chart);
     chart.setOption(option({ width: area.clientWidth, height: area.clientHeight }));
   }
