@@ -1,6 +1,7 @@
 import { expect, test, type Standin } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import { loginAs } from '../flows/session';
+import { chooseStore, tapStoreInCluster } from '../flows/store-map';
 
 const PREFERENCIA = '/proPortal/dispositivos/notificaciones';
 const WIFI = '/proPortal/datos-usuario-portlet/wifi/get';
@@ -36,4 +37,30 @@ test('en un navegador no se piden los avisos ni se da la clave de contacto', asy
   await expect.poll(() => count(standin, WIFI)).toBe(1);
   expect(await count(standin, PREFERENCIA)).toBe(0);
   expect(await standin.contactKeys()).toEqual([]);
+});
+
+test('Mateo, sin tienda, elige una y solo entonces entra en la tienda online, sin repetir el inicio', async ({
+  page,
+  standin,
+}) => {
+  await loginAs(page, DEMO.mateo, { confirmEmail: false });
+  // His postal code has no home delivery: that notice comes over the e-mail question.
+  for (const name of ['¡Aviso!', 'Confirma tu correo']) {
+    const dialog = page.getByRole('alertdialog', { name });
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(page.locator('page-mi-tienda-map')).toBeVisible();
+  expect(await count(standin, SHOP_LOGIN)).toBe(0);
+  const banners = await count(standin, BANNERS);
+
+  // Without the browser's location the map stands at its default position, in Madrid.
+  await tapStoreInCluster(page, 2, 'Gran Vía, 32');
+  await chooseStore(page);
+  await expect(page.locator('page-home-tabs')).toBeVisible();
+  await expect.poll(() => count(standin, SHOP_LOGIN)).toBeGreaterThan(0);
+  const [shopLogin] = await standin.requests(SHOP_LOGIN);
+  expect(shopLogin.body).toMatchObject({ referenciaTienda: '0010' });
+  expect(await count(standin, BANNERS)).toBe(banners);
+  expect(await count(standin, '/proPortal/authentication/loginApp')).toBe(2);
 });
