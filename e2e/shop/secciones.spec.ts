@@ -98,7 +98,7 @@ test('Lucía recorre las secciones y familias y va a su carrito', async ({ page,
 
   await test.step('una subfamilia abre su lista; «Inicio» vuelve a las secciones sin pedir nada', async () => {
     await page.locator('page-seccion').getByRole('button', { name: 'Quesos' }).click();
-    await expect(page.locator('page-subfamilia ion-title')).toHaveText('Quesos');
+    await expect(page.locator('page-subfamilia .breadcrumb-current')).toHaveText('Quesos');
     await page.locator('page-subfamilia').getByRole('button', { name: 'Volver' }).click();
     await page.locator('page-seccion').getByRole('button', { name: 'Inicio' }).click();
     await expect(page.getByRole('heading', { name: 'Secciones' })).toBeVisible();

@@ -72,6 +72,8 @@ export const SCREENS = [
   { name: 'SeccionesPage', selector: 'page-secciones', load: () => import('../shop/catalog/secciones/secciones-page').then((m) => m.SeccionesPage) },
   { name: 'SeccionPage', selector: 'page-seccion', load: () => import('../shop/catalog/seccion/seccion-page').then((m) => m.SeccionPage) },
   { name: 'SubfamiliaPage', selector: 'page-subfamilia', load: () => import('../shop/catalog/subfamilia/subfamilia-page').then((m) => m.SubfamiliaPage) },
+  { name: 'FamiliaPage', selector: 'page-familia', load: () => import('../shop/catalog/familia/familia-page').then((m) => m.FamiliaPage) },
+  { name: 'ProductoDetailPage', selector: 'page-producto-detail', load: () => import('../shop/catalog/producto-detail/producto-detail-page').then((m) => m.ProductoDetailPage) },
   // purchases
   { name: 'PedidosListPage', selector: 'page-pedidos-list', keys: { pedidos: 'both' }, load: () => import('../purchases/pedidos-list-page').then((m) => m.PedidosListPage) },
   { name: 'ClickCollectPage', selector: 'page-clickcollect', keys: { clickcollect: 'push' }, load: () => import('../purchases/click-collect-page').then((m) => m.ClickCollectPage) },

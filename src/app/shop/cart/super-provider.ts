@@ -8,7 +8,9 @@ import { proxyUrl, superUrl } from '../../core/config/service-urls';
 import { FORM_HEADERS } from '../../core/http/content-types';
 import { formBody, queryParams } from '../../core/http/url-encoding';
 import { RequestError } from '../../core/models/request-error';
+import { CloudDb } from '../../core/platform/cloud/cloud-db';
 import { takeRequestTime } from '../../core/services/request-times';
+import { ListaProducto } from '../../lists/lista-producto';
 import { Acumulador, AcumuladorHistorial } from './acumulador';
 import { AhorroHistorial, AhorroMensual } from './ahorro-mensual';
 import { Carrito } from './carrito';
@@ -25,6 +27,7 @@ export class SuperProvider {
   private readonly http = inject(HttpClient);
   private readonly env = inject(EnvProvider);
   private readonly auth = inject(AuthProvider);
+  private readonly db = inject(CloudDb);
 
   static readonly TIEMPO_ENTRE_PETICION_EUROS = 300000;
   static readonly INTENTOS_PETICION_EUROS = 2;
@@ -149,6 +152,14 @@ export class SuperProvider {
   /** The savings from discounts month by month. */
   getAhorrosHistorial(): Observable<AhorroHistorial[] | null> {
     return this.figure(AppConstants.RESOURCE_GET_AHORROS_HISTORIAL);
+  }
+
+  /** The product document of a reference code, read once; null when there is none. */
+  async getInfoProductoFromFirestore(codreferencia: string): Promise<ListaProducto | null> {
+    const snapshot = await this.db.getDoc(
+      this.db.doc(AppConstants.COLLECTION_PRODUCTOS, codreferencia),
+    );
+    return snapshot.exists() ? { ...snapshot.data() } : null;
   }
 
   /** The data-protection text of the shop's content service. */
