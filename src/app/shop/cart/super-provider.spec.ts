@@ -5,6 +5,8 @@ import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { AuthProvider } from '../../account/auth-provider';
 import { EnvProvider } from '../../core/config/env-provider';
 import { RequestError } from '../../core/models/request-error';
+import { CloudDb } from '../../core/platform/cloud/cloud-db';
+import { FakeCloudDb } from '../../testing/fake-cloud-db';
 import { webPlatform } from '../../testing/storage-testing';
 import { SuperProvider } from './super-provider';
 
@@ -14,6 +16,7 @@ describe('SuperProvider', () => {
   let proxy: string;
   /** What the request pipeline turns the next content reply into. */
   let contentFailure: RequestError | null;
+  let db: FakeCloudDb;
 
   const pipelineStandIn: HttpInterceptorFn = (request, next) =>
     contentFailure && request.url.includes('/contenido/')
@@ -22,12 +25,14 @@ describe('SuperProvider', () => {
 
   beforeEach(async () => {
     contentFailure = null;
+    db = new FakeCloudDb();
     TestBed.configureTestingModule({
       providers: [
         webPlatform,
         provideHttpClient(withInterceptors([pipelineStandIn])),
         provideHttpClientTesting(),
         { provide: AuthProvider, useValue: { iauthToken: 'shop-1' } },
+        { provide: CloudDb, useValue: db },
       ],
     });
     const env = TestBed.inject(EnvProvider);
@@ -176,5 +181,14 @@ describe('SuperProvider', () => {
       http.expectOne(`${proxy}/headlessRest/${path}?iauthtoken=shop-1`).flush({ cupones: 1 });
       expect(await reply).toEqual({ cupones: 1 });
     });
+  });
+
+  it('reads a product document once, and gives null for a product without one', async () => {
+    db.put('ReferenciasProductos/100042', { codigoReferencia: '100042', pvpNormal: 95 });
+    expect(await shop.getInfoProductoFromFirestore('100042')).toEqual({
+      codigoReferencia: '100042',
+      pvpNormal: 95,
+    });
+    expect(await shop.getInfoProductoFromFirestore('999999')).toBeNull();
   });
 });
