@@ -157,3 +157,30 @@ test('sin ubicación, Lucía pide la ruta desde la posición por defecto de la l
     idTienda: '0010',
   });
 });
+
+test('Mateo, sin tienda, la elige desde la lista y su detalle, sin menú lateral, y pasa a las pestañas de inicio', async ({
+  page,
+}) => {
+  await loginAs(page, DEMO.mateo, { confirmEmail: false });
+  for (const name of ['¡Aviso!', 'Confirma tu correo']) {
+    const dialog = page.getByRole('alertdialog', { name });
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await page.evaluate(() => window.tovarnelDev!.stores.loadMiTienda(false));
+  await storeMap(page).getByRole('button', { name: 'Ir a la lista de tiendas Tovarnel' }).click();
+  const list = storeList(page);
+  await expect(list.getByRole('heading', { name: 'Asturias' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Menú lateral' })).toHaveCount(0);
+  await list.getByRole('searchbox', { name: 'Buscar tienda' }).fill('gran via');
+  await list.getByRole('button', { name: 'Gran Vía - Nº 32' }).click();
+  const detail = storeDetail(page);
+  await expect(detail.getByRole('heading')).toHaveText('Gran Vía - Nº32');
+  await expect(detail.getByRole('button', { name: 'Menú lateral' })).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Seleccionar como mi tienda' }).click();
+  const chosen = page.getByRole('alertdialog', { name: 'Mi tienda seleccionada' });
+  await chosen.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('page-home-tabs')).toBeVisible();
+  await expect(detail).toHaveCount(0);
+  await expect(list).toHaveCount(0);
+});
