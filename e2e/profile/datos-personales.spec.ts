@@ -112,6 +112,7 @@ test('Carmen cambia su calle y la dirección de facturación la sigue', async ({
   await openDatos(page, DEMO.carmen, 'Carmen Llanes Ordóñez');
   await row(page, /^Calle\. Actualmente/).click();
   const calle = textbox(page, 'Calle');
+  await expect(calle).toBeFocused();
   await calle.fill('Calle Mon, 4');
   await leave(page);
   await expect(
@@ -126,4 +127,46 @@ test('Carmen cambia su calle y la dirección de facturación la sigue', async ({
     sent?.body as { direccionesClientes: { calle: string; facturacion: boolean }[] }
   ).direccionesClientes;
   expect(direcciones.find((d) => d.facturacion)?.calle).toBe('Calle Mon, 2, C');
+});
+
+test('Andrés elige su sexo, y con el alta de factura marcada un rechazo no guarda nada', async ({
+  page,
+  standin,
+}) => {
+  await loginAs(page, DEMO.andres, { device: true });
+  await openPerfil(page, 'Andrés Peláez Riva');
+  await waitForSpinnerGone(page);
+  await perfil(page).getByRole('button', { name: 'Abrir sección datos personales' }).click();
+
+  await test.step('el radio parte de "Hombre" y envía "0" al elegir "Mujer"', async () => {
+    await row(page, 'Sexo. Actualmente Hombre. Pulsa para editar').click();
+    await expect(dialog(page).getByRole('radio', { name: 'Hombre' })).toBeChecked();
+    await dialog(page).getByRole('radio', { name: 'Mujer' }).click();
+    await guardar(page).click();
+    await expect(row(page, 'Sexo. Actualmente Mujer. Pulsa para editar')).toBeVisible();
+    expect((await standin.requests(UPDATE)).at(-1)?.body).toMatchObject({ sexo: '0' });
+  });
+
+  await test.step('un rechazo de Hacienda deja el diálogo abierto sin enviar', async () => {
+    await perfil(page)
+      .getByRole('button', { name: 'Abrir sección modalidades de facturacion' })
+      .click();
+    await perfil(page)
+      .getByRole('checkbox', { name: /^Darme de alta como cliente de factura/ })
+      .click();
+    const sent = (await standin.requests(UPDATE)).length;
+    await row(page, /^Nombre\. Actualmente/).click();
+    await expect(textbox(page, 'Nombre')).toBeFocused();
+    await guardar(page).click();
+    const alerta = page.getByRole('alertdialog').filter({ hasText: 'no coinciden' });
+    await alerta.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(alerta).toHaveCount(0);
+    await expect(dialog(page)).toBeVisible();
+    expect(await standin.requests(UPDATE)).toHaveLength(sent);
+  });
+
+  await test.step('el botón atrás del teléfono sale del perfil con el diálogo abierto', async () => {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('page-perfil')).toHaveCount(0);
+  });
 });
