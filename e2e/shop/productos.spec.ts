@@ -119,6 +119,8 @@ test('Lucía compra desde la lista de una subfamilia, la filtra y la ordena', as
 test('la familia de 1200 galletas muestra sus 1000 primeras a medida que se baja', async ({
   page,
 }) => {
+  // Fifty chunks of twenty rows are drawn one scroll at a time, longer than one flow's default.
+  test.setTimeout(90_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await loginAs(page, DEMO.lucia);
   await openSubfamilia(page, 'Despensa', 'Galletas y surtidos', 'Surtido de galletas');
