@@ -12,6 +12,7 @@ import { cuponesModule } from './proxy/cupones.js';
 import { descuentosModule } from './proxy/descuentos.js';
 import { deviceModule } from './proxy/devices.js';
 import { directionsModule } from './proxy/directions.js';
+import { listasModule } from './proxy/listas.js';
 import { notificacionesModule } from './proxy/notificaciones.js';
 import { politicasModule } from './proxy/politicas.js';
 import { registrationModule } from './proxy/registration.js';
@@ -39,6 +40,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   descuentosModule,
   deviceModule,
   directionsModule,
+  listasModule,
   mapTileModule,
   notificacionesModule,
   ofertasModule,

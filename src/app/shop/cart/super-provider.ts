@@ -11,6 +11,7 @@ import { RequestError } from '../../core/models/request-error';
 import { CloudDb } from '../../core/platform/cloud/cloud-db';
 import { takeRequestTime } from '../../core/services/request-times';
 import { ListaProducto } from '../../lists/lista-producto';
+import { readReferenciaProducto } from '../../lists/referencia-producto';
 import { Acumulador, AcumuladorHistorial } from './acumulador';
 import { AhorroHistorial, AhorroMensual } from './ahorro-mensual';
 import { Carrito } from './carrito';
@@ -155,11 +156,8 @@ export class SuperProvider {
   }
 
   /** The product document of a reference code, read once; null when there is none. */
-  async getInfoProductoFromFirestore(codreferencia: string): Promise<ListaProducto | null> {
-    const snapshot = await this.db.getDoc(
-      this.db.doc(AppConstants.COLLECTION_PRODUCTOS, codreferencia),
-    );
-    return snapshot.exists() ? { ...snapshot.data() } : null;
+  getInfoProductoFromFirestore(codreferencia: string): Promise<ListaProducto | null> {
+    return readReferenciaProducto(this.db, codreferencia);
   }
 
   /** The data-protection text of the shop's content service. */
