@@ -276,8 +276,14 @@ test.describe('en la primera visita', () => {
     });
 
     await test.step('un deslizamiento desde el borde derecho no abre nada', async () => {
+      // Both menus are off, so no swipe can start one.
+      const menusOff = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('ion-menu'), (menu) => menu.disabled),
+        );
+      await expect.poll(menusOff).toEqual([true, true]);
       await drag(page, 388, 250);
-      await page.waitForTimeout(300);
+      expect(await menusOff()).toEqual([true, true]);
       await expect(shortMenu(page)).not.toHaveClass(/show-menu/);
       await expect(mainMenu(page)).not.toHaveClass(/show-menu/);
     });

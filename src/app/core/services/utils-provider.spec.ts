@@ -19,9 +19,15 @@ import { UtilsProvider } from './utils-provider';
 
 class FakeMenu {
   readonly calls: string[] = [];
+  private readonly enabled = new Set<string>();
   enable(on: boolean, id: string): Promise<void> {
     this.calls.push(`enable ${on} ${id}`);
+    if (on) this.enabled.add(id);
+    else this.enabled.delete(id);
     return Promise.resolve();
+  }
+  isEnabled(id: string): Promise<boolean> {
+    return Promise.resolve(this.enabled.has(id));
   }
   toggle(id: string): Promise<void> {
     this.calls.push(`toggle ${id}`);
@@ -496,6 +502,13 @@ describe('UtilsProvider', () => {
         'toggle mainMenu',
         'enable true shortMenu',
       ]);
+    });
+
+    it('leaves the short menu off when the close came from switching the main menu off', async () => {
+      const { utils, menu } = setUp();
+      await menu.enable(false, 'mainMenu');
+      await utils.mainMenuClosed();
+      expect(menu.calls).toEqual(['enable false mainMenu']);
     });
 
     it('installs fireclick', () => {

@@ -314,8 +314,12 @@ export class UtilsProvider {
     await this.menu.toggle('mainMenu');
   }
 
-  /** Gives the short menu back once the main menu has closed. */
+  /**
+   * Gives the short menu back once the main menu has closed. Switching the main menu off also
+   * reports a close, and must not switch the short one on before anyone is in.
+   */
   async mainMenuClosed(): Promise<void> {
+    if (!(await this.menu.isEnabled('mainMenu'))) return;
     await this.menu.enable(true, 'shortMenu');
   }
 
