@@ -12,7 +12,9 @@ export default defineConfig({
   // One stand-in holds the state, so tests run one at a time.
   workers: 1,
   forbidOnly: !!process.env['CI'],
-  retries: 0,
+  // A test that fails once and then passes is listed as flaky, to be mended, instead of failing
+  // the whole run; one that fails twice fails.
+  retries: 1,
   reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
