@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CloudError } from './cloud-error.js';
 import { parseWrites, type CloudService } from './cloud-service.js';
+import { isCollectionPath } from './paths.js';
 import { parseQuery } from './query.js';
 import { isPlainObject } from './values.js';
 
@@ -133,8 +134,14 @@ export async function cloudTestRoutes(
 ): Promise<void> {
   const store = opts.cloud.store;
 
+  // A document, or every document of a collection path, so that tests can check what a
+  // server-side write left.
   app.get<{ Params: { '*': string } }>('/documents/*', async (request, reply) => {
-    const doc = store.get(request.params['*']);
+    const path = request.params['*'];
+    if (isCollectionPath(path)) {
+      return store.list(path).map((doc) => ({ id: doc.id, data: doc.data }));
+    }
+    const doc = store.get(path);
     return doc ? { exists: true, data: doc.data } : reply.code(404).send({ exists: false });
   });
 

@@ -3,7 +3,9 @@ import type { ModuleRoutes, StandinModule } from '../module.js';
 import { demoDataSet, type StandinState } from '../state.js';
 import type { DemoCustomer } from './api-core.js';
 import { cpNoDeliveryOf } from './authentication.js';
+import { Descuentos } from './descuentos.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
+import { sharesListWith } from './listas.js';
 
 /** What the proxy keeps of a customer besides the customer record. */
 export interface DemoAccount {
@@ -119,7 +121,7 @@ function sameDni(a: unknown, b: string): boolean {
  * addresses, the tax-office check, the short record, provinces, card association and the
  * partner sites. Every request acts on the customer of its services token.
  */
-const accountRoutes: ModuleRoutes = async (app, { core, state }) => {
+const accountRoutes: ModuleRoutes = async (app, { core, state, cloud }) => {
   /** The customer of the request's token, or undefined for a guest. */
   function customerOf(request: FastifyRequest): Mutable | undefined {
     const identity = request.identity;
@@ -230,11 +232,26 @@ const accountRoutes: ModuleRoutes = async (app, { core, state }) => {
     return haciendaReply(held, bodyOf(request));
   });
 
-  // The short record names another customer: any signed-in customer may ask for it.
+  /** Whether the caller has a reason to see the other's name: a list or a discount transfer. */
+  function related(caller: string, other: string): boolean {
+    if (caller === other || sharesListWith(cloud.store, caller, other)) return true;
+    return new Descuentos(state)
+      .transferencias()
+      .some(
+        (t) =>
+          (t.dniUsuarioOriginal === caller && t.dniUsuarioCompartido === other) ||
+          (t.dniUsuarioOriginal === other && t.dniUsuarioCompartido === caller),
+      );
+  }
+
+  // The short record names another customer, but only one the caller deals with: anyone else,
+  // known or not, gets the same empty record, so that the answer tells nothing about strangers.
   app.post('/user/infoUsuarioBreve', async (request) => {
-    if (!customerOf(request)) return failure(OTHER_CUSTOMER);
-    const other = core.customer(String(bodyOf(request)['dni'] ?? ''));
-    if (!other) return failure('response.message.user.doesnt.exist');
+    const caller = customerOf(request);
+    if (!caller) return failure(OTHER_CUSTOMER);
+    const asked = String(bodyOf(request)['dni'] ?? '').toUpperCase();
+    const other = core.customer(asked);
+    if (!other || !related(caller.dni.toUpperCase(), other.dni.toUpperCase())) return ok({});
     return ok({ nombre: other['nombre'] });
   });
 

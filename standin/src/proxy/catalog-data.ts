@@ -219,6 +219,10 @@ export function productDocument(p: DemoProduct): Record<string, unknown> {
     productoBio: p.productoBio,
     pesomediopieza: p.pesomediopieza,
     isProductoTovarnel: p.isProductoTovarnel,
+    // Absent where every store sells it.
+    ...(p.listaReferenciasTienda.length
+      ? { listaReferenciasTienda: p.listaReferenciasTienda }
+      : {}),
   };
 }
 
