@@ -2,9 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { EnvProvider } from '../core/config/env-provider';
+import { CardWidgetPort } from '../core/platform/card-widget/card-widget-port';
 import { ReplyCache } from '../core/http/reply-cache';
 import { StorageProvider } from '../core/services/storage-provider';
 import { demoUser } from '../testing/demo-user';
+import { FakeCardWidget } from '../testing/fake-card-widget';
 import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { PipelineBed, setUpPipeline, settle, watch } from '../testing/pipeline-test-bed';
 import { LoginError, LoginResponse } from './auth-provider';
@@ -231,6 +233,23 @@ describe('AuthProvider', () => {
       await again;
       await settle();
       expect(bed.biometric.prompts).toHaveLength(1);
+    });
+
+    it('on a phone hands the card widget the customer and each new token of the session', async () => {
+      const widget = new FakeCardWidget();
+      bed = await setUpPipeline(phone(), [{ provide: CardWidgetPort, useValue: widget }]);
+      const done = bed.auth.login('12345678Z', 'Demo+2024', true, false);
+      await answerLogin();
+      await done;
+      expect(widget.held).toEqual({ dni: '12345678Z', servicesToken: 'svc-1' });
+
+      // The home's re-check of the login, as a renewal would, brings a new token.
+      const again = firstValueFrom(bed.auth.loginUsuario('12345678Z:Demo+2024'));
+      await answerLogin(loginReply({ servicesToken: 'svc-2' }));
+      await again;
+      expect(widget.published.map((record) => record.servicesToken)).toEqual(['svc-1', 'svc-2']);
+      acceptEmail('lucia@correo.localhost');
+      bed.httpMock.expectOne((r) => r.url.endsWith('/user/updateInfo')).flush(ok(demoUser()));
     });
 
     it('shows the no-delivery notice once per document number', async () => {

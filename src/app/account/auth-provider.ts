@@ -10,6 +10,7 @@ import { MessagesProvider } from '../core/services/messages-provider';
 import { NetworkProvider } from '../core/services/network-provider';
 import { AccountRequests } from './auth/account-requests';
 import { BiometricEnrolment } from './auth/biometric-enrolment';
+import { CardWidgetFeed } from './auth/card-widget-feed';
 import { ConfirmarRegistroDatos } from './auth/confirmar-registro';
 import { DeviceRegistration } from './auth/device-registration';
 import { LoginApi } from './auth/login-api';
@@ -51,6 +52,7 @@ export class AuthProvider {
   private readonly enrolment = inject(BiometricEnrolment);
   private readonly devices = inject(DeviceRegistration);
   private readonly requests = inject(AccountRequests);
+  private readonly cardWidget = inject(CardWidgetFeed);
 
   /** The services token as published; null while none is known or while it is renewed. */
   readonly servicesTokenSubject = new BehaviorSubject<string | null>(null);
@@ -60,6 +62,10 @@ export class AuthProvider {
   /** The services token that travels as "X-Auth-Token"; the latest value of the subject. */
   get servicesToken(): string | null {
     return this.servicesTokenSubject.value;
+  }
+
+  constructor() {
+    this.cardWidget.follow(this.servicesTokenSubject);
   }
 
   // Logins
@@ -81,7 +87,10 @@ export class AuthProvider {
             void this.confirmEmail(reply);
           }
           this.notices.showNoDelivery(reply);
-          if (this.platform.isDevice) this.devices.bindToCustomer(dni);
+          if (this.platform.isDevice) {
+            this.devices.bindToCustomer(dni);
+            this.cardWidget.publish(dni, this.servicesToken);
+          }
           resolve();
         },
         // `doLogin` has told the customer; the caller's continuation must not run.

@@ -13,6 +13,11 @@ import { CloudDb } from '../core/platform/cloud/cloud-db';
 import { DocumentSnapshot, QuerySnapshot } from '../core/platform/cloud/cloud-snapshots';
 import { toWire } from '../core/platform/cloud/cloud-wire';
 import { AppRestartPort } from '../core/platform/app-restart/app-restart-port';
+import { CardWidgetPort } from '../core/platform/card-widget/card-widget-port';
+import {
+  CardWidgetView,
+  SimulatedCardWidget,
+} from '../core/platform/card-widget/simulated-card-widget';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
 import { WebAppRestart } from '../core/platform/app-restart/web-app-restart';
 import { PushMessage } from '../core/platform/push/push-port';
@@ -133,6 +138,11 @@ export interface TovarnelDevHooks {
   readonly user: DevUserHooks;
   /** How many restarts of the app were asked for (the simulated device only counts them). */
   readonly restartRequests: number;
+  /**
+   * The record the simulated Android phone keeps for its home-screen card widget: the `dni` and
+   * whether a token is held, never the token; null while none is kept or with no such widget.
+   */
+  readonly cardWidget: CardWidgetView | null;
   /** What the app last made of the administration document. */
   readonly admin: Readonly<
     Pick<
@@ -220,6 +230,7 @@ export function installDevHooks(injector: Injector): void {
   if (platform.isDevice) fcm.onNotifications().subscribe((message) => pushMessages.push(message));
   const utils = injector.get(UtilsProvider);
   const restarter = injector.get(AppRestartPort);
+  const cardWidget = injector.get(CardWidgetPort);
   window.tovarnelDev = {
     serviceConfig: env.serviceConfig,
     platform: platform.platform,
@@ -257,6 +268,9 @@ export function installDevHooks(injector: Injector): void {
     turnos: turnosDevHooks(injector),
     get restartRequests() {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;
+    },
+    get cardWidget() {
+      return cardWidget instanceof SimulatedCardWidget ? cardWidget.view : null;
     },
   };
   // `?root=HomeTabsPage` opens that screen as the root, past the login.

@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthProvider } from '../account/auth-provider';
 import { UserProvider } from '../account/user-provider';
+import { CardWidgetPort } from '../core/platform/card-widget/card-widget-port';
 import { CloudDb, CloudDbError } from '../core/platform/cloud';
 import { DeviceIdentity } from '../core/platform/device-identity/device-identity';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
@@ -10,6 +11,7 @@ import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { demoUser } from '../testing/demo-user';
+import { FakeCardWidget } from '../testing/fake-card-widget';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
 import { FakeDeviceIdentity } from '../testing/fake-device-identity';
 import { FakeMessages } from '../testing/fake-messages';
@@ -41,7 +43,13 @@ describe('StoreChoice', () => {
     messages.shown.filter((shown) => shown.kind === 'errorAlert').map((e) => [e.title, e.message]);
   let nav: { setRoot: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
   let db: FakeCloudDb;
-  let auth: { calls: string[]; registerFingerPrint(): Promise<boolean>; confirmEmail(): void };
+  let auth: {
+    calls: string[];
+    servicesToken: string;
+    registerFingerPrint(): Promise<boolean>;
+    confirmEmail(): void;
+  };
+  let widget: FakeCardWidget;
 
   const BROWSE: StoreChoiceCaller = {
     isFromConfirm: false,
@@ -60,6 +68,7 @@ describe('StoreChoice', () => {
         { provide: DeviceIdentity, useValue: new FakeDeviceIdentity() },
         { provide: UserProvider, useValue: user },
         { provide: AuthProvider, useValue: auth },
+        { provide: CardWidgetPort, useValue: widget },
         { provide: NavProvider, useValue: nav },
         { provide: MessagesProvider, useValue: messages },
       ],
@@ -77,8 +86,10 @@ describe('StoreChoice', () => {
       setRemember: vi.fn(),
       setLoggedIn: vi.fn(),
     };
+    widget = new FakeCardWidget();
     auth = {
       calls: [],
+      servicesToken: 'svc-new',
       registerFingerPrint: async () => {
         auth.calls.push('registerFingerPrint');
         return true;
@@ -143,7 +154,7 @@ describe('StoreChoice', () => {
     expect(errorAlerts()).toEqual([]);
   });
 
-  it('ends a registration: login, the no-delivery notice once, the device bound', async () => {
+  it('ends a registration: login, the no-delivery notice once, the device and its widget bound', async () => {
     const stores = await choice(true);
     const order: string[] = [];
     nav.setRoot.mockImplementation(() => order.push('setRoot'));
@@ -172,6 +183,7 @@ describe('StoreChoice', () => {
       uuid: 'device-1',
       dni: '12345678Z',
     });
+    expect(widget.held).toEqual({ dni: '12345678Z', servicesToken: 'svc-new' });
 
     await stores.setMiTienda(TIENDA, CONFIRM);
     alerts()[1].press();

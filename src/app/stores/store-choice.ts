@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthProvider } from '../account/auth-provider';
+import { CardWidgetFeed } from '../account/auth/card-widget-feed';
 import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { NO_DELIVERY_FOR_CP, messageText, messageTitle } from '../core/config/app-messages';
@@ -41,6 +42,7 @@ export class StoreChoice {
   private readonly platform = inject(PlatformInfo);
   private readonly device = inject(DeviceIdentity);
   private readonly auth = inject(AuthProvider);
+  private readonly cardWidget = inject(CardWidgetFeed);
 
   async setMiTienda(tienda: Tienda, caller: StoreChoiceCaller): Promise<void> {
     if (!tienda.tiendaId) {
@@ -122,11 +124,13 @@ export class StoreChoice {
     this.storage.set(STORAGE_KEYS.DNIS_MSG_CP_NO_DELIVERY, [...seen, user.dni], area);
   }
 
-  /** Binds this device to the customer; a failure does not stop the login. */
+  /** Binds this device and its card widget to the customer; a failure does not stop the login. */
   private async registerDevice(): Promise<void> {
     const uuid = this.device.uuid;
     const dni = this.user.currentUser?.dni;
-    if (!uuid || !dni) return;
+    if (!dni) return;
+    this.cardWidget.publish(dni, this.auth.servicesToken);
+    if (!uuid) return;
     try {
       await this.db.setDoc(this.db.doc(AppConstants.COLLECTION_USUARIOS_DISPOSITIVOS, uuid), {
         uuid,

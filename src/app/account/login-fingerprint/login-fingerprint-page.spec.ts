@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../core/config/app-constants';
 import { REQUEST_PAGES } from '../../core/http/request-pages';
 import { BiometricPort } from '../../core/platform/biometric/biometric-port';
+import { CardWidgetPort } from '../../core/platform/card-widget/card-widget-port';
 import { CloudDb } from '../../core/platform/cloud';
 import { DeviceIdentity } from '../../core/platform/device-identity/device-identity';
 import { PlatformInfo } from '../../core/platform/platform-info/platform-info';
@@ -11,6 +12,7 @@ import { NavProvider } from '../../core/services/nav-provider';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { StorageProvider } from '../../core/services/storage-provider';
 import { FakeBiometric } from '../../testing/fake-biometric';
+import { FakeCardWidget } from '../../testing/fake-card-widget';
 import { FakeCloudDb } from '../../testing/fake-cloud-db';
 import { FakeDeviceIdentity } from '../../testing/fake-device-identity';
 import { FakeMessages } from '../../testing/fake-messages';
@@ -37,6 +39,7 @@ describe('LoginFingerprintPage', () => {
   let biometric: FakeBiometric;
   let asked: ReturnType<typeof vi.spyOn>;
   let db: FakeCloudDb;
+  let widget: FakeCardWidget;
   let network: { networkStatus: boolean };
   const auth = {
     doLogin: vi.fn(() => Promise.resolve({ dni: '12345678Z' })),
@@ -56,6 +59,7 @@ describe('LoginFingerprintPage', () => {
     biometric.availability = options.availability ?? 'finger';
     asked = vi.spyOn(biometric, 'isAvailable');
     db = new FakeCloudDb();
+    widget = new FakeCardWidget();
     network = { networkStatus: true };
     messages = new FakeMessages();
     const user: Partial<
@@ -82,6 +86,7 @@ describe('LoginFingerprintPage', () => {
         { provide: NetworkProvider, useValue: network },
         { provide: BiometricPort, useValue: biometric },
         { provide: CloudDb, useValue: db },
+        { provide: CardWidgetPort, useValue: widget },
         { provide: DeviceIdentity, useValue: new FakeDeviceIdentity('Pixel 9', 'device-1') },
         {
           provide: PlatformInfo,
@@ -217,11 +222,13 @@ describe('LoginFingerprintPage', () => {
   });
 
   describe('cambiarUsuario', () => {
-    it('forgets the customer, opens the login page, deletes the device documents, then signs out', async () => {
+    it('forgets the customer, opens the login page, deletes the device documents and the widget’s record, then signs out', async () => {
       const { page } = await create(enrolled, { device: true, fromLogout: true });
       db.put(`${AppConstants.COLLECTION_USUARIOS_DISPOSITIVOS}/device-1`, { dni: '12345678Z' });
       db.put(`${AppConstants.COLLECTION_REGISTROS}/device-1`, { dni: '12345678Z' });
+      await widget.publish({ dni: '12345678Z', servicesToken: 'svc-1' });
       await page.cambiarUsuario();
+      expect(widget.held).toBeNull();
       expect(storage.clearSession).toHaveBeenCalled();
       expect(storage.clearRequest).toHaveBeenCalled();
       expect(nav.setRoot).toHaveBeenCalledWith(LoginPageStub);

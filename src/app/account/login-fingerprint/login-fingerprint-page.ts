@@ -22,6 +22,7 @@ import { ScreenRegistry } from '../../core/services/nav/screen-registry';
 import { NetworkProvider } from '../../core/services/network-provider';
 import { StorageProvider } from '../../core/services/storage-provider';
 import { AUTH_SETTINGS } from '../auth/auth-settings';
+import { CardWidgetFeed } from '../auth/card-widget-feed';
 import { AuthProvider } from '../auth-provider';
 import { FormErrorMessages, fieldErrorText } from '../shared/field-errors';
 import { UserProvider } from '../user-provider';
@@ -57,6 +58,7 @@ function isFingerprintLogin(result: unknown): boolean {
 export class LoginFingerprintPage implements OnInit {
   private readonly userProvider = inject(UserProvider);
   private readonly authProvider = inject(AuthProvider);
+  private readonly cardWidget = inject(CardWidgetFeed);
   private readonly storageProvider = inject(StorageProvider);
   private readonly firebaseProvider = inject(FirebaseProvider);
   private readonly networkProvider = inject(NetworkProvider);
@@ -201,8 +203,9 @@ export class LoginFingerprintPage implements OnInit {
     this.storageProvider.clearSession();
     this.storageProvider.clearRequest();
     const signedOut = this.forgetDevice().then(() => this.firebaseProvider.logout());
+    const widgetCleared = this.cardWidget.clear();
     await this.navProvider.setRoot(await this.requestPages.loginPage());
-    await signedOut;
+    await Promise.all([signedOut, widgetCleared]);
   }
 
   private async checkFingerprint(): Promise<void> {

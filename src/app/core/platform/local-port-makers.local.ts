@@ -1,6 +1,7 @@
 import { StandinAnalytics } from './analytics/standin-analytics';
 import { SimulatedApp } from './app/simulated-app';
 import { SimulatedBiometric } from './biometric/simulated-biometric';
+import { SimulatedCardWidget } from './card-widget/simulated-card-widget';
 import { browserConnectivity } from './cloud/browser-connectivity';
 import { CloudAuth } from './cloud/cloud-auth';
 import { CloudDb } from './cloud/cloud-db';
@@ -22,6 +23,7 @@ export const LOCAL_PORTS: LocalPorts | null = {
   simulatedLocation: (alertCtrl) =>
     new SimulatedLocation(window.fetch.bind(window), alertCtrl, navigator.geolocation),
   simulatedWifi: () => new SimulatedWifi(window.fetch.bind(window)),
+  simulatedCardWidget: () => new SimulatedCardWidget(),
   simulatedShare: (alertCtrl, files) =>
     new SimulatedShare(alertCtrl, files, window.fetch.bind(window)),
   standinErrorReporting: (origin) => new StandinErrorReporting(origin),

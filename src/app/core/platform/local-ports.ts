@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { AnalyticsPort } from './analytics/analytics-port';
 import { AppPort } from './app/app-port';
 import { BiometricPort } from './biometric/biometric-port';
+import { CardWidgetPort } from './card-widget/card-widget-port';
 import { ErrorReportingPort } from './error-reporting/error-reporting-port';
 import { MemoryFiles } from './files/memory-files';
 import { LocationPort } from './location/location-port';
@@ -22,6 +23,8 @@ export interface LocalPorts {
   simulatedApp(): AppPort;
   simulatedLocation(alertCtrl: AlertController): LocationPort;
   simulatedWifi(): WifiPort;
+  /** The simulated Android phone's home-screen card widget. */
+  simulatedCardWidget(): CardWidgetPort;
   /** The simulated share sheet, which reads the shared file from the files in memory. */
   simulatedShare(alertCtrl: AlertController, files: MemoryFiles): SharePort;
   standinErrorReporting(origin: string): ErrorReportingPort;

@@ -3,13 +3,15 @@ import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BiometricPort } from './biometric/biometric-port';
 import { NativeBiometric } from './biometric/native-biometric';
+import { provideCardWidgetPort } from './card-widget/provide-card-widget-port';
 import { LOCAL_PORTS } from './local-port-makers';
 import { PlatformInfo } from './platform-info/platform-info';
 import { WebBiometric } from './biometric/web-biometric';
 
 /**
  * Chooses, once at bootstrap, the fingerprint or face recognition: the plugin inside the native
- * shell, the simulated phone's prompt in the local build, none in a plain browser.
+ * shell, the simulated phone's prompt in the local build, none in a plain browser; and the
+ * home-screen card widget.
  */
 export function provideAccountPorts(): Provider[] {
   return [
@@ -22,5 +24,6 @@ export function provideAccountPorts(): Provider[] {
         return new WebBiometric();
       },
     },
+    provideCardWidgetPort(),
   ];
 }
