@@ -220,6 +220,9 @@ export const AppConstants = Object.freeze({
     CLOUD_STORAGE_HOST,
     R.RESOURCE_GET_CREDENTIALS_WIFI,
     R.RESOURCE_SOLICITAR_TURNO,
+    // Removals change the cart with a GET; offline, a stored answer would fake their success.
+    R.RESOURCE_ELIMINAR_ARTICULO_CARRITO,
+    R.RESOURCE_ELIMINAR_TODOS_ARTICULOS_CARRITO,
   ] as readonly string[],
   /** Offline, these requests end quietly instead of opening the network-error screen. */
   IGNORE_REQUESTS: [

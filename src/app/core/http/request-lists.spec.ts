@@ -11,6 +11,9 @@ describe('request lists', () => {
     ['POST', '/user/updateInfo', false],
     ['GET', '/headlessRest/busquedaProducto?texto=leche', false],
     ['GET', '/wifi/credentials', false],
+    ['GET', '/headlessRest/getCarrito?iauthtoken=t', true],
+    ['GET', '/headlessRest/removeCarrito/100011?iauthtoken=t', false],
+    ['GET', '/headlessRest/removeCarritoAll?iauthtoken=t', false],
   ])('offline, %s %s is answered from the cache: %s', (method, path, expected) => {
     expect(isCacheableOffline(method, PROXY + path)).toBe(expected);
   });

@@ -10,6 +10,7 @@ import { DialerPort } from '../platform/dialer/dialer-port';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { ScreenPort } from '../platform/screen/screen-port';
 import { escapeHtml } from './escape-html';
+import { euroToFloat, numberToPrecio } from './euro-text';
 import { deg2rad, haversineKm } from './great-circle';
 import { installFireclick } from './fireclick';
 import { MessagesProvider } from './messages-provider';
@@ -65,7 +66,7 @@ export class UtilsProvider {
 
   /** Two decimals with a decimal comma: 1.5 gives "1,50". */
   numberToPrecio(value: number): string {
-    return value.toFixed(2).replace('.', ',');
+    return numberToPrecio(value);
   }
 
   /**
@@ -73,7 +74,7 @@ export class UtilsProvider {
    * character that does not fit a number, so a thousands point ends it ("1.234,5" gives 1.234).
    */
   euroToFloat(text: string): number {
-    return Number.parseFloat(text.replace(',', '.'));
+    return euroToFloat(text);
   }
 
   /** The local calendar date as "YYYY-MM-DD". */

@@ -54,7 +54,10 @@ function setup(options: { user?: Partial<Usuario> | null; online?: boolean; top?
     servicesTokenSubject: { next: (token: string | null) => log.push(`servicesToken=${token}`) },
   };
   const notif = { allowNotis: true as boolean | null };
-  const superProvider = { horasPeticionesEuros: [3, 4] };
+  const superProvider = {
+    horasPeticionesEuros: [3, 4],
+    forgetCarrito: () => log.push('forgetCarrito'),
+  };
   const element = options.top ? document.createElement(options.top) : undefined;
   TestBed.configureTestingModule({
     providers: [
@@ -184,6 +187,7 @@ describe('MenuActions.logout', () => {
     expect(ctx.log).toEqual([
       'crearLogs',
       'setRoot',
+      'forgetCarrito',
       'resetOrdenaciones',
       'firebase.logout',
       'servicesToken=null',
@@ -210,6 +214,7 @@ describe('MenuActions.logout', () => {
     expect(ctx.user.isInitDataLoaded).toBe(false);
     expect(ctx.log).toEqual([
       'setRoot',
+      'forgetCarrito',
       'resetOrdenaciones',
       'firebase.logout',
       'servicesToken=null',

@@ -91,6 +91,8 @@ export class MenuActions {
     }
     this.user.isInitDataLoaded = false;
     this.auth.iauthToken = null;
+    // The next person on the phone must not see this cart, not even until their first reload.
+    this.superProvider.forgetCarrito();
     this.productos.resetOrdenaciones();
     // The next person on the device must not act as this customer in the cloud or at the proxy;
     // the password and fingerprint logins sign in again.

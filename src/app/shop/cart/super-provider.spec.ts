@@ -3,11 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { AuthProvider } from '../../account/auth-provider';
+import { UserProvider } from '../../account/user-provider';
 import { EnvProvider } from '../../core/config/env-provider';
 import { RequestError } from '../../core/models/request-error';
 import { CloudDb } from '../../core/platform/cloud/cloud-db';
 import { FakeCloudDb } from '../../testing/fake-cloud-db';
 import { webPlatform } from '../../testing/storage-testing';
+import { ReferenciaHabitual } from './carrito';
 import { SuperProvider } from './super-provider';
 
 describe('SuperProvider', () => {
@@ -17,6 +19,23 @@ describe('SuperProvider', () => {
   /** What the request pipeline turns the next content reply into. */
   let contentFailure: RequestError | null;
   let db: FakeCloudDb;
+  let auth: { iauthToken: string | null };
+  let user: { currentUser: { dni: string } | null };
+  let superHost: string;
+
+  const carritoUrl = () => `${proxy}/headlessRest/getCarrito?iauthtoken=shop-1`;
+  const habitualesUrl = () => `${proxy}/headlessRest/referenciashabituales?iauthtoken=shop-1`;
+  const habitual = (codreferencia: string): ReferenciaHabitual => ({
+    codreferencia,
+    pvpnormal: '1,00',
+    id_tipoproducto: 0,
+    minunidadcantidad: 1,
+  });
+  function countReloads(): () => number {
+    let reloads = 0;
+    shop.needReload$.subscribe(() => reloads++);
+    return () => reloads;
+  }
 
   const pipelineStandIn: HttpInterceptorFn = (request, next) =>
     contentFailure && request.url.includes('/contenido/')
@@ -26,18 +45,22 @@ describe('SuperProvider', () => {
   beforeEach(async () => {
     contentFailure = null;
     db = new FakeCloudDb();
+    auth = { iauthToken: 'shop-1' };
+    user = { currentUser: null };
     TestBed.configureTestingModule({
       providers: [
         webPlatform,
         provideHttpClient(withInterceptors([pipelineStandIn])),
         provideHttpClientTesting(),
-        { provide: AuthProvider, useValue: { iauthToken: 'shop-1' } },
+        { provide: AuthProvider, useValue: auth },
+        { provide: UserProvider, useValue: user },
         { provide: CloudDb, useValue: db },
       ],
     });
     const env = TestBed.inject(EnvProvider);
     await env.loadEnv();
     proxy = env.serviceConfig.domainProxy;
+    superHost = env.serviceConfig.superHost;
     shop = TestBed.inject(SuperProvider);
     http = TestBed.inject(HttpTestingController);
   });
@@ -82,53 +105,229 @@ describe('SuperProvider', () => {
   });
 
   describe('addProductoToCarrito', () => {
+    const add = () => `${proxy}/headlessRest/addCarrito?iauthtoken=shop-1`;
+    const gastos = () =>
+      `${proxy}/headlessRest/tienda/carrito/updategastosenvio/true?iauthtoken=shop-1`;
+
     it('sets the line, recomputes the delivery charge and asks for a reload', async () => {
-      let reloads = 0;
-      shop.needReload$.subscribe(() => reloads++);
-      const done = shop.addProductoToCarrito('4001', 1500);
-      const add = http.expectOne(`${proxy}/headlessRest/addCarrito?iauthtoken=shop-1`);
-      expect(add.request.body).toBe('codreferencia=4001&cantidad=1500&comentarios=');
-      add.flush({});
-      const gastos = `${proxy}/headlessRest/tienda/carrito/updategastosenvio/true?iauthtoken=shop-1`;
-      (await vi.waitFor(() => http.expectOne(gastos))).flush({});
+      const reloads = countReloads();
+      const done = shop.addProductoToCarrito('4001', 1500, 'bien maduro & fino');
+      const request = http.expectOne(add());
+      expect(request.request.body).toBe(
+        'codreferencia=4001&cantidad=1500&comentarios=bien+maduro+%26+fino',
+      );
+      expect(request.request.headers.get('Content-Type')).toBe(
+        'application/x-www-form-urlencoded;charset=utf-8',
+      );
+      request.flush({});
+      (await vi.waitFor(() => http.expectOne(gastos()))).flush({});
       await done;
-      expect(reloads).toBe(1);
-      http.expectOne(`${proxy}/headlessRest/getCarrito?iauthtoken=shop-1`).flush({ total: '1,00' });
+      expect(reloads()).toBe(1);
+      http.expectOne(carritoUrl()).flush({ total: '1,00' });
     });
 
     it('rejects without a reload when the line cannot be set', async () => {
-      let reloads = 0;
-      shop.needReload$.subscribe(() => reloads++);
+      const reloads = countReloads();
       const done = shop.addProductoToCarrito('4001', 1);
-      http.expectOne(() => true).flush(null, { status: 500, statusText: 'Server Error' });
+      const request = http.expectOne(add());
+      expect(request.request.body).toBe('codreferencia=4001&cantidad=1&comentarios=');
+      request.flush(null, { status: 500, statusText: 'Server Error' });
       await expect(done).rejects.toBeDefined();
-      expect(reloads).toBe(0);
+      expect(reloads()).toBe(0);
+    });
+
+    it('resolves and reloads when only the delivery charge fails: the line is set', async () => {
+      const reloads = countReloads();
+      const done = shop.addProductoToCarrito('4001', 2);
+      http.expectOne(add()).flush({});
+      (await vi.waitFor(() => http.expectOne(gastos()))).flush(null, {
+        status: 500,
+        statusText: 'Server Error',
+      });
+      await expect(done).resolves.toBeUndefined();
+      expect(reloads()).toBe(1);
+      http.expectOne(carritoUrl()).flush({ total: '1,90' });
+      expect(shop.carrito?.total).toBe('1,90');
+    });
+
+    it('brings the usual-products slider back after the last usual product only', async () => {
+      let slides = 0;
+      const unregister = shop.registerReferenciasHabitualesSlider(() => slides++);
+      shop.listReferenciasHabituales = [habitual('1'), habitual('2')];
+      for (const code of ['1', '2']) {
+        const done = shop.addProductoToCarrito(code, 1);
+        http.expectOne(add()).flush({});
+        (await vi.waitFor(() => http.expectOne(gastos()))).flush({});
+        await done;
+        http.expectOne(carritoUrl()).flush(null);
+      }
+      expect(slides).toBe(1);
+      unregister();
+      shop.checkIfAddedLastReferenciaHabitual('2');
+      expect(slides).toBe(1);
+    });
+
+    it('asks with the text "null" while no shop token is held', async () => {
+      auth.iauthToken = null;
+      const done = shop.addProductoToCarrito('4001', 1);
+      http.expectOne(`${proxy}/headlessRest/addCarrito?iauthtoken=null`).flush(null, {
+        status: 500,
+        statusText: 'Server Error',
+      });
+      await expect(done).rejects.toBeDefined();
     });
   });
 
   describe('cart reload', () => {
-    const url = () => `${proxy}/headlessRest/getCarrito?iauthtoken=shop-1`;
+    it('cleans the cart and keeps it, leaving it for an empty answer', () => {
+      shop.needReload$.next();
+      http.expectOne(carritoUrl()).flush({
+        total: '4,00',
+        subtotal: '5,00',
+        articulos: [
+          { codReferencia: '4002001', precioFinal: '1,00' },
+          { codReferencia: '100011', descripcion: 'Leche' },
+        ],
+      });
+      expect(shop.carrito?.subtotal).toBe('4,00');
+      expect(shop.carrito?.gastosEnvioArticulo?.codReferencia).toBe('4002001');
+      shop.needReload$.next();
+      http.expectOne(carritoUrl()).flush(null);
+      expect(shop.carrito?.total).toBe('4,00');
+    });
 
-    it('asks for the cart on every emission and keeps each reply whole', () => {
-      expect(shop.carrito).toBeUndefined();
+    it('keeps only the answer of the latest request sent, whatever the order they arrive in', () => {
       shop.needReload$.next();
       shop.needReload$.next();
-      const [first, second] = http.match(url());
-      first.flush({ total: '1,90', articulos: [{ codReferencia: '100011', comentario: '' }] });
-      expect(shop.carrito?.total).toBe('1,90');
-      second.flush({ total: '0,00', articulos: [] });
-      expect(shop.carrito).toEqual({ total: '0,00', articulos: [] });
+      const [older, newer] = http.match(carritoUrl());
+      newer.flush({ total: '2,00', articulos: [] });
+      older.flush({ total: '1,00', articulos: [] });
+      expect(shop.carrito?.total).toBe('2,00');
     });
 
     it('keeps the last cart when a load fails, and loads again on the next emission', () => {
       shop.carrito = { total: '3,00' };
       shop.needReload$.next();
-      http.expectOne(url()).flush(null, { status: 500, statusText: 'Server Error' });
+      http.expectOne(carritoUrl()).flush(null, { status: 500, statusText: 'Server Error' });
       expect(shop.carrito).toEqual({ total: '3,00' });
       shop.needReload$.next();
-      http.expectOne(url()).flush({ total: '4,00' });
+      http.expectOne(carritoUrl()).flush({ total: '4,00' });
       expect(shop.carrito?.total).toBe('4,00');
     });
+
+    it('works out the free-delivery amount once the costs are held', () => {
+      shop.needReload$.next();
+      http.expectOne(carritoUrl()).flush({ total: '40,00', descuento: '0,00' });
+      expect(shop.quedanHastaEnvioGratis).toBeUndefined();
+      shop.costesEnvio = { cantidadCosteCero: '50,00', coste: '5,90' };
+      shop.needReload$.next();
+      http.expectOne(carritoUrl()).flush({ total: '42,50', descuento: '0,00' });
+      expect(shop.quedanHastaEnvioGratis).toBe('7,50');
+    });
+
+    it('then asks a customer’s usual products, ranked by the cleaned lines, without a guest', () => {
+      shop.needReload$.next();
+      http.expectOne(carritoUrl()).flush({ articulos: [] });
+      http.expectNone(habitualesUrl());
+
+      user.currentUser = { dni: '12345678Z' };
+      shop.needReload$.next();
+      http.expectOne(carritoUrl()).flush({
+        articulos: [
+          { codReferencia: '2', descripcion: 'pan' },
+          { codReferencia: '4002001', descripcion: 'Gastos de envío' },
+          { codReferencia: '1', descripcion: 'Aceite' },
+        ],
+      });
+      const request = http.expectOne(habitualesUrl());
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual({
+        idCliente: '12345678Z',
+        rankingReferencias: { '1': '1', '2': '2' },
+      });
+      request.flush([{ ...habitual('100042'), urlimagen: '/p.svg' }]);
+      expect(shop.listReferenciasHabituales).toEqual([
+        expect.objectContaining({
+          codreferencia: '100042',
+          urlimagen: `${superHost}/recursos/p.svg`,
+        }),
+      ]);
+    });
+
+    it('keeps the usual products of the latest request, and their list when one fails', () => {
+      user.currentUser = { dni: '12345678Z' };
+      shop.needReload$.next();
+      shop.needReload$.next();
+      const [, newer] = http.match(carritoUrl());
+      newer.flush({ articulos: [] });
+      http.expectOne(habitualesUrl()).flush([habitual('2')]);
+      shop.getReferenciasHabituales('12345678Z', {}).subscribe();
+      shop.getReferenciasHabituales('12345678Z', {}).subscribe();
+      const [first, second] = http.match(habitualesUrl());
+      second.flush([habitual('3')]);
+      first.flush([habitual('4')]);
+      expect(shop.listReferenciasHabituales?.map((h) => h.codreferencia)).toEqual(['3']);
+      shop.needReload$.next();
+      http.expectOne(carritoUrl()).flush({ articulos: [] });
+      http.expectOne(habitualesUrl()).flush(null, { status: 500, statusText: 'Server Error' });
+      expect(shop.listReferenciasHabituales?.map((h) => h.codreferencia)).toEqual(['3']);
+    });
+
+    it('forgets the cart at a logout and drops the answers still on their way', () => {
+      shop.costesEnvio = { cantidadCosteCero: '50,00', coste: '5,90' };
+      shop.needReload$.next();
+      http.expectOne(carritoUrl()).flush({ total: '10,00', descuento: '0,00' });
+      shop.listReferenciasHabituales = [habitual('1')];
+      shop.needReload$.next();
+      const late = http.expectOne(carritoUrl());
+      shop.forgetCarrito();
+      late.flush({ total: '11,00' });
+      expect([shop.carrito, shop.quedanHastaEnvioGratis, shop.listReferenciasHabituales]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(shop.costesEnvio).toBeDefined();
+    });
+  });
+
+  describe('removals', () => {
+    it.each([
+      ['one line', () => shop.eliminarArticuloCarrito('A/1'), 'removeCarrito/A%2F1'],
+      ['every line', () => shop.eliminarTodosArticulosCarrito(), 'removeCarritoAll'],
+    ])('of %s ask when subscribed, then reload and give one empty value', (_l, remove, path) => {
+      const reloads = countReloads();
+      const stream = remove();
+      http.expectNone(() => true);
+      const values: unknown[] = [];
+      stream.subscribe((value) => values.push(value));
+      http.expectOne(`${proxy}/headlessRest/${path}?iauthtoken=shop-1`).flush(null);
+      expect(values).toEqual([undefined]);
+      expect(reloads()).toBe(1);
+      http.expectOne(carritoUrl()).flush(null);
+    });
+
+    it('reload nothing when the shop refuses', () => {
+      const reloads = countReloads();
+      let failed = false;
+      shop.eliminarArticuloCarrito('100011').subscribe({ error: () => (failed = true) });
+      http
+        .expectOne(`${proxy}/headlessRest/removeCarrito/100011?iauthtoken=shop-1`)
+        .flush(null, { status: 500, statusText: 'Server Error' });
+      expect([failed, reloads()]).toEqual([true, 0]);
+    });
+  });
+
+  it('reads the delivery costs and makes a list of the cart by name', async () => {
+    const costes = firstValueFrom(shop.getCostesEnvio());
+    http
+      .expectOne(`${proxy}/headlessRest/costesenvio?iauthtoken=shop-1`)
+      .flush({ cantidadCosteCero: '50,00', coste: '5,90' });
+    expect(await costes).toEqual({ cantidadCosteCero: '50,00', coste: '5,90' });
+    shop.createListaDesdeCarrito('Compra del sábado').subscribe();
+    const lista = http.expectOne(`${proxy}/headlessRest/crearListaDesdeCarrito?iauthtoken=shop-1`);
+    expect(lista.request.body).toBe('nombre=Compra+del+s%C3%A1bado');
+    lista.flush(null);
   });
 
   describe('legal texts', () => {

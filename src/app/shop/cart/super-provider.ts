@@ -1,20 +1,38 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, Subject, catchError, firstValueFrom, map, mergeMap, of } from 'rxjs';
-import { AuthProvider } from '../../account/auth-provider';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  defer,
+  filter,
+  firstValueFrom,
+  map,
+  mergeMap,
+  of,
+  tap,
+} from 'rxjs';
+import { UserProvider } from '../../account/user-provider';
 import { AppConstants } from '../../core/config/app-constants';
 import { EnvProvider } from '../../core/config/env-provider';
-import { proxyUrl, superUrl } from '../../core/config/service-urls';
-import { FORM_HEADERS } from '../../core/http/content-types';
-import { formBody, queryParams } from '../../core/http/url-encoding';
+import { superUrl } from '../../core/config/service-urls';
 import { RequestError } from '../../core/models/request-error';
 import { CloudDb } from '../../core/platform/cloud/cloud-db';
 import { takeRequestTime } from '../../core/services/request-times';
-import { ListaProducto } from '../../lists/lista-producto';
-import { readReferenciaProducto } from '../../lists/referencia-producto';
+import { ReferenciaProducto, readReferenciaProducto } from '../../lists/referencia-producto';
+import { ShopAddress } from '../shop-address';
 import { Acumulador, AcumuladorHistorial } from './acumulador';
 import { AhorroHistorial, AhorroMensual } from './ahorro-mensual';
-import { Carrito } from './carrito';
+import { Carrito, CostesEnvio, PiezasDe, ReferenciaHabitual } from './carrito';
+import { CarritoRequests } from './carrito-requests';
+import {
+  calcularPiezas,
+  tratarCarrito as cleanCarrito,
+  prepararReferenciaHabitual,
+  quedanHastaEnvioGratis,
+  rankingReferencias,
+} from './carrito-rules';
 import { periodoMesActual, periodoMesAnterior } from './periodo';
 
 /** The accumulated-euros record of the shop. */
@@ -22,12 +40,18 @@ export interface EurosAcumulados {
   balance: string | number;
 }
 
-/** The online-shop service: the cart line changes and the figures other screens show. */
+/**
+ * The online-shop service: the one cart every screen draws from (it reloads itself on
+ * `needReload$`), its line changes, the delivery costs, the usual products, and the figures and
+ * texts other screens show.
+ */
 @Injectable({ providedIn: 'root' })
 export class SuperProvider {
   private readonly http = inject(HttpClient);
   private readonly env = inject(EnvProvider);
-  private readonly auth = inject(AuthProvider);
+  private readonly shop = inject(ShopAddress);
+  private readonly requests = inject(CarritoRequests);
+  private readonly user = inject(UserProvider);
   private readonly db = inject(CloudDb);
 
   static readonly TIEMPO_ENTRE_PETICION_EUROS = 300000;
@@ -37,36 +61,179 @@ export class SuperProvider {
   eurosAcumulados = '--';
   /** Times of the last balance requests, oldest first, at most two. */
   horasPeticionesEuros: number[] = [];
-  /** Emits after each change of the cart; each emission reloads `carrito`. */
+  /** Emits after each change of the cart; each emission reloads the cart (see the constructor). */
   readonly needReload$ = new Subject<void>();
-  /** The last cart loaded from the shop; absent until the first load. */
+  /** The last cleaned cart; absent until the first load, each answer replaces it whole. */
   carrito?: Carrito;
   /** The step the cart screen shows; 0 is the review of the cart. */
   paso = 0;
+  /** The shop's delivery costs; the cart screen writes them when it starts. */
+  costesEnvio?: CostesEnvio;
+  /** What is left for free delivery, a euro text ("0" once passed); absent until worked out. */
+  quedanHastaEnvioGratis?: string;
+  /** The usual products of the logged-in client, or the shop's empty answer. */
+  listReferenciasHabituales?: ReferenciaHabitual[] | null;
+
+  /**
+   * Numbers of the last cart and usual-products requests sent. Their answers carry nothing that
+   * orders them, so only the answer of the latest request sent is kept.
+   */
+  private carritoSent = 0;
+  private habitualesSent = 0;
+  /** Moves the cart screen's usual-products slider to its first product, while it shows. */
+  private toFirstReferenciaHabitual?: () => void;
 
   constructor() {
-    // Every emission asks on its own; a failed load leaves the cart as it was.
+    // Subscribed for the app's life; every emission asks on its own.
     this.needReload$
       .pipe(
         mergeMap(() =>
           this.getCarrito().pipe(
             catchError((error: unknown) => {
+              // Shown by the request layer; the cart and what follows it keep their values.
               console.warn('Cart not loaded', error);
               return EMPTY;
             }),
+            mergeMap((carrito) => this.afterCarrito(carrito)),
           ),
         ),
       )
-      .subscribe((carrito) => {
-        this.carrito = carrito;
-      });
+      .subscribe();
   }
 
-  /** The online cart of the shop token's customer or guest. */
+  /**
+   * The cart of the shop token's customer or guest, cleaned and kept in `carrito`. Gives
+   * nothing for an empty answer, or for one overtaken by a later cart request.
+   */
   getCarrito(): Observable<Carrito> {
-    return this.http.get<Carrito>(proxyUrl(this.env, AppConstants.RESOURCE_GET_CARRITO), {
-      params: this.tokenParams(),
+    return this.latestCarrito(this.requests.getCarrito());
+  }
+
+  /**
+   * Numbers a request whose answer is the whole cart when it is sent; its answer is cleaned and
+   * kept only while no later one was sent. The checkout's voucher answers go through it too.
+   */
+  latestCarrito(answer: Observable<Carrito | null | undefined>): Observable<Carrito> {
+    return defer(() => {
+      const sent = ++this.carritoSent;
+      return answer.pipe(
+        filter((carrito): carrito is Carrito => !!carrito && sent === this.carritoSent),
+        map((carrito) => {
+          this.tratarCarrito(carrito);
+          return carrito;
+        }),
+      );
     });
+  }
+
+  /** Cleans a cart answer in place and keeps it in `carrito`. */
+  tratarCarrito(carrito: Carrito): void {
+    this.carrito = cleanCarrito(carrito);
+  }
+
+  /**
+   * Sets the cart line of the product to `cantidad` (units, or grams for a product sold by
+   * weight), then has the delivery charge recomputed, and reloads the cart. Rejects when the
+   * line cannot be set. Once it is set, a failed delivery-charge update is only logged: the line
+   * is on the server, and the screens must show it.
+   */
+  async addProductoToCarrito(
+    codreferencia: string,
+    cantidad: number,
+    comentarios = '',
+  ): Promise<void> {
+    await this.send(this.requests.addCarrito(codreferencia, cantidad, comentarios));
+    try {
+      await this.send(this.requests.updateGastosEnvio());
+    } catch (error) {
+      console.warn('Delivery charge not updated after a cart change', error);
+    }
+    this.checkIfAddedLastReferenciaHabitual(codreferencia);
+    this.needReload$.next();
+  }
+
+  /** Brings the usual-products slider back to its first product after its last was added. */
+  checkIfAddedLastReferenciaHabitual(codreferencia: string): void {
+    const last = this.listReferenciasHabituales?.at(-1);
+    if (last && last.codreferencia === codreferencia) this.toFirstReferenciaHabitual?.();
+  }
+
+  /**
+   * The cart screen registers how its usual-products slider goes back to its first product,
+   * without animation. Gives the call that unregisters it.
+   */
+  registerReferenciasHabitualesSlider(toFirst: () => void): () => void {
+    this.toFirstReferenciaHabitual = toFirst;
+    return () => {
+      if (this.toFirstReferenciaHabitual === toFirst) this.toFirstReferenciaHabitual = undefined;
+    };
+  }
+
+  /** Removes the product's line; on success reloads the cart, then gives one empty value. */
+  eliminarArticuloCarrito(codReferencia: string): Observable<void> {
+    return this.reloadAfter(this.requests.eliminarArticulo(codReferencia));
+  }
+
+  /** Empties the cart; on success reloads it, then gives one empty value. */
+  eliminarTodosArticulosCarrito(): Observable<void> {
+    return this.reloadAfter(this.requests.eliminarTodos());
+  }
+
+  /** The shop's delivery costs; the caller keeps them in `costesEnvio`. */
+  getCostesEnvio(): Observable<CostesEnvio> {
+    return this.requests.getCostesEnvio();
+  }
+
+  /** Works out `quedanHastaEnvioGratis` from the held costs and cart; nothing without both. */
+  calculateQuedanHastaEnvioGratis(): void {
+    if (!this.costesEnvio || !this.carrito) return;
+    this.quedanHastaEnvioGratis = quedanHastaEnvioGratis(this.costesEnvio, this.carrito);
+  }
+
+  /**
+   * The client's usual products, ranked against the cart's lines, made ready to show and kept
+   * in `listReferenciasHabituales`. An answer overtaken by a later request gives nothing.
+   */
+  getReferenciasHabituales(
+    idCliente: string,
+    carrito: Carrito,
+  ): Observable<ReferenciaHabitual[] | null> {
+    return defer(() => {
+      const sent = ++this.habitualesSent;
+      return this.requests.referenciasHabituales(idCliente, rankingReferencias(carrito)).pipe(
+        filter(() => sent === this.habitualesSent),
+        map((list) => {
+          const superHost = this.env.serviceConfig.superHost;
+          const ready = Array.isArray(list)
+            ? list.map((item) => prepararReferenciaHabitual(item, superHost))
+            : list;
+          this.listReferenciasHabituales = ready;
+          return ready;
+        }),
+      );
+    });
+  }
+
+  /** Sets how many pieces a usual product's quantity makes. */
+  calcularPiezas(item: PiezasDe): void {
+    calcularPiezas(item);
+  }
+
+  /** The shop makes a shopping list of the cart's lines under the name. */
+  createListaDesdeCarrito(nombre: string): Observable<unknown> {
+    return this.requests.createListaDesdeCarrito(nombre);
+  }
+
+  /**
+   * Forgets the cart of the person who logs out, so that the next one never sees it; answers
+   * still on their way are dropped. The shop-wide delivery costs stay.
+   */
+  forgetCarrito(): void {
+    this.carrito = undefined;
+    this.quedanHastaEnvioGratis = undefined;
+    this.listReferenciasHabituales = undefined;
+    this.carritoSent++;
+    this.habitualesSent++;
   }
 
   /**
@@ -94,35 +261,11 @@ export class SuperProvider {
 
   getEurosAcumulados(): Observable<EurosAcumulados | null> {
     return this.http.get<EurosAcumulados | null>(
-      proxyUrl(this.env, AppConstants.RESOURCE_GET_EUROS_ACUMULADOS),
+      this.shop.url(AppConstants.RESOURCE_GET_EUROS_ACUMULADOS),
       {
-        params: this.tokenParams(),
+        params: this.shop.params(),
       },
     );
-  }
-
-  /**
-   * Sets the cart line of the product to `cantidad` (units, or grams for a product sold by
-   * weight), then has the delivery charge recomputed. Rejects when either request fails.
-   */
-  async addProductoToCarrito(
-    codreferencia: string,
-    cantidad: number,
-    comentarios = '',
-  ): Promise<void> {
-    const body = formBody({ codreferencia, cantidad: String(cantidad), comentarios });
-    await this.send(
-      this.http.post(proxyUrl(this.env, AppConstants.RESOURCE_ADD_PRODUCTO_TO_CARRITO), body, {
-        headers: FORM_HEADERS,
-        params: this.tokenParams(),
-      }),
-    );
-    await this.send(
-      this.http.get(proxyUrl(this.env, AppConstants.RESOURCE_UPDATE_GASTOS_ENVIO), {
-        params: this.tokenParams(),
-      }),
-    );
-    this.needReload$.next();
   }
 
   /** Last month's loyalty accumulator, by the device's local date. */
@@ -156,7 +299,7 @@ export class SuperProvider {
   }
 
   /** The product document of a reference code, read once; null when there is none. */
-  getInfoProductoFromFirestore(codreferencia: string): Promise<ListaProducto | null> {
+  getInfoProductoFromFirestore(codreferencia: string): Promise<ReferenciaProducto | null> {
     return readReferenciaProducto(this.db, codreferencia);
   }
 
@@ -192,7 +335,7 @@ export class SuperProvider {
 
   /** A loyalty figure of the shop token's customer; failures are the request layer's. */
   private figure<T>(path: string): Observable<T | null> {
-    return this.http.get<T | null>(proxyUrl(this.env, path), { params: this.tokenParams() });
+    return this.http.get<T | null>(this.shop.url(path), { params: this.shop.params() });
   }
 
   /** Resolves on the reply; a failure, or an end without a reply, rejects. */
@@ -201,7 +344,25 @@ export class SuperProvider {
     if (!answered) throw new Error('The shop did not answer');
   }
 
-  private tokenParams() {
-    return queryParams({ iauthtoken: this.auth.iauthToken ?? '' });
+  /** After the change succeeds, reloads the cart; gives one empty value. */
+  private reloadAfter(change: Observable<unknown>): Observable<void> {
+    return change.pipe(
+      tap(() => this.needReload$.next()),
+      map(() => undefined),
+    );
+  }
+
+  /** After a new cart: the free-delivery amount, then a customer's usual products. */
+  private afterCarrito(carrito: Carrito): Observable<unknown> {
+    if (this.costesEnvio) this.calculateQuedanHastaEnvioGratis();
+    const dni = this.user.currentUser?.dni;
+    if (!dni) return EMPTY;
+    return this.getReferenciasHabituales(dni, carrito).pipe(
+      catchError((error: unknown) => {
+        // Quiet by design: the list keeps its value.
+        console.warn('Usual products not loaded', error);
+        return EMPTY;
+      }),
+    );
   }
 }

@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, defer, finalize, map, of } from 'rxjs';
 import { toListaProducto, ListaProducto } from '../../lists/lista-producto';
-import { AuthProvider } from '../../account/auth-provider';
 import { UserProvider } from '../../account/user-provider';
 import { AppConstants } from '../../core/config/app-constants';
 import { AppMessages } from '../../core/config/app-messages';
@@ -21,6 +20,7 @@ import {
   completeSecciones,
   toReferenciaCatalogo,
 } from './catalogo';
+import { ShopAddress } from '../shop-address';
 import { Producto, ProductoServidor, toProducto } from './producto';
 
 /** A catalog list: absent before its first load, null while a load runs. */
@@ -34,7 +34,7 @@ const PRIMERA_PAGINA = '1/1000';
 export class ProductosProvider {
   private readonly http = inject(HttpClient);
   private readonly env = inject(EnvProvider);
-  private readonly auth = inject(AuthProvider);
+  private readonly shop = inject(ShopAddress);
   private readonly user = inject(UserProvider);
   private readonly network = inject(NetworkProvider);
   private readonly loading = inject(LoadingProvider);
@@ -96,10 +96,9 @@ export class ProductosProvider {
     return defer(() => {
       const tiendaId = this.user.currentUserTienda?.tiendaId;
       const place = tiendaId ? { referenciaTienda: tiendaId } : { cp: this.getPostalCode() };
-      return this.http.get<Seccion[] | null>(
-        proxyUrl(this.env, AppConstants.RESOURCE_GET_SECCIONES),
-        { params: queryParams({ iauthtoken: this.auth.iauthToken ?? '', ...place }) },
-      );
+      return this.http.get<Seccion[] | null>(this.shop.url(AppConstants.RESOURCE_GET_SECCIONES), {
+        params: this.shop.params(place),
+      });
     }).pipe(
       map((secciones) => {
         if (!Array.isArray(secciones)) throw new Error('The shop sent no sections');
@@ -188,15 +187,14 @@ export class ProductosProvider {
     // Offline the answer comes from the cache at once; a spinner would only flash.
     const quiet = !this.network.networkStatus;
     if (quiet) this.loading.disable();
-    const params = queryParams({
-      iauthtoken: this.auth.iauthToken ?? '',
+    const params = this.shop.params({
       cadena,
       productoTovarnel,
       orden: this.ordenacionBuscador,
     });
     return this.http
       .get<{ listaProductos?: ProductoServidor[] } | null>(
-        proxyUrl(this.env, AppConstants.RESOURCE_GET_PRODUCTOS),
+        this.shop.url(AppConstants.RESOURCE_GET_PRODUCTOS),
         { params },
       )
       .pipe(
@@ -270,11 +268,10 @@ export class ProductosProvider {
   private catalogo(resource: string, code: string): Observable<ReferenciaCatalogo[]> {
     return defer(() =>
       this.http.get<CatalogoReply | null>(
-        proxyUrl(
-          this.env,
+        this.shop.url(
           `${resource}/${pathSegment(code)}/${PRIMERA_PAGINA}/${pathSegment(this.ordenacionCatalogo)}`,
         ),
-        { params: queryParams({ iauthtoken: this.auth.iauthToken ?? '' }) },
+        { params: this.shop.params() },
       ),
     ).pipe(
       map((reply) => {
