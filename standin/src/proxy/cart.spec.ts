@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Standin } from '../server.js';
 import { ShopCarts } from './cart.js';
+import { OTHER_CUSTOMER } from './envelope.js';
 
 const APP = { host: 'localhost:8100' };
 const FORM = { ...APP, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
@@ -124,5 +125,165 @@ describe('online cart lines and delivery charge', () => {
       },
       { codReferencia: '4002001', precioFinal: '5,90' },
     ]);
+  });
+});
+
+describe('the online cart as the shop answers it, with the demo catalog', () => {
+  let standin: Standin;
+  let token: string;
+  let shopToken: string;
+
+  beforeEach(async () => {
+    standin = await buildServer({ port: 8100 });
+    const login = await standin.app.inject({
+      method: 'POST',
+      url: '/proPortal/authentication/loginApp',
+      headers: FORM,
+      payload: new URLSearchParams({ clave: '12345678Z:Demo+2024' }).toString(),
+    });
+    token = login.json().data.servicesToken as string;
+    const shop = await standin.app.inject({
+      method: 'POST',
+      url: '/proPortal/headlessRest/login',
+      headers: FORM,
+      payload: new URLSearchParams({ token: '12345678Z:Demo+2024' }).toString(),
+    });
+    shopToken = shop.json().data.iauthToken as string;
+  });
+  afterEach(() => standin.app.close());
+
+  async function shop(path: string, body?: unknown) {
+    const reply = await standin.app.inject({
+      method: body === undefined ? 'GET' : 'POST',
+      url: `/proPortal/headlessRest/${path}?iauthtoken=${shopToken}`,
+      headers: { ...APP, 'x-auth-token': token },
+      ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
+    });
+    return reply.json();
+  }
+
+  async function arrange(body: Record<string, unknown>) {
+    const reply = await standin.app.inject({
+      method: 'PUT',
+      url: '/__standin/shop/cart',
+      headers: APP,
+      payload: body,
+    });
+    expect(reply.statusCode).toBe(200);
+  }
+
+  it('gives discounts of every kind, euros accumulated and the customer’s vouchers', async () => {
+    await arrange({
+      dni: '12345678Z',
+      lines: [
+        { codReferencia: '100028', cantidad: 4 },
+        { codReferencia: '100701', cantidad: 10 },
+        { codReferencia: '100042', cantidad: 500 },
+      ],
+      gastosEnvio: true,
+      canjeados: ['9900000100011', '1234567890123'],
+    });
+    const { data } = await shop('getCarrito');
+    // 4 × 1,09 + 10 × 2,29 + 0,5 kg × 2,49 = 28,51 of goods, under 50 €: 5,90 of delivery.
+    expect(data).toMatchObject({
+      subtotal: '34,41',
+      descuento: '1,09',
+      total: '33,32',
+      totalVales: '0,00',
+      acumulado: 2.42,
+    });
+    expect(data.saldoProxValeMensual).toBeCloseTo(17.58);
+    expect(data.articulos.map((a: { codReferencia: string }) => a.codReferencia)).toEqual([
+      '100028',
+      '100701',
+      '100042',
+      '4002001',
+    ]);
+    expect(data.articulos[2]).toMatchObject({ peso: 500, precioFinal: '1,25' });
+    expect(data.detalledescuento).toEqual([
+      {
+        descripcion: '2ª unidad al 50% Leche semidesnatada sin lactosa 1 l',
+        descuento: '1,09',
+        visible: true,
+        isAcumulador: false,
+        vale_emitido: false,
+      },
+      expect.objectContaining({ descuento: '0,00', visible: true }),
+      expect.objectContaining({ descuento: '2,42', isAcumulador: true }),
+      expect.objectContaining({ descripcion: 'Redondeo', visible: false }),
+    ]);
+    expect(data.detallevale[0]).toEqual({
+      barcode: '9900000100011',
+      descripcion: 'Vale de bienvenida',
+      fecha_inicio: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/),
+      fecha_fin: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/),
+      estado: 0,
+      valor: 5,
+      id_vale: 12,
+    });
+    expect(data.detallecanjeados).toEqual([
+      { barcode: '9900000100011', promotionDescription: 'Vale canjeado' },
+      { barcode: '1234567890123', promotionDescription: 'Vale por código' },
+    ]);
+  });
+
+  it('issues a voucher for goods of 30 € or more', async () => {
+    await arrange({ dni: '12345678Z', lines: [{ codReferencia: '100801', cantidad: 4 }] });
+    const { data } = await shop('getCarrito');
+    expect(data.totalVales).toBe('3,00');
+    expect(data.detalledescuento).toContainEqual(
+      expect.objectContaining({ descuento: '3,00', vale_emitido: true, isAcumulador: false }),
+    );
+  });
+
+  it('removes one line or all, charging delivery again, and answers the delivery costs', async () => {
+    await arrange({
+      dni: '12345678Z',
+      lines: [
+        { codReferencia: '100011', cantidad: 1 },
+        { codReferencia: '100801', cantidad: 6 },
+      ],
+    });
+    expect(await shop('removeCarrito/100801')).toEqual({ code: 'OK', data: null });
+    const cart = await standin.app.inject({
+      url: '/__standin/shop/cart?dni=12345678Z',
+      headers: APP,
+    });
+    expect(cart.json()).toMatchObject({ lines: [{ codReferencia: '100011' }], gastosEnvio: 0 });
+    expect(await shop('removeCarrito/999')).toEqual({
+      code: 'ERROR',
+      data: 'response.message.article.not.found',
+    });
+    expect(await shop('removeCarritoAll')).toEqual({ code: 'OK', data: null });
+    expect((await shop('getCarrito')).data.articulos).toEqual([]);
+    expect(await shop('costesenvio')).toEqual({
+      code: 'OK',
+      data: { cantidadCosteCero: '50,00', coste: '5,90' },
+    });
+  });
+
+  it('answers the usual products not in the cart, only to their own customer', async () => {
+    const { data } = await shop('referenciashabituales', {
+      idCliente: '12345678Z',
+      rankingReferencias: { '1': '100028' },
+    });
+    expect(data.map((r: { codreferencia: string }) => r.codreferencia)).toEqual([
+      '100042',
+      '100080',
+      '100618',
+      '100059',
+      '100011',
+      '100701',
+    ]);
+    expect(data[0]).toMatchObject({
+      id_tipoproducto: 1,
+      pesomediopieza: 200,
+      productoBIO: true,
+      productotovarnel: true,
+      pvpnormal: '2,49',
+    });
+    expect(
+      await shop('referenciashabituales', { idCliente: '22222222J', rankingReferencias: {} }),
+    ).toEqual({ code: 'ERROR', data: OTHER_CUSTOMER });
   });
 });

@@ -1,12 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
+import { demoDataSet, type ModuleState } from '../state.js';
 import type { ApiCore } from './api-core.js';
-import { catalogProducts, type DemoProduct } from './catalog.js';
-import { effectivePrice, euroText } from './catalog-data.js';
-import { failure, ok } from './envelope.js';
+import { catalogProducts } from './catalog.js';
+import { catalogRecord } from './catalog-data.js';
+import { cartReply, goodsCents, type CartLine, type CartVoucher } from './cart-reply.js';
+import { servedCuponesOf } from './cupones.js';
+import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
 
-/** The reference of the delivery-charge line of every cart. */
-export const REFERENCIA_GASTOS_ENVIO = '4002001';
+export { REFERENCIA_GASTOS_ENVIO, type CartLine } from './cart-reply.js';
+
 /** Carts from this amount (cents) travel free. */
 export const ENVIO_GRATIS_DESDE = 5000;
 export const GASTOS_ENVIO = 590;
@@ -14,43 +17,67 @@ export const GASTOS_ENVIO = 590;
 export const ARTICLE_NOT_FOUND = 'response.message.article.not.found';
 export const BAD_QUANTITY = 'error.incorrectData.cantidad';
 
-/** One line of a demo cart. */
-export interface CartLine {
-  codReferencia: string;
-  cantidad: number;
-  comentario: string;
+/** The shop's delivery costs, as it answers them. */
+export const COSTES_ENVIO = { cantidadCosteCero: '50,00', coste: '5,90' };
+
+/** The usual products of each demo customer, by document number, most usual first. */
+const demoHabituales = demoDataSet<Record<string, string[]>>('habituales', () => ({}));
+
+/** One online cart: its lines, its delivery charge (cents) and the vouchers redeemed in it. */
+export interface ShopCart {
+  lines: CartLine[];
+  gastosEnvio: number;
+  canjeados: string[];
 }
 
-/** The online carts of the stand-in, by the shop token's customer or guest. */
-export class ShopCarts {
-  private readonly carts = new Map<string, { lines: CartLine[]; gastosEnvio: number }>();
+/** The online carts of the stand-in, by the shop token's customer ("dni:…") or guest ("cp:…"). */
+export class ShopCarts implements ModuleState {
+  private readonly carts = new Map<string, ShopCart>();
 
   reset(): void {
     this.carts.clear();
   }
 
-  of(owner: string) {
+  of(owner: string): ShopCart {
     let cart = this.carts.get(owner);
     if (!cart) {
-      cart = { lines: [], gastosEnvio: 0 };
+      cart = { lines: [], gastosEnvio: 0, canjeados: [] };
       this.carts.set(owner, cart);
     }
     return cart;
   }
 }
 
-function ownerOf(core: ApiCore, request: FastifyRequest): string {
-  const token = (request.query as Record<string, unknown>)['iauthtoken'];
-  const check = core.shopTokens.check(typeof token === 'string' ? token : undefined);
-  if (check.status !== 'valid') return '';
-  const id = check.identity;
-  return id.kind === 'customer' ? `dni:${id.dni.toUpperCase()}` : `cp:${id.postalCode}`;
+/** The owner key of a customer or a guest. */
+export function ownerKey(who: { dni?: string; postalCode?: string }): string | undefined {
+  if (who.dni) return `dni:${who.dni.toUpperCase()}`;
+  if (who.postalCode) return `cp:${who.postalCode}`;
+  return undefined;
 }
 
-/** The lines of the online cart and its delivery charge. */
+/** The guard has checked the shop token; this is who it speaks for. */
+function shopIdentity(core: ApiCore, request: FastifyRequest) {
+  const token = (request.query as Record<string, unknown>)['iauthtoken'];
+  const check = core.shopTokens.check(typeof token === 'string' ? token : undefined);
+  return check.status === 'valid' ? check.identity : undefined;
+}
+
+function ownerOf(core: ApiCore, request: FastifyRequest): string {
+  const id = shopIdentity(core, request);
+  if (!id) return '';
+  return (id.kind === 'customer' ? ownerKey({ dni: id.dni }) : ownerKey(id)) ?? '';
+}
+
+/** The cart, its lines, delivery costs and charge, and the customer's usual products. */
 const cartRoutes: ModuleRoutes = async (app, { core, state }) => {
   const carts = state.own(ShopCarts);
   const productos = () => catalogProducts(state);
+  const cartOf = (request: FastifyRequest) => carts.of(ownerOf(core, request));
+  /** What a charge applies to the cart's goods: none when empty or from the free amount. */
+  const chargeOf = (cart: ShopCart) => {
+    const goods = goodsCents({ lines: cart.lines, productos: productos() });
+    return cart.lines.length === 0 || goods >= ENVIO_GRATIS_DESDE ? 0 : GASTOS_ENVIO;
+  };
 
   // Sets the line of a product to a quantity (0 removes it).
   app.post<{ Body: { codreferencia?: string; cantidad?: string; comentarios?: string } }>(
@@ -63,7 +90,7 @@ const cartRoutes: ModuleRoutes = async (app, { core, state }) => {
       if (cantidad.trim() === '' || !Number.isInteger(amount) || amount < 0) {
         return failure(BAD_QUANTITY);
       }
-      const cart = carts.of(ownerOf(core, request));
+      const cart = cartOf(request);
       cart.lines = cart.lines.filter((line) => line.codReferencia !== codreferencia);
       if (amount > 0) {
         cart.lines.push({
@@ -76,65 +103,109 @@ const cartRoutes: ModuleRoutes = async (app, { core, state }) => {
     },
   );
 
-  // The cart as the shop answers it: amounts as euro texts, the delivery charge as a line.
   app.get('/headlessRest/getCarrito', async (request) => {
-    const cart = carts.of(ownerOf(core, request));
-    const articulos = cart.lines.map((line) => articulo(productos(), line));
-    if (cart.gastosEnvio > 0) {
-      articulos.push({
-        codReferencia: REFERENCIA_GASTOS_ENVIO,
-        descripcion: 'Gastos de envío',
-        precioFinal: euroText(cart.gastosEnvio),
-        cantidad: 1,
-        comentario: '',
-      });
-    }
-    const subtotal =
-      cart.lines.reduce((sum, line) => sum + importe(productos(), line), 0) + cart.gastosEnvio;
-    return ok({
-      subtotal: euroText(subtotal),
-      total: euroText(subtotal),
-      descuento: '0,00',
-      articulos,
-    });
+    const cart = cartOf(request);
+    const id = shopIdentity(core, request);
+    const vouchers =
+      id?.kind === 'customer' ? (servedCuponesOf(state, id.dni) as unknown as CartVoucher[]) : [];
+    return ok(cartReply({ ...cart, vouchers, productos: productos() }));
   });
 
   app.get('/headlessRest/tienda/carrito/updategastosenvio/true', async (request) => {
-    const cart = carts.of(ownerOf(core, request));
-    const total = cart.lines.reduce((sum, line) => sum + importe(productos(), line), 0);
-    cart.gastosEnvio = cart.lines.length === 0 || total >= ENVIO_GRATIS_DESDE ? 0 : GASTOS_ENVIO;
+    const cart = cartOf(request);
+    cart.gastosEnvio = chargeOf(cart);
     return ok(true);
   });
+
+  // The removals charge delivery again themselves.
+  app.get<{ Params: { code: string } }>('/headlessRest/removeCarrito/:code', async (request) => {
+    const cart = cartOf(request);
+    const before = cart.lines.length;
+    cart.lines = cart.lines.filter((line) => line.codReferencia !== request.params.code);
+    if (cart.lines.length === before) return failure(ARTICLE_NOT_FOUND);
+    if (cart.gastosEnvio > 0 || cart.lines.length === 0) cart.gastosEnvio = chargeOf(cart);
+    return ok(null);
+  });
+
+  app.get('/headlessRest/removeCarritoAll', async (request) => {
+    const cart = cartOf(request);
+    cart.lines = [];
+    cart.gastosEnvio = 0;
+    cart.canjeados = [];
+    return ok(null);
+  });
+
+  app.get('/headlessRest/costesenvio', async () => ok(COSTES_ENVIO));
+
+  // Ranked against the cart: the usual products not in it yet, most usual first.
+  app.post<{ Body: { idCliente?: unknown; rankingReferencias?: unknown } }>(
+    '/headlessRest/referenciashabituales',
+    async (request) => {
+      const id = shopIdentity(core, request);
+      const { idCliente, rankingReferencias } = request.body ?? {};
+      if (
+        id?.kind !== 'customer' ||
+        typeof idCliente !== 'string' ||
+        idCliente.toUpperCase() !== id.dni.toUpperCase()
+      ) {
+        return failure(OTHER_CUSTOMER);
+      }
+      const enCarrito = new Set(
+        rankingReferencias && typeof rankingReferencias === 'object'
+          ? Object.values(rankingReferencias).map(String)
+          : [],
+      );
+      const codes = demoHabituales(state)[id.dni.toUpperCase()] ?? [];
+      return ok(
+        codes
+          .filter((code) => !enCarrito.has(code))
+          .map((code) => productos().find((p) => p.codigoReferencia === code))
+          .filter((p) => p !== undefined)
+          .map(catalogRecord),
+      );
+    },
+  );
 };
 
-export const cartModule: StandinModule = { proxy: cartRoutes };
+interface CartArrangement {
+  dni?: string;
+  postalCode?: string;
+  lines?: { codReferencia?: string; cantidad?: number; comentario?: string }[];
+  /** Cents of delivery charge, or true for the charge the cart's goods make. */
+  gastosEnvio?: number | boolean;
+  canjeados?: string[];
+}
 
-/** A cart line as the shop answers it, with the facts of its product. */
-function articulo(productos: readonly DemoProduct[], line: CartLine): Record<string, unknown> {
-  const p = productos.find((x) => x.codigoReferencia === line.codReferencia);
-  const byWeight = p?.idTipoProducto === 1;
-  return {
-    codReferencia: line.codReferencia,
-    descripcion: p?.descripcion ?? '',
-    precioFinal: euroText(importe(productos, line)),
-    ...(byWeight ? { peso: line.cantidad } : { cantidad: line.cantidad }),
-    comentario: line.comentario,
-    referencia: {
-      urlimagen: p?.urlImagen,
-      id_tipoproducto: p?.idTipoProducto ?? 0,
-      escalaunidad: p?.escalaUnidad,
-      minunidadcantidad: p?.minUnidadCantidad,
-      maxunidadcantidad: p?.maxUnidadCantidad,
+/** Test endpoints: arrange and read the cart of a customer (`dni`) or guest (`postalCode`). */
+const cartTestRoutes: ModuleRoutes = async (app, { state }) => {
+  const carts = state.own(ShopCarts);
+
+  app.put<{ Body: CartArrangement | undefined }>('/shop/cart', async (request, reply) => {
+    const body = request.body ?? {};
+    const owner = ownerKey(body);
+    if (!owner) return reply.code(400).send({ error: 'dni or postalCode is needed' });
+    const cart = carts.of(owner);
+    cart.lines = (body.lines ?? []).map((line) => ({
+      codReferencia: String(line.codReferencia ?? ''),
+      cantidad: Number(line.cantidad ?? 1),
+      comentario: line.comentario ?? '',
+    }));
+    const goods = goodsCents({ lines: cart.lines, productos: catalogProducts(state) });
+    const auto = cart.lines.length === 0 || goods >= ENVIO_GRATIS_DESDE ? 0 : GASTOS_ENVIO;
+    cart.gastosEnvio =
+      typeof body.gastosEnvio === 'number' ? body.gastosEnvio : body.gastosEnvio ? auto : 0;
+    cart.canjeados = body.canjeados ?? [];
+    return cart;
+  });
+
+  app.get<{ Querystring: { dni?: string; postalCode?: string } }>(
+    '/shop/cart',
+    async (request, reply) => {
+      const owner = ownerKey(request.query);
+      if (!owner) return reply.code(400).send({ error: 'dni or postalCode is needed' });
+      return carts.of(owner);
     },
-  };
-}
+  );
+};
 
-/** A line's amount in cents; a weight product is priced per kilogram and counted in grams. */
-function importe(productos: readonly DemoProduct[], line: CartLine): number {
-  const p = productos.find((x) => x.codigoReferencia === line.codReferencia);
-  if (!p) return 0;
-  const price = effectivePrice(p);
-  return p.idTipoProducto === 1
-    ? Math.round((price * line.cantidad) / 1000)
-    : price * line.cantidad;
-}
+export const cartModule: StandinModule = { proxy: cartRoutes, test: cartTestRoutes };

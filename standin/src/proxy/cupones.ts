@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
-import { demoDataSet, type ModuleState } from '../state.js';
+import { demoDataSet, type ModuleState, type StandinState } from '../state.js';
 import { demoAccountOf } from './account.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
 
@@ -58,6 +58,12 @@ function served(cupon: DemoCupon, own: CuponesState): Record<string, unknown> {
     startDate: day + desdeDias * DAY,
     endDate,
   };
+}
+
+/** A customer's vouchers as the list serves them now, for the carts that offer them. */
+export function servedCuponesOf(state: StandinState, dni: string): Record<string, unknown>[] {
+  const own = state.own(CuponesState);
+  return (demoCupones(state)[dni.toUpperCase()] ?? []).map((cupon) => served(cupon, own));
 }
 
 function field(body: unknown, name: string): string | undefined {
