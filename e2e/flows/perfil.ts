@@ -13,3 +13,12 @@ export async function openPerfil(page: Page, nombreCompleto: string): Promise<vo
     page.locator('page-perfil').getByRole('heading', { name: nombreCompleto }),
   ).toBeVisible();
 }
+
+/** Opens one section of the profile by its header, named as its label names it. */
+export async function openPerfilSection(page: Page, labelName: string): Promise<void> {
+  const perfil = page.locator('page-perfil');
+  await perfil.getByRole('button', { name: `Abrir sección ${labelName}`, exact: true }).click();
+  await expect(
+    perfil.getByRole('button', { name: `Cerrar sección ${labelName}`, exact: true }),
+  ).toBeVisible();
+}

@@ -32,6 +32,7 @@ import {
 } from './facturacion-form';
 import { haciendaOutcome, noExactoMessage, settle } from './hacienda-check';
 import { DatoRow, datosRows } from './datos-personales-rows';
+import { DireccionesSection } from './direcciones-section';
 import { FieldEditDialog } from './field-edit-dialog';
 import { PerfilSectionComponent } from './perfil-section-component';
 import { isStreetField, streetPart, withFacturacionStreet, withStreetPart } from './street-line';
@@ -66,6 +67,7 @@ export const FACTURACION_GUARDADA = 'Se han guardado los cambios';
     IonSelectOption,
     CustomNavbarComponent,
     PerfilSectionComponent,
+    DireccionesSection,
   ],
   templateUrl: './perfil-page.html',
   styleUrl: './perfil-page.scss',
@@ -80,6 +82,7 @@ export class PerfilPage {
   private editDialog?: ElementRef<HTMLElement>;
   @ViewChild('facturacionFormEl', { read: ElementRef })
   private facturacionFormEl?: ElementRef<HTMLElement>;
+  @ViewChild(DireccionesSection) private direcciones?: DireccionesSection;
 
   expanded1 = false;
   expanded3 = false;
@@ -225,7 +228,10 @@ export class PerfilPage {
     if (!current) return;
     const direcciones = withFacturacionStreet(structuredClone(current));
     // A failure is shown by the pipeline; the personal data stay saved.
-    this.user.setDirecciones(direcciones).subscribe({ error: () => undefined });
+    this.user.setDirecciones(direcciones).subscribe({
+      next: () => this.direcciones?.closeForms(),
+      error: () => undefined,
+    });
   }
 
   private afterSave(field: UserFieldKey, reply: Usuario | null | undefined): void {
@@ -290,6 +296,9 @@ export class PerfilPage {
   saveFacturacion(): void {
     void this.validarHaciendaIfNeeded().then(() => this.storeFacturacion());
   }
+
+  /** The gate as the delivery addresses run it: always with the customer's current names. */
+  readonly haciendaCheck = (): Promise<void> => this.validarHaciendaIfNeeded();
 
   /**
    * The gate of every change on this screen: fulfilled when the tax office knows the customer by

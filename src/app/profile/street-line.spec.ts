@@ -1,5 +1,5 @@
 import { demoUser } from '../testing/demo-user';
-import { streetPart, streetParts, withStreetPart } from './street-line';
+import { direccionStreetParts, streetPart, streetParts, withStreetPart } from './street-line';
 
 describe('street line', () => {
   it.each([
@@ -13,6 +13,16 @@ describe('street line', () => {
     [null, '', '', ''],
   ])('reads %j as street %j, number %j and floor %j', (line, calle, numero, piso) => {
     expect(streetParts(line)).toEqual({ calle, numero, piso });
+  });
+
+  it.each([
+    [' Calle Sol , 4 , 2A , B', ' Calle Sol ', '4', '2A'],
+    ['Mayor, 5, ', 'Mayor', '5', ''],
+    ['Mayor', 'Mayor', '', ''],
+    [undefined, '', '', ''],
+  ])('reads the address line %j as street %j, number %j and floor %j', (line, ...parts) => {
+    const [calle, numero, piso] = parts;
+    expect(direccionStreetParts(line)).toEqual({ calle, numero, piso });
   });
 
   it.each([

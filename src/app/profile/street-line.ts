@@ -22,6 +22,15 @@ export function streetParts(line: string | null | undefined): StreetParts {
   return { calle: parts[0] ?? '', numero: parts[1] ?? '', piso: parts[2] ?? '' };
 }
 
+/**
+ * Reads a delivery address's street line for its edit form: the street as typed, blanks and
+ * all; the number and the floor trimmed; parts beyond the third dropped.
+ */
+export function direccionStreetParts(line: string | null | undefined): StreetParts {
+  const [calle = '', numero = '', piso = ''] = (line ?? '').split(',');
+  return { calle, numero: numero.trim(), piso: piso.trim() };
+}
+
 /** The stored form: always both separators, also around empty parts. */
 export function joinStreetLine({ calle, numero, piso }: StreetParts): string {
   return [calle, numero, piso].join(SEPARATOR);

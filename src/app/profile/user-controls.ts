@@ -48,7 +48,7 @@ export const FORMATO_INCORRECTO = 'El campo no tiene el formato correcto';
  * A comma in a street part would be read back as a separator and shift the other parts, so
  * the street and floor inputs refuse it, under the message of the ";" check.
  */
-const noComma: ValidatorFn = (control) => {
+export const noComma: ValidatorFn = (control) => {
   const value: unknown = control.value;
   return typeof value === 'string' && value.includes(',')
     ? { hasCaracteresEspeciales: true }

@@ -98,18 +98,51 @@ describe('customer-data requests', () => {
     expect(saved.data).toMatchObject({ cpHabitual: cp, cpNoDelivery: flag });
   });
 
-  it('keeps the addresses with new ids and deletes one', async () => {
-    const token = await login('22222222J:Factura-2024');
-    const nueva = { calle: 'Calle Rosal, 4', cp: '33009', idDireccionCliente: 0, principal: false };
-    const added = await call(token, 'POST', '/user/addDireccion', {
-      direccionesClientes: [{ calle: 'Calle Gascona 7, 2, C', idDireccionCliente: 1 }, nueva],
+  describe('delivery addresses', () => {
+    const gascona = { calle: 'Calle Gascona 7, 2, C', idDireccionCliente: 1, principal: true };
+    const campoamor = { calle: 'Calle Campoamor 14, 1, A', idDireccionCliente: 2 };
+    const ids = (reply: { data: unknown }) =>
+      (
+        reply.data as { direccionesClientes: { idDireccionCliente: number }[] }
+      ).direccionesClientes.map((d) => d.idDireccionCliente);
+
+    it('keeps the list with new ids for new entries, and deletes one', async () => {
+      const token = await login('22222222J:Factura-2024');
+      const nueva = { calle: 'Calle Rosal, 4, ', cp: '33009', idDireccionCliente: 0, idCliente: 9 };
+      const added = await call(token, 'POST', '/user/addDireccion', {
+        direccionesClientes: [gascona, campoamor, nueva],
+      });
+      expect(ids(added)).toEqual([1, 2, 3]);
+      expect(added.data).toMatchObject({
+        direccionesClientes: [{}, {}, { calle: 'Calle Rosal, 4, ', idCliente: 1003 }],
+      });
+      const left = await call(token, 'POST', '/user/deleteDireccion', { idDireccionCliente: 2 });
+      expect(ids(left)).toEqual([1, 3]);
     });
-    const ids = (
-      added.data as { direccionesClientes: { idDireccionCliente: number }[] }
-    ).direccionesClientes.map((d) => d.idDireccionCliente);
-    expect(ids).toEqual([1, 2]);
-    const left = await call(token, 'POST', '/user/deleteDireccion', { idDireccionCliente: 1 });
-    expect(left.data).toMatchObject({ direccionesClientes: [{ idDireccionCliente: 2 }] });
+
+    it.each([
+      ['an id that is none of hers', [gascona, { ...campoamor, idDireccionCliente: 7 }]],
+      ['two usual addresses', [gascona, { ...campoamor, principal: true }]],
+      ['an entry that is no object', [gascona, 'Calle Rosal']],
+      ['no list', undefined],
+    ])('refuses a list with %s, keeping her addresses', async (_case, direccionesClientes) => {
+      const token = await login('22222222J:Factura-2024');
+      const reply = await call(token, 'POST', '/user/addDireccion', { direccionesClientes });
+      expect(reply).toEqual({ code: 'ERROR', data: 'error.incorrectData' });
+      const kept = await call(token, 'POST', '/user/addDireccion', {
+        direccionesClientes: [gascona, campoamor],
+      });
+      expect(ids(kept)).toEqual([1, 2]);
+    });
+
+    it.each([
+      ['the billing address', 1],
+      ['an id that is none of hers', 7],
+    ])('refuses to delete %s', async (_case, idDireccionCliente) => {
+      const token = await login('22222222J:Factura-2024');
+      const reply = await call(token, 'POST', '/user/deleteDireccion', { idDireccionCliente });
+      expect(reply).toEqual({ code: 'ERROR', data: 'error.incorrectData' });
+    });
   });
 
   it('checks the names against the tax office’s record of the token’s customer', async () => {

@@ -112,6 +112,28 @@ function bodyOf(request: FastifyRequest): Body {
   return body && typeof body === 'object' ? (body as Body) : {};
 }
 
+function direccionesOf(customer: DemoCustomer): Body[] {
+  const list = customer['direccionesClientes'];
+  return Array.isArray(list) ? (list as Body[]) : [];
+}
+
+/**
+ * Why a posted address list cannot replace the customer's: an entry that is no object, an id
+ * that is none of the customer's (0 adds an entry), or more than one usual address.
+ */
+function direccionesRefusal(given: unknown[], kept: Body[]): string | undefined {
+  const own = new Set(kept.map((d) => Number(d['idDireccionCliente'])));
+  const entries = given.filter((d): d is Body => !!d && typeof d === 'object');
+  if (entries.length !== given.length) return 'not an object';
+  const foreign = entries.some((d) => {
+    const id = Number(d['idDireccionCliente'] ?? 0);
+    return id !== 0 && !own.has(id);
+  });
+  if (foreign) return 'not an entry of the customer';
+  if (entries.filter((d) => d['principal'] === true).length > 1) return 'two usual addresses';
+  return undefined;
+}
+
 function sameDni(a: unknown, b: string): boolean {
   return typeof a === 'string' && a.trim().toUpperCase() === b.toUpperCase();
 }
@@ -197,10 +219,10 @@ const accountRoutes: ModuleRoutes = async (app, { core, state, cloud }) => {
     const customer = customerOf(request);
     if (!customer) return failure(OTHER_CUSTOMER);
     const given = bodyOf(request)['direccionesClientes'];
-    if (!Array.isArray(given)) return failure('error.incorrectData');
-    const kept = Array.isArray(customer['direccionesClientes'])
-      ? (customer['direccionesClientes'] as Body[])
-      : [];
+    const kept = direccionesOf(customer);
+    if (!Array.isArray(given) || direccionesRefusal(given, kept)) {
+      return failure('error.incorrectData');
+    }
     let nextId = Math.max(0, ...kept.map((d) => Number(d['idDireccionCliente']) || 0)) + 1;
     customer['direccionesClientes'] = (given as Body[]).map((direccion) => ({
       ...direccion,
@@ -214,10 +236,11 @@ const accountRoutes: ModuleRoutes = async (app, { core, state, cloud }) => {
     const customer = customerOf(request);
     if (!customer) return failure(OTHER_CUSTOMER);
     const id = Number(bodyOf(request)['idDireccionCliente']);
-    const kept = Array.isArray(customer['direccionesClientes'])
-      ? (customer['direccionesClientes'] as Body[])
-      : [];
-    customer['direccionesClientes'] = kept.filter((d) => Number(d['idDireccionCliente']) !== id);
+    const kept = direccionesOf(customer);
+    const target = kept.find((d) => Number(d['idDireccionCliente']) === id);
+    // The billing address follows the customer's street: it is never deleted.
+    if (!target || target['facturacion'] === true) return failure('error.incorrectData');
+    customer['direccionesClientes'] = kept.filter((d) => d !== target);
     return ok(core.publicRecord(customer));
   });
 
