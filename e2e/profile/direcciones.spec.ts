@@ -93,6 +93,7 @@ test('Andrés añade sus direcciones, corrige una y borra otra', async ({ page, 
     }
     await fillBoxes(form, { Piso: '1;A' });
     await expect(form.getByText('El campo no debe contener caracteres especiales')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('direcciones-errores.png') });
   });
 
   await test.step('una dirección válida sin piso va con la lista entera', async () => {
