@@ -14,6 +14,9 @@ export async function openPerfil(page: Page, nombreCompleto: string): Promise<vo
   ).toBeVisible();
 }
 
+/** The profile screen. */
+export const perfil = (page: Page) => page.locator('page-perfil');
+
 /** Opens one section of the profile by its header, named as its label names it. */
 export async function openPerfilSection(page: Page, labelName: string): Promise<void> {
   const perfil = page.locator('page-perfil');

@@ -35,6 +35,9 @@ import { DatoRow, datosRows } from './datos-personales-rows';
 import { DireccionesSection } from './direcciones-section';
 import { FieldEditDialog } from './field-edit-dialog';
 import { PerfilSectionComponent } from './perfil-section-component';
+import { CambiarPassComponent } from './cambiar-pass-component';
+import { PerfilPieComponent } from './perfil-pie-component';
+import { TiendaPreferidaComponent } from './tienda-preferida-component';
 import { isStreetField, streetPart, withFacturacionStreet, withStreetPart } from './street-line';
 import type { UserFieldKey } from './user-controls';
 
@@ -68,6 +71,9 @@ export const FACTURACION_GUARDADA = 'Se han guardado los cambios';
     CustomNavbarComponent,
     PerfilSectionComponent,
     DireccionesSection,
+    TiendaPreferidaComponent,
+    CambiarPassComponent,
+    PerfilPieComponent,
   ],
   templateUrl: './perfil-page.html',
   styleUrl: './perfil-page.scss',

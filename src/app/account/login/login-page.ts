@@ -28,6 +28,7 @@ import { NavProvider } from '../../core/services/nav-provider';
 import { ScreenRegistry } from '../../core/services/nav/screen-registry';
 import { StorageProvider } from '../../core/services/storage-provider';
 import { CustomValidators } from '../../core/validators/custom-validators';
+import { LegalTexts } from '../../shell/shared/legal-texts';
 import { SuperProvider } from '../../shop/cart/super-provider';
 import { AuthProvider } from '../auth-provider';
 import { CookiesProvider } from '../cookies-provider';
@@ -91,6 +92,7 @@ export class LoginPage {
   private readonly events = inject(AppEvents);
   private readonly keyboard = inject(KeyboardPort);
   private readonly modalCtrl = inject(ModalController);
+  private readonly legalTexts = inject(LegalTexts);
   private readonly alertCtrl = inject(AlertController);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -316,27 +318,11 @@ export class LoginPage {
     await this.nav.push(await this.screens.load('ContactoPage'));
   }
 
-  async showDataProtection(): Promise<void> {
-    await this.showText('Protección de Datos', this.superProvider.getDataProtection());
+  showDataProtection(): Promise<void> {
+    return this.legalTexts.showDataProtection();
   }
 
-  async showLegalWarning(): Promise<void> {
-    await this.showText('Aviso Legal', this.superProvider.getLegalWarning());
-  }
-
-  /** Opens the text in the modal once it arrives; a request without answer opens nothing. */
-  private async showText(
-    title: string,
-    text: ReturnType<SuperProvider['getLegalWarning']>,
-  ): Promise<void> {
-    const answered = await firstValueFrom(text, { defaultValue: NO_TEXT });
-    if (answered === NO_TEXT) return;
-    const modal = await this.modalCtrl.create({
-      component: await this.screens.load('ModalHelperPage'),
-      componentProps: { title, content: answered },
-    });
-    await modal.present();
+  showLegalWarning(): Promise<void> {
+    return this.legalTexts.showLegalWarning();
   }
 }
-
-const NO_TEXT = Symbol('no text');

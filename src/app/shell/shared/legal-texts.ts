@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ScreenRegistry } from '../../core/services/nav/screen-registry';
+import { SuperProvider } from '../../shop/cart/super-provider';
+
+/**
+ * The two legal texts of the shop's content service, asked for at every tap (they may change)
+ * and shown in the content modal, which cleans them.
+ */
+@Injectable({ providedIn: 'root' })
+export class LegalTexts {
+  private readonly superProvider = inject(SuperProvider);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly screens = inject(ScreenRegistry);
+
+  showDataProtection(): Promise<void> {
+    return this.show('Protección de Datos', this.superProvider.getDataProtection());
+  }
+
+  showLegalWarning(): Promise<void> {
+    return this.show('Aviso Legal', this.superProvider.getLegalWarning());
+  }
+
+  /** Opens the text in the modal once it arrives; a request without answer opens nothing. */
+  private async show(title: string, text: Observable<string | undefined>): Promise<void> {
+    const answered = await firstValueFrom(text, { defaultValue: NO_TEXT });
+    if (answered === NO_TEXT) return;
+    const modal = await this.modalCtrl.create({
+      component: await this.screens.load('ModalHelperPage'),
+      componentProps: { title, content: answered },
+    });
+    await modal.present();
+  }
+}
+
+const NO_TEXT = Symbol('no text');
