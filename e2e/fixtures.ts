@@ -58,10 +58,34 @@ export class Standin {
     expect(answer.status()).toBe(204);
   }
 
-  /** Makes the services tokens of a customer (or all of them) expire at once. */
-  async expireTokens(dni?: string): Promise<void> {
-    const answer = await this.request.post('/__standin/api/expire-tokens', { data: { dni } });
+  /** Makes the services (or shop) tokens of a customer, or all of them, expire at once. */
+  async expireTokens(dni?: string, kind: 'services' | 'shop' = 'services'): Promise<void> {
+    const answer = await this.request.post('/__standin/api/expire-tokens', {
+      data: { dni, kind },
+    });
     expect(answer.ok()).toBe(true);
+  }
+
+  /**
+   * Arranges the online cart of a customer (`dni`) or guest (`postalCode`); `gastosEnvio` true
+   * charges delivery as the shop would for those lines.
+   */
+  async setCart(cart: {
+    dni?: string;
+    postalCode?: string;
+    lines: { codReferencia: string; cantidad: number; comentario?: string }[];
+    gastosEnvio?: boolean | number;
+    canjeados?: string[];
+  }): Promise<void> {
+    expect((await this.request.put('/__standin/shop/cart', { data: cart })).ok()).toBe(true);
+  }
+
+  /** The codes of the lines of a customer's online cart on the shop's side. */
+  async cartLines(dni: string): Promise<string[]> {
+    const reply = await this.request.get('/__standin/shop/cart', { params: { dni } });
+    expect(reply.ok()).toBe(true);
+    const cart = (await reply.json()) as { lines: { codReferencia: string }[] };
+    return cart.lines.map((line) => line.codReferencia);
   }
 
   /** Merges fields into the live administration document, as the chain's back office would. */

@@ -36,6 +36,7 @@ import { UtilsProvider } from '../core/services/utils-provider';
 import { DevAmountsPage } from './dev-amounts-page';
 import { loadDevPage } from './dev-pages.local';
 import { DevShopHooks, shopHooks } from './dev-shop-hooks.local';
+import { DevCartHooks, cartDevHooks } from '../shop/cart/cart-dev-hooks.local';
 import { DevEventHooks, eventHooks } from './dev-shell-hooks.local';
 import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
@@ -153,6 +154,7 @@ export interface TovarnelDevHooks {
   readonly account: AccountDevHooks;
   readonly wifi: DevWifiHooks;
   readonly shop: DevShopHooks;
+  readonly cart: DevCartHooks;
   readonly auth: DevAuthHooks;
   readonly events: DevEventHooks;
   readonly stores: StoresDevHooks;
@@ -262,6 +264,7 @@ export function installDevHooks(injector: Injector): void {
     account: accountDevHooks(injector),
     wifi: wifiDevHooks(injector),
     shop: shopHooks(injector),
+    cart: cartDevHooks(injector),
     auth: authHooks(injector),
     events: eventHooks(injector),
     stores: storesDevHooks(injector),

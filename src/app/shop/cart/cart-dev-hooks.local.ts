@@ -1,0 +1,36 @@
+import { Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { SuperProvider } from './super-provider';
+
+/** The online cart service, reachable with plain values from a test, until its screens come. */
+export interface DevCartHooks {
+  /** Fires the reload signal, as the cart screen's start will. */
+  reload(): void;
+  /** Removes a line as the cart screen will; answers whether the removal went through. */
+  eliminarArticulo(codReferencia: string): Promise<boolean>;
+  /** The codes of the held cart's lines, in their order; absent while no cart is held. */
+  readonly lineas: string[] | undefined;
+  readonly total: string | undefined;
+}
+
+export function cartDevHooks(injector: Injector): DevCartHooks {
+  const shop = injector.get(SuperProvider);
+  return {
+    reload: () => shop.needReload$.next(),
+    async eliminarArticulo(codReferencia) {
+      try {
+        await firstValueFrom(shop.eliminarArticuloCarrito(codReferencia));
+        return true;
+      } catch {
+        // Refused or offline; the request layer has shown why.
+        return false;
+      }
+    },
+    get lineas() {
+      return shop.carrito?.articulos?.map((line) => line.codReferencia);
+    },
+    get total() {
+      return shop.carrito?.total;
+    },
+  };
+}
