@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test, waitForSpinnerGone, type Standin } from '../fixtures';
 import { DEMO } from '../flows/demo';
+import { openSubfamilia } from '../flows/catalogo';
 import { loginAs } from '../flows/session';
 
 /** The catalog list paths asked for, without the host. */
@@ -9,16 +9,6 @@ async function listPaths(standin: Standin, kind: 'subfamilia' | 'familia'): Prom
   return asked.map((request) =>
     new URL(request.url, 'http://x').pathname.replace(/^.*\/catalogo\//, ''),
   );
-}
-
-/** From the home screen to a subfamily's product list. */
-async function openSubfamilia(page: Page, seccion: string, familia: string, subfamilia: string) {
-  await page.getByRole('button', { name: 'Empezar a comprar' }).click();
-  await page.locator('page-secciones').getByRole('button', { name: seccion }).click();
-  const seccionPage = page.locator('page-seccion');
-  await seccionPage.getByRole('button', { name: `Abrir sección ${familia}` }).click();
-  await seccionPage.getByRole('button', { name: subfamilia }).click();
-  await expect(page.locator('page-subfamilia ion-title')).toHaveText('Catálogo');
 }
 
 test('Lucía compra desde la lista de una subfamilia, la filtra y la ordena', async ({
@@ -81,7 +71,7 @@ test('Lucía compra desde la lista de una subfamilia, la filtra y la ordena', as
     await expect(lista).toBeVisible();
     await leche.getByRole('heading').click();
     const detail = page.locator('page-producto-detail');
-    await expect(detail).toContainText('Cantidad: 3');
+    await expect(detail.getByRole('button', { name: 'Cantidad 3, escribir otra' })).toBeVisible();
     await detail.getByRole('button', { name: 'Volver' }).click();
   });
 

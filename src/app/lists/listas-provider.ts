@@ -138,11 +138,11 @@ export class ListasProvider {
 
   /** Sizes the offer labels on screen: a text under 5 characters large, a longer one small. */
   updateClassOfertas(): void {
-    for (const element of this.document.querySelectorAll('.oferta-descripcion')) {
+    this.document.querySelectorAll('.oferta-descripcion').forEach((element) => {
       const short = (element.textContent ?? '').trim().length < 5;
       element.classList.toggle('oferta-short-text', short);
       element.classList.toggle('oferta-long-text', !short);
-    }
+    });
   }
 
   /** Prices every item and sets the list's total. */

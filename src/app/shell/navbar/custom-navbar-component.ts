@@ -40,6 +40,7 @@ import { AnalyticsProvider } from '../../core/services/analytics-provider';
 import { LoadingProvider } from '../../core/services/loading-provider';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
+import { closeHostingView } from '../../core/services/nav/close-view';
 import { ScreenRegistry } from '../../core/services/nav/screen-registry';
 import { NavLayout } from '../../core/services/nav/nav-layout';
 import { NetworkProvider } from '../../core/services/network-provider';
@@ -207,8 +208,7 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
       void this.nav.pop();
       return;
     }
-    const modal = this.host.nativeElement.closest('ion-modal');
-    void (modal ? modal.dismiss() : this.nav.pop());
+    void closeHostingView(this.host.nativeElement, this.nav);
     setTimeout(() => this.user.updateMostrarAyuda(), MOSTRAR_AYUDA_AFTER_BACK_MS);
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
@@ -13,7 +13,7 @@ import { SuperProvider } from '../../cart/super-provider';
   selector: 'carrito-footer',
   imports: [IonIcon],
   template: `
-    <button type="button" class="carrito-footer" (click)="goToSuper()">
+    <button type="button" class="carrito-footer" (click)="go ? go() : goToSuper()">
       <ion-icon class="carrito-icon" name="cart-outline" aria-hidden="true"></ion-icon>
       <span class="carrito-label">Mi carrito</span>
       <span class="carrito-total">{{ superProvider.carrito?.total ?? '' }}€</span>
@@ -24,6 +24,9 @@ import { SuperProvider } from '../../cart/super-provider';
 export class CarritoFooterComponent {
   protected readonly superProvider = inject(SuperProvider);
   private readonly nav = inject(NavProvider);
+
+  /** The screen's own way to the cart, in place of the plain one (a detail closes first). */
+  @Input() go?: () => Promise<void>;
 
   /** Closes the catalog and shows the cart tab at its first step, the review of the cart. */
   async goToSuper(): Promise<void> {
