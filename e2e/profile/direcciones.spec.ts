@@ -167,9 +167,16 @@ test('Andrés añade sus direcciones, corrige una y borra otra', async ({ page, 
     await expect(box(moved, 'Piso')).toHaveValue('2B');
     await expect(provincia(moved)).toHaveAccessibleName('Provincia, Madrid');
     await page.screenshot({ path: test.info().outputPath('direcciones-edicion.png') });
-    await fillBoxes(moved, { Calle: 'Calle Jovellanos Alta', 'C.P.': '28002' });
+    // Tapped and typed into, inside the rows' radio group.
+    await box(moved, 'Calle').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Alta');
+    await fillBoxes(moved, { 'C.P.': '28002' });
+    await chooseProvincia(page, moved, 'Valencia');
     await moved.getByRole('button', { name: 'ACTUALIZAR' }).click();
-    await expect(fila(page, 'Calle Jovellanos Alta, 10, 2B, 28002')).toBeVisible();
+    await expect(fila(page, 'Calle Jovellanos Alta, 10, 2B, 28002')).toContainText(
+      'Madrid, Valencia',
+    );
     await expect(seccion(page).locator('perfil-domicilio-fields')).toHaveCount(0);
     const [first, second] = (await sentLists(standin)).map((r) => r.body.direccionesClientes);
     const update = (await sentLists(standin)).at(-1)?.body.direccionesClientes;
@@ -177,7 +184,13 @@ test('Andrés añade sus direcciones, corrige una y borra otra', async ({ page, 
     const stored = second?.[1];
     expect(update).toEqual([
       { ...first?.[0], idDireccionCliente: 1 },
-      { ...stored, idDireccionCliente: 2, calle: 'Calle Jovellanos Alta, 10, 2B', cp: '28002' },
+      {
+        ...stored,
+        idDireccionCliente: 2,
+        calle: 'Calle Jovellanos Alta, 10, 2B',
+        cp: '28002',
+        provincia: '46',
+      },
     ]);
   });
 
