@@ -32,6 +32,14 @@ describe('handleErrors', () => {
         '/headlessRest/continuarPagoRedsys',
       ],
       ['a voucher redeem', { code: 'ERROR', data: 'x' }, '/headlessRest/canjearValeAsociado/12'],
+      [
+        'a redeem by barcode',
+        { code: 'ERROR', data: 'x' },
+        '/headlessRest/canjearValePorBarcode/9',
+      ],
+      ['a card payment', { code: 'ERROR', data: 'x' }, '/headlessRest/continuarPago'],
+      ['a locker order state', { code: 'ERROR', data: 'x' }, '/lockers/collect/estado-pedido/7'],
+      ['a locker pickup', { code: 'ERROR', data: 'x' }, '/lockers/collect/empezar-recogida/7'],
       ['the tax-office check', { code: 'KO', data: {} }, '/datosUsuarioRest/validacion-aeat'],
     ])('%s is silent and hands the whole envelope on', (_case, body, path) => {
       const outcome = handleErrors(reply(body, PROXY + path), onHome);
