@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForSpinnerGone } from '../fixtures';
 import { openSubfamilia } from '../flows/catalogo';
 import { DEMO } from '../flows/demo';
-import { loginAs } from '../flows/session';
+import { enterAsGuest, loginAs } from '../flows/session';
 
 const detail = (page: Page) => page.locator('page-producto-detail');
 const subfamilia = (page: Page) => page.locator('page-subfamilia');
@@ -19,15 +19,15 @@ async function openDetail(page: Page, name: string): Promise<Locator> {
 const cantidad = (screen: Locator, value: number) =>
   screen.getByRole('button', { name: `Cantidad ${value}` });
 
-// The stand-in fixture resets the demo data before the login.
+// The stand-in fixture resets the demo data before anyone enters.
 test.beforeEach(async ({ page, standin: _reset }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await loginAs(page, DEMO.lucia);
 });
 
 test('Lucía abre el detalle desde la lista con la cantidad de la fila y vuelve a ella', async ({
   page,
 }) => {
+  await loginAs(page, DEMO.lucia);
   await openSubfamilia(page, 'Frescos', 'Lácteos y huevos', 'Leche');
   const leche = row(page, 'Leche entera Tovarnel');
   await leche.getByRole('button', { name: 'Añadir', exact: true }).click();
@@ -42,17 +42,6 @@ test('Lucía abre el detalle desde la lista con la cantidad de la fila y vuelve 
     await expect(cantidad(screen, 3)).toBeVisible();
     await expect(screen.getByLabel('Precio total de 2,85€')).toContainText('2,85€');
     await expect(screen.getByRole('textbox', { name: 'Comentarios' })).toHaveCount(0);
-  });
-
-  await test.step('sin listas, «AÑADIR A LA LISTA» lo dice y no abre el selector', async () => {
-    await screen.getByRole('button', { name: 'AÑADIR A LA LISTA' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText(
-      'Para usar esta funcionalidad es necesario haber creado al menos una lista',
-    );
-    await alert.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(alert).toHaveCount(0);
-    await expect(screen.getByRole('dialog', { name: 'AÑADIR A LA LISTA' })).toBeHidden();
   });
 
   await test.step('el paso cambia el detalle; la flecha vuelve a la fila, que no cambia', async () => {
@@ -77,6 +66,7 @@ test('Lucía elige el peso de una fruta, deja un comentario y lo encuentra al vo
   page,
   standin,
 }) => {
+  await loginAs(page, DEMO.lucia);
   await openSubfamilia(page, 'Frescos', 'Fruta y verdura', 'Fruta');
   const screen = await openDetail(page, 'Manzana golden ecológica');
   const dialog = page.locator('ion-alert').filter({ hasText: 'Introduce la cantidad' });
@@ -152,6 +142,7 @@ test('sin conexión el detalle muestra la imagen por defecto y no pregunta la ca
   page,
   context,
 }) => {
+  await loginAs(page, DEMO.lucia);
   await openSubfamilia(page, 'Frescos', 'Fruta y verdura', 'Verdura');
   const screen = await openDetail(page, 'Tomate en rama');
   const picture = screen.getByRole('img', { name: 'Tomate en rama', exact: true });
@@ -170,4 +161,19 @@ test('sin conexión el detalle muestra la imagen por defecto y no pregunta la ca
     0,
   );
   await context.setOffline(false);
+});
+
+test('un invitado sin listas oye que hace falta una y no ve el selector', async ({ page }) => {
+  await enterAsGuest(page, '33003');
+  await openSubfamilia(page, 'Frescos', 'Lácteos y huevos', 'Leche');
+  const screen = await openDetail(page, 'Leche entera Tovarnel 1 l');
+  await screen.getByRole('button', { name: 'AÑADIR A LA LISTA' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(
+    'Para usar esta funcionalidad es necesario haber creado al menos una lista',
+  );
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(screen.getByRole('dialog', { name: 'AÑADIR A LA LISTA' })).toBeHidden();
+  await expect(screen).toBeVisible();
 });
