@@ -54,6 +54,13 @@ test('Lucía cambia su contraseña: las reglas de los campos, el aviso y el acce
     await expect(cambiar(page)).toBeDisabled();
     await typeAndLeave(page, 'nueva', 'abcd1234');
     await expect(errorUnder(page, 'nueva')).toHaveText(PATTERN);
+    // The section grows with the long error line: nothing of it is clipped.
+    const content = perfil(page).locator(
+      'perfil-section:has(perfil-cambiar-pass) .section-content',
+    );
+    await expect
+      .poll(() => content.evaluate((el) => el.scrollHeight - el.getBoundingClientRect().height))
+      .toBeLessThanOrEqual(1);
     await typeAndLeave(page, 'nueva', 'ñandú123!');
     await expect(errorUnder(page, 'nueva')).toHaveText(PATTERN);
     await typeAndLeave(page, 'nueva', 'abcd1234!');
@@ -69,8 +76,6 @@ test('Lucía cambia su contraseña: las reglas de los campos, el aviso y el acce
     await expect(errorUnder(page, 'repite')).toHaveText(
       'La confirmación de la contraseña es requerida',
     );
-    // The section grows with its error lines.
-    await expect(cambiar(page)).toBeInViewport();
   });
 
   await test.step('el ojo muestra y oculta cada campo por su cuenta', async () => {

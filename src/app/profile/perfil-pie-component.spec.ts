@@ -18,6 +18,9 @@ import { PerfilPieComponent } from './perfil-pie-component';
 class ModalHelperStub {}
 
 const PROVINCIAS = '/get-provincias-espanya/';
+/** The control of the switch. */
+const switchOf = (pie: PerfilPieComponent) =>
+  pie.comunicacionesComercialesForm.controls.comunicacionesComerciales;
 /** Settles what is waiting on answered requests. */
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -77,7 +80,7 @@ describe('PerfilPieComponent', () => {
 
   /** Flips the switch as the customer does, and answers the request it sends. */
   async function flip(pie: PerfilPieComponent, reply?: object): Promise<URLSearchParams> {
-    pie.comunicacionesComercialesForm.setValue(!pie.comunicacionesComercialesForm.value);
+    switchOf(pie).setValue(!switchOf(pie).value);
     const done = pie.toggleComComerciales();
     await flushPromises();
     const request = http.expectOne(update);
@@ -93,7 +96,7 @@ describe('PerfilPieComponent', () => {
       [0, false, 'Activar comunicaciones comerciales'],
     ])('start from recibirInformacion %d', (value, on, label) => {
       const pie = create(value);
-      expect(pie.comunicacionesComercialesForm.value).toBe(on);
+      expect(switchOf(pie).value).toBe(on);
       expect(pie.comunicacionesLabel).toBe(label);
     });
 
@@ -114,7 +117,7 @@ describe('PerfilPieComponent', () => {
     it('follows the record, not the switch: the reply moves the label only', async () => {
       const pie = create(1);
       await flip(pie, { code: 'OK', data: demoUser({ recibirInformacion: 1 }) });
-      expect(pie.comunicacionesComercialesForm.value).toBe(false);
+      expect(switchOf(pie).value).toBe(false);
       expect(pie.comunicacionesLabel).toBe('Desactivar comunicaciones comerciales');
     });
 
@@ -122,7 +125,7 @@ describe('PerfilPieComponent', () => {
       const pie = create(1);
       await flip(pie, { code: 'ERROR', data: 'error.incorrectData' });
       expect(user.currentUser?.recibirInformacion).toBe(1);
-      expect(pie.comunicacionesComercialesForm.value).toBe(true);
+      expect(switchOf(pie).value).toBe(true);
       expect(pie.comunicacionesLabel).toBe('Desactivar comunicaciones comerciales');
       expect(messages.shown.map((shown) => shown.kind)).toEqual(['errorAlert']);
     });
@@ -130,20 +133,20 @@ describe('PerfilPieComponent', () => {
     it('puts them back when the request ends without an answer', async () => {
       const pie = create(0);
       vi.spyOn(user, 'updateUsuario').mockReturnValue(EMPTY);
-      pie.comunicacionesComercialesForm.setValue(true);
+      switchOf(pie).setValue(true);
       await pie.toggleComComerciales();
       expect(user.currentUser?.recibirInformacion).toBe(0);
-      expect(pie.comunicacionesComercialesForm.value).toBe(false);
+      expect(switchOf(pie).value).toBe(false);
     });
 
     it('changes and sends nothing while the check has not passed', async () => {
       const pie = create(1, () => new Promise<void>(() => undefined));
-      pie.comunicacionesComercialesForm.setValue(false);
+      switchOf(pie).setValue(false);
       void pie.toggleComComerciales();
       await flushPromises();
       http.expectNone(update);
       expect(user.currentUser?.recibirInformacion).toBe(1);
-      expect(pie.comunicacionesComercialesForm.value).toBe(false);
+      expect(switchOf(pie).value).toBe(false);
     });
   });
 

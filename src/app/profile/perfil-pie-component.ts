@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { UserProvider } from '../account/user-provider';
 import { LegalTexts } from '../shell/shared/legal-texts';
@@ -23,10 +23,12 @@ export class PerfilPieComponent {
   @Input({ required: true }) haciendaCheck!: () => Promise<void>;
 
   /** Taken from the record once: a later reply moves the label, not the switch. */
-  readonly comunicacionesComercialesForm = new FormControl(
-    Number(this.user.currentUser?.recibirInformacion) === 1,
-    { nonNullable: true },
-  );
+  readonly comunicacionesComercialesForm = new FormGroup({
+    comunicacionesComerciales: new FormControl(
+      Number(this.user.currentUser?.recibirInformacion) === 1,
+      { nonNullable: true },
+    ),
+  });
 
   get comunicacionesLabel(): string {
     return Number(this.user.currentUser?.recibirInformacion) === 1
@@ -40,12 +42,13 @@ export class PerfilPieComponent {
     const current = this.user.currentUser;
     if (!current) return;
     const previous = current.recibirInformacion;
-    current.recibirInformacion = this.comunicacionesComercialesForm.value ? 1 : 0;
+    const control = this.comunicacionesComercialesForm.controls.comunicacionesComerciales;
+    current.recibirInformacion = control.value ? 1 : 0;
     const sent = await settle(this.user.updateUsuario(current));
     if (sent.kind === 'answer') return;
     // The server keeps the old consent: so does the record, which others pass on.
     current.recibirInformacion = previous;
-    this.comunicacionesComercialesForm.setValue(Number(previous) === 1, { emitEvent: false });
+    control.setValue(Number(previous) === 1, { emitEvent: false });
   }
 
   showDataProtection(): Promise<void> {
