@@ -2,6 +2,8 @@ import { Producto } from '../shop/catalog/producto';
 
 /** One item of a shopping list. */
 export interface ListaProducto {
+  /** The item's document id in the list; absent on a guest's items and on new offline notes. */
+  id?: string;
   cantidad?: number;
   codigoReferencia?: string | number;
   estadoCheck?: boolean;
@@ -25,6 +27,8 @@ export interface ListaProducto {
   listaReferenciasTienda?: unknown[];
   productoBio?: boolean;
   pesomediopieza?: number;
+  /** When the item was added: set by the server, or by the device for a note. */
+  fechaCreacion?: unknown;
   [field: string]: unknown;
 }
 

@@ -3,16 +3,18 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { firstValueFrom, toArray, type Observable } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, toArray, type Observable } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { EnvProvider } from '../core/config/env-provider';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
+import { LoadingProvider } from '../core/services/loading-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
+import { FakeLoading } from '../testing/fake-loading';
 import { FakeMessages } from '../testing/fake-messages';
 import { FakeAlertController } from '../testing/fake-overlay-controllers';
 import { webPlatform } from '../testing/storage-testing';
@@ -39,7 +41,12 @@ describe('ListasProvider', () => {
   let proxy: string;
   let messages: FakeMessages;
   let alerts: FakeAlertController;
-  let user: { currentUser: { dni: string } | null; isGuest: boolean };
+  let user: {
+    currentUser: { dni: string } | null;
+    isGuest: boolean;
+    currentUserObs: BehaviorSubject<null>;
+    currentUserTiendaObs$: BehaviorSubject<null>;
+  };
   let network: { networkStatus: boolean };
   let stored: Record<string, unknown>;
   let pushed: string[];
@@ -48,7 +55,13 @@ describe('ListasProvider', () => {
   beforeEach(async () => {
     messages = new FakeMessages();
     alerts = new FakeAlertController();
-    user = { currentUser: { dni: '12345678Z' }, isGuest: false };
+    // Nobody is published: these tests hold the lists themselves, without loading.
+    user = {
+      currentUser: { dni: '12345678Z' },
+      isGuest: false,
+      currentUserObs: new BehaviorSubject(null),
+      currentUserTiendaObs$: new BehaviorSubject(null),
+    };
     network = { networkStatus: true };
     stored = {};
     pushed = [];
@@ -63,11 +76,14 @@ describe('ListasProvider', () => {
         { provide: MessagesProvider, useValue: messages },
         { provide: AlertController, useValue: alerts },
         { provide: CloudDb, useValue: db },
+        { provide: LoadingProvider, useValue: new FakeLoading() },
         {
           provide: StorageProvider,
           useValue: {
             set: (key: string, value: unknown, area: string) =>
               (stored[`${area}:${key}`] = structuredClone(value)),
+            get: (key: string, area: string) => stored[`${area}:${key}`],
+            remove: (key: string, area: string) => (stored[`${area}:${key}`] = undefined),
           },
         },
         {

@@ -1,15 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { EMPTY, Observable, map, of, throwError } from 'rxjs';
+import { EMPTY, Observable, finalize, map, of, throwError } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { AppMessages } from '../core/config/app-messages';
 import { EnvProvider } from '../core/config/env-provider';
 import { proxyUrl } from '../core/config/service-urls';
 import { JSON_HEADERS } from '../core/http/content-types';
+import { Usuario } from '../core/models/usuario';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
 import { Timestamp } from '../core/platform/cloud/cloud-timestamp';
+import { APP_EVENTS, AppEvents } from '../core/services/app-events';
+import { LoadingProvider } from '../core/services/loading-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
@@ -17,8 +20,24 @@ import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { cantidadDialog, cantidadError, setCantidad } from './cantidad-dialog';
-import { ID_LISTA_RAPIDA_LOCAL, KEY_LISTA_RAPIDA_FIRESTORE, ListaCompra } from './lista-compra';
+import {
+  ID_LISTA_RAPIDA_LOCAL,
+  KEY_LISTA_RAPIDA_FIRESTORE,
+  ListaCompra,
+  TipoLista,
+  isAceptado,
+  toListaCompra,
+} from './lista-compra';
 import { ListaProducto } from './lista-producto';
+import { ListaRapidaHost, ListaRapidaSync } from './lista-rapida-sync';
+import { ListasCarga } from './listas-carga';
+import {
+  ORDENACIONES,
+  filtrarProductos,
+  ordenarListaRapida,
+  ordenarListasPorFecha,
+  sameListId,
+} from './listas-orden';
 import { readReferenciaProducto } from './referencia-producto';
 
 /** A product already in the list the customer adds it to. */
@@ -28,19 +47,27 @@ export class ProductoDuplicado extends Error {
   }
 }
 
+const SESSION = StorageProvider.SESSION_STORAGE;
+/** The lists go this long after a logout, once the screens that showed them have gone. */
+export const LIMPIAR_LISTAS_MS = 300;
+const EN_DESARROLLO = 'En desarrollo';
+
 /**
- * The shopping lists: the customer's lists in memory, and the item changes the catalog makes.
- * A registered user's change goes to the proxy, which writes the cloud; a guest's lists live
- * on the device.
+ * The shopping lists, one service for the whole app. A registered user's lists are read live
+ * from the cloud (own lists and lists shared with the user, each with its members, items and
+ * product documents, joined so that the screens get one complete set per change), cached on the
+ * device for a start without connection; every change goes to the proxy, which writes the cloud.
+ * A guest's lists live on the device. Loading restarts at every user and every chosen store.
  */
 @Injectable({ providedIn: 'root' })
-export class ListasProvider {
+export class ListasProvider implements ListaRapidaHost {
   private readonly http = inject(HttpClient);
   private readonly env = inject(EnvProvider);
   private readonly user = inject(UserProvider);
   private readonly network = inject(NetworkProvider);
   private readonly storage = inject(StorageProvider);
   private readonly messages = inject(MessagesProvider);
+  private readonly loading = inject(LoadingProvider);
   private readonly nav = inject(NavProvider);
   private readonly screens = inject(ScreenRegistry);
   private readonly alertCtrl = inject(AlertController);
@@ -49,16 +76,190 @@ export class ListasProvider {
 
   static readonly KEY_LISTAS = STORAGE_KEYS.LISTAS;
   static readonly KEY_LISTA_RAPIDA = STORAGE_KEYS.LISTA_RAPIDA;
+  static readonly KEY_LISTAS_CACHE = STORAGE_KEYS.LISTAS_TOVARNEL_CACHE;
   static readonly KEY_LISTA_RAPIDA_CACHE = STORAGE_KEYS.LISTA_RAPIDA_CACHE;
+  static readonly KEY_LISTA_RAPIDA_FIRESTORE = KEY_LISTA_RAPIDA_FIRESTORE;
 
   /** The customer's product lists: own and accepted shared ones, or a guest's. */
   listas: ListaCompra[] = [];
+  /** Shared lists whose invitation the user has not accepted yet. */
+  listasPendientes: ListaCompra[] = [];
   /** The quick list. */
   listaRapida?: ListaCompra;
+  /** The last result of the own lists, the quick list among them. */
+  listasPropias: ListaCompra[] = [];
+  /** The last result of the lists shared with the user. */
+  listasCompartidas: ListaCompra[] = [];
   /** The list last opened; direct additions and item saves go to it. */
   currentList?: ListaCompra;
+  /** Display names by document number; the number itself while its name is asked for. */
+  nombres: Record<string, string> = {};
+  /** Owners and members whose names the lists overview asks for when it opens. */
+  nombresPendientes: string[] = [];
+  /** Whether the quick list is ordered by name instead of by date. */
+  orderAZ = false;
+  /** Whether the lists overview shows the newest list first. */
+  orderDesc = true;
   /** The quick list changed offline and waits to be uploaded. */
   syncNeeded = false;
+  /** Whether an upload of the quick list is under way. */
+  syncInCurso = false;
+  opcionListaRapida: string = AppMessages.MARCAR_TODO;
+  ordenacionListaTovarnel: string = AppMessages.ALFABETICAMENTE_ASC;
+  /** The ordering of the open list, as an index into `ordenacionFuncs`. */
+  indexFuncListaTovarnel = 1;
+  opcionListaTovarnel: string = AppMessages.TODO_CARRITO;
+  ofertas = false;
+  descuentoUnitario = false;
+  lotes = false;
+  marcaTovarnel = false;
+  otrasMarcas = false;
+
+  /** The orderings of the open list by index; each then applies the filters. */
+  readonly ordenacionFuncs: readonly (() => void)[] = ORDENACIONES.map(
+    (compare) => () => this.ordenarCurrentList(compare),
+  );
+
+  private readonly rapida = new ListaRapidaSync(this, this.http, this.env, this.storage);
+  private readonly carga = new ListasCarga(
+    this,
+    { db: this.db, user: this.user, network: this.network, storage: this.storage },
+    this.rapida,
+  );
+
+  constructor() {
+    inject(AppEvents)
+      .subscribe(APP_EVENTS.USER_LOGOUT)
+      .subscribe(() => this.limpiarVariablesListas());
+    this.user.currentUserObs.subscribe((user) => this.init(user));
+    this.user.currentUserTiendaObs$.subscribe((tienda) => {
+      if (tienda && this.user.currentUser) this.init(this.user.currentUser);
+    });
+  }
+
+  get dniCargado(): string | undefined {
+    return this.carga.dni;
+  }
+
+  /** Drops every listener and loads again, for the user given or a guest. */
+  init(user: Usuario | null): void {
+    this.carga.init(user);
+  }
+
+  /** Listens to a registered user's lists, or reads a guest's from the device. */
+  loadListas(): void {
+    this.carga.loadListas();
+  }
+
+  getListasPropias(): void {
+    this.carga.getListasPropias();
+  }
+
+  getListasCompartidas(): void {
+    this.carga.getListasCompartidas();
+  }
+
+  /**
+   * Sorts lists into the product lists, the invitations and the quick list, then orders them
+   * and refreshes the open list. Lists that came from the device's cache are not stored again.
+   */
+  loadListasCompra(input: ListaCompra[], fromCache = false): void {
+    this.carga.loadListasCompra(input, fromCache);
+  }
+
+  /** Opens a product list by id (the quick list with the flag); none when the user has none. */
+  getDetalleLista(id: unknown, isListaRapida = false): Observable<ListaCompra | undefined> {
+    if (isListaRapida) return of(this.listaRapida);
+    const lista = this.listas.find((l) => sameListId(l.id, id));
+    this.currentList = lista;
+    const user = this.carga.cliente;
+    if (lista && user) {
+      if (sameDni(lista.dniUsuarioCreacion, user.dni)) this.nombres[user.dni] = user.nombre ?? '';
+      else if (lista.dniUsuarioCreacion) this.loadNombreUsuario(lista.dniUsuarioCreacion);
+      for (const miembro of lista.listaUsuarios ?? []) {
+        if (isAceptado(miembro)) this.loadNombreUsuario(miembro.dniUsuarioCompartido);
+      }
+    }
+    if (lista) this.loadPrecioLista(lista);
+    return of(lista);
+  }
+
+  /** Asks for the name of every queued owner and member. */
+  loadNombresUsuario(): void {
+    for (const dni of this.nombresPendientes) this.loadNombreUsuario(dni);
+  }
+
+  /** Asks for one name; the number stands in for it until then, and if none comes. */
+  loadNombreUsuario(dni: string): void {
+    if (this.nombres[dni]) return;
+    this.nombres[dni] = dni;
+    this.loading.disable();
+    this.user
+      .getInfoUsuarioBreve(dni)
+      // Without a connection the request ends without an answer: the spinner comes back anyway.
+      .pipe(finalize(() => this.loading.enable()))
+      .subscribe({
+        next: (record) => {
+          if (record?.nombre) this.nombres[dni] = record.nombre;
+        },
+        // The number stays as the name; the request layer has told the rest.
+        error: () => undefined,
+      });
+  }
+
+  /** Creates a registered user's quick list on the server. */
+  createListRapida(): Observable<ListaCompra> {
+    const dni = this.carga.dni;
+    return dni ? this.rapida.crear(dni) : throwError(() => new Error('No customer is logged in'));
+  }
+
+  /** Creates and stores a guest's quick list. */
+  createListRapidaLocal(): ListaCompra {
+    this.listaRapida = toListaCompra({
+      id: ID_LISTA_RAPIDA_LOCAL,
+      tipoLista: TipoLista.RAPIDA,
+      listaProductos: [],
+      numeroArticulos: 0,
+    });
+    this.storage.set(ListasProvider.KEY_LISTA_RAPIDA, this.listaRapida, SESSION);
+    return this.listaRapida;
+  }
+
+  /** Uploads the quick list; one empty value on the answer. */
+  sincronizarListaRapida(): Observable<void> {
+    return this.rapida.sincronizar();
+  }
+
+  /** Empties the lists a moment after a logout; the open list, names and orderings stay. */
+  limpiarVariablesListas(): void {
+    setTimeout(() => {
+      this.listas = [];
+      this.listasPendientes = [];
+      this.listasPropias = [];
+      this.listasCompartidas = [];
+      this.listaRapida = undefined;
+    }, LIMPIAR_LISTAS_MS);
+  }
+
+  /** The quick list's notes: unticked first, by name or newest first. */
+  reorderListRapida(): void {
+    if (this.listaRapida?.listaProductos.length) ordenarListaRapida(this.listaRapida, this.orderAZ);
+  }
+
+  /** The lists by their last change, newest first unless `orderDesc` is off. */
+  reorderListasTovarnel(): void {
+    ordenarListasPorFecha(this.listas, this.orderDesc);
+  }
+
+  /** The open list's items that pass the filters set. */
+  filterListaProductos(): void {
+    if (this.currentList) {
+      this.currentList.listaProductosFiltrados = filtrarProductos(
+        this.currentList.listaProductos,
+        this,
+      );
+    }
+  }
 
   /** The product document of a reference code, read once; null when there is none. */
   getInfoProductoFromFirestore(codigoReferencia: string): Promise<ListaProducto | null> {
@@ -186,18 +387,19 @@ export class ListasProvider {
   }
 
   private keepListaRapidaOffline(lista: ListaCompra): void {
-    this.syncNeeded = true;
-    lista.fechaEdicion = Timestamp.now();
-    this.listaRapida ??= lista;
-    this.storeListaRapidaCache();
+    this.rapida.keepOffline(lista);
   }
 
   private storeListaRapidaCache(): void {
-    this.storage.set(
-      ListasProvider.KEY_LISTA_RAPIDA_CACHE,
-      this.listaRapida,
-      StorageProvider.SESSION_STORAGE,
-    );
+    this.rapida.storeCache();
+  }
+
+  private ordenarCurrentList(compare: (typeof ORDENACIONES)[number]): void {
+    const lista = this.currentList;
+    if (!lista) return;
+    if (compare) lista.listaProductos.sort(compare);
+    else void this.messages.alert('', EN_DESARROLLO);
+    this.filterListaProductos();
   }
 
   /** A guest's change: the list's total, then both lists kept on the device. */
@@ -230,3 +432,7 @@ const byNombre = (a: ListaProducto, b: ListaProducto): number => {
   const y = b.nombreProducto ?? '';
   return x < y ? -1 : x > y ? 1 : 0;
 };
+
+function sameDni(a: unknown, b: string): boolean {
+  return typeof a === 'string' && a.toUpperCase() === b.toUpperCase();
+}

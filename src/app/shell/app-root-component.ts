@@ -224,6 +224,7 @@ export class AppRootComponent {
       void this.network.listenToNetwork();
       return this.mainLoad();
     });
+    void this.started.then(() => this.loadListas());
   }
 
   @ViewChild(IonNav, { read: ElementRef })
@@ -359,6 +360,16 @@ export class AppRootComponent {
   private pageRouter(): Promise<PageRouter> {
     this.pageRouterLoad ??= import('./page-router').then((m) => this.injector.get(m.PageRouter));
     return this.pageRouterLoad;
+  }
+
+  /**
+   * The shopping lists follow the customer from start-up on, for the lists' screens and the
+   * catalog's "add to list"; their service comes apart from the first screen, once it shows.
+   */
+  private loadListas(): Promise<unknown> {
+    return import('../lists/listas-provider')
+      .then((m) => this.injector.get(m.ListasProvider))
+      .catch((error: unknown) => console.error('Shopping lists not loaded', error));
   }
 
   /** What the menu entries and "Cerrar sesión" do, loaded apart from the first screen. */

@@ -40,6 +40,7 @@ import { DevCartHooks, cartDevHooks } from '../shop/cart/cart-dev-hooks.local';
 import { DevEventHooks, eventHooks } from './dev-shell-hooks.local';
 import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
+import { DevListasHooks, listasDevHooks } from '../lists/listas-dev-hooks.local';
 import { StoresDevHooks, storesDevHooks } from '../stores/stores-dev-hooks.local';
 import { DevTurnosHooks, turnosDevHooks } from '../stores/turnos-dev-hooks.local';
 import { DevWifiHooks, wifiDevHooks } from '../stores/wifi-dev-hooks.local';
@@ -159,6 +160,7 @@ export interface TovarnelDevHooks {
   readonly events: DevEventHooks;
   readonly stores: StoresDevHooks;
   readonly turnos: DevTurnosHooks;
+  readonly listas: DevListasHooks;
 }
 
 declare global {
@@ -269,6 +271,7 @@ export function installDevHooks(injector: Injector): void {
     events: eventHooks(injector),
     stores: storesDevHooks(injector),
     turnos: turnosDevHooks(injector),
+    listas: listasDevHooks(injector),
     get restartRequests() {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;
     },

@@ -21,18 +21,29 @@ import { applyFieldPaths, mergeFields, runLocalQuery } from '../core/platform/cl
 type Write = (docs: Map<string, DocumentData>) => void;
 
 const SERVER = { fromCache: false, hasPendingWrites: false };
+const CACHE = { fromCache: true, hasPendingWrites: false };
 
 /**
  * An in-memory cloud database for unit tests: writes apply at once, listeners hear every change
  * synchronously, server times are the fake's clock. `failNext` makes the next write fail,
- * `failNextRead` the next one-shot read, and `breakListeners` ends the open listeners.
+ * `failNextRead` the next one-shot read, and `breakListeners` ends the open listeners. With
+ * `fromCache` set, deliveries say they come from the device's cache, as without a connection;
+ * with `onlyChanges` set, a write reaches only the listeners whose view it changed, as with the
+ * real database.
  */
 export class FakeCloudDb extends CloudDb {
   readonly docs = new Map<string, DocumentData>();
-  private readonly listeners = new Map<() => void, ((error: CloudDbError) => void) | undefined>();
+  private readonly listeners = new Map<
+    (force: boolean) => void,
+    ((error: CloudDbError) => void) | undefined
+  >();
   now = () => Timestamp.now();
   failNext: CloudDbError | null = null;
   failNextRead: CloudDbError | null = null;
+  /** Whether snapshots say they come from the device's cache. */
+  fromCache = false;
+  /** Whether a write skips the listeners whose view stays the same. */
+  onlyChanges = false;
 
   /** How many live listeners are open. */
   get openListeners(): number {
@@ -44,6 +55,11 @@ export class FakeCloudDb extends CloudDb {
     const broken = [...this.listeners.values()];
     this.listeners.clear();
     broken.forEach((report) => report?.(error));
+  }
+
+  /** Delivers every open listener's view again, as the database does when its state changes. */
+  redeliver(): void {
+    this.notify(true);
   }
 
   /** Sets a document as a server would, without going through the app. */
@@ -75,12 +91,24 @@ export class FakeCloudDb extends CloudDb {
     next: ((s: DocumentSnapshot) => void) | ((s: QuerySnapshot) => void),
     error?: (error: CloudDbError) => void,
   ): Unsubscribe {
-    const deliver = () =>
-      from instanceof DocumentReference
-        ? (next as (s: DocumentSnapshot) => void)(this.docSnapshot(from))
-        : (next as (s: QuerySnapshot) => void)(this.querySnapshot(asQuery(from)));
+    let last: string | undefined;
+    const deliver = (force: boolean) => {
+      const snapshot =
+        from instanceof DocumentReference
+          ? this.docSnapshot(from)
+          : this.querySnapshot(asQuery(from));
+      const key = JSON.stringify([
+        snapshot.metadata,
+        snapshot instanceof QuerySnapshot
+          ? snapshot.docs.map((doc) => [doc.ref.path, doc.data()])
+          : snapshot.data(),
+      ]);
+      if (this.onlyChanges && !force && key === last) return;
+      last = key;
+      (next as (s: DocumentSnapshot | QuerySnapshot) => void)(snapshot);
+    };
     this.listeners.set(deliver, error);
-    deliver();
+    deliver(true);
     return () => this.listeners.delete(deliver);
   }
 
@@ -158,8 +186,8 @@ export class FakeCloudDb extends CloudDb {
     return value;
   }
 
-  private notify(): void {
-    [...this.listeners.keys()].forEach((deliver) => deliver());
+  private notify(force = false): void {
+    [...this.listeners.keys()].forEach((deliver) => deliver(force));
   }
 
   private read<T>(snapshot: () => T): Promise<T> {
@@ -169,7 +197,11 @@ export class FakeCloudDb extends CloudDb {
   }
 
   private docSnapshot(ref: DocumentReference): DocumentSnapshot {
-    return new DocumentSnapshot(ref, this.docs.get(ref.path), SERVER);
+    return new DocumentSnapshot(ref, this.docs.get(ref.path), this.metadata);
+  }
+
+  private get metadata() {
+    return this.fromCache ? CACHE : SERVER;
   }
 
   private querySnapshot(q: Query): QuerySnapshot {
@@ -182,10 +214,10 @@ export class FakeCloudDb extends CloudDb {
         new QueryDocumentSnapshot(
           docIn(q.collection, doc.path.slice(collection.length + 1)),
           doc.data,
-          SERVER,
+          this.metadata,
         ),
     );
-    return new QuerySnapshot(found, SERVER);
+    return new QuerySnapshot(found, this.metadata);
   }
 }
 
