@@ -289,6 +289,14 @@ describe('ListasProvider loading', () => {
       http.expectNone(`${proxy}/listas/create`);
     });
 
+    it('serves them without listening when the login made no cloud sign-in', () => {
+      bed.cloudAuth.currentUser = null;
+      const listas = signIn();
+      expect(names(listas.listas)).toEqual(['Compra semanal']);
+      expect(db.openListeners).toBe(0);
+      http.expectNone(`${proxy}/listas/create`);
+    });
+
     it('serves nothing without a stored cache', () => {
       storage.remove('listasTovarnelCache', SESSION);
       db.fromCache = true;

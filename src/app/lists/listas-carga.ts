@@ -1,6 +1,7 @@
 import { Subscription } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { Usuario } from '../core/models/usuario';
+import { CloudAuth } from '../core/platform/cloud/cloud-auth';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
 import { NetworkProvider } from '../core/services/network-provider';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
@@ -34,6 +35,7 @@ export interface ListasCargaHost {
 /** The services loading listens to and reads. */
 export interface ListasCargaDeps {
   readonly db: CloudDb;
+  readonly cloudAuth: Pick<CloudAuth, 'currentUser'>;
   readonly user: Pick<UserProvider, 'isGuest' | 'currentUserTienda'>;
   readonly network: Pick<NetworkProvider, 'networkStatus' | 'networkStatusObs$'>;
   readonly storage: Pick<StorageProvider, 'get' | 'set'>;
@@ -76,7 +78,11 @@ export class ListasCarga {
     this.propiasSub = this.compartidasSub = this.networkSub = undefined;
     if (user?.dni !== this.usuario?.dni) this.rapida.reset();
     this.usuario = user;
-    if (user) {
+    if (user && !this.deps.cloudAuth.currentUser) {
+      // The lists are readable only with the cloud sign-in that the login makes first; without
+      // one (a login while offline) the listeners could only be refused.
+      this.serveCache();
+    } else if (user) {
       this.host.syncNeeded = this.rapida.waiting;
       this.loadListas();
       this.watchNetwork();
@@ -176,9 +182,7 @@ export class ListasCarga {
    */
   private onListasPropias({ listas, fromCache }: ListasCargadas): void {
     if (fromCache || !this.deps.network.networkStatus) {
-      this.servingCache = true;
-      this.host.listasPropias = this.cachedListas();
-      this.loadListasCompra(this.host.listasPropias, true);
+      this.serveCache();
       return;
     }
     this.servingCache = false;
@@ -186,6 +190,12 @@ export class ListasCarga {
     this.loadListasCompra([...this.host.listasPropias, ...this.host.listasCompartidas]);
     const dni = this.usuario?.dni;
     if (!this.host.listaRapida && dni) this.rapida.pedir(dni);
+  }
+
+  private serveCache(): void {
+    this.servingCache = true;
+    this.host.listasPropias = this.cachedListas();
+    this.loadListasCompra(this.host.listasPropias, true);
   }
 
   /** The lists as last loaded, with the quick list; only what belongs to this customer. */

@@ -77,7 +77,11 @@ function followQuery(
     switchMap((snapshot) => {
       onTaken();
       const fromCache = snapshot.metadata.fromCache;
-      return joinAll(lists(snapshot)).pipe(map((listas) => ({ listas, fromCache })));
+      return joinAll(lists(snapshot)).pipe(
+        // Fresh copies each time: the service orders and changes what it is given, while an
+        // unchanged list comes again as the same value at another list's change.
+        map((listas) => ({ listas: listas.map(copia), fromCache })),
+      );
     }),
   );
 }
@@ -195,6 +199,14 @@ function conProductos(
         .filter((item) => passesTienda(item, tienda())),
     ),
   );
+}
+
+function copia(lista: ListaCompra): ListaCompra {
+  return {
+    ...lista,
+    listaUsuarios: lista.listaUsuarios?.map((miembro) => ({ ...miembro })),
+    listaProductos: lista.listaProductos.map((item) => ({ ...item })),
+  };
 }
 
 /** A path made from outside values, or null where the database would refuse it. */

@@ -6,6 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, firstValueFrom, toArray, type Observable } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { EnvProvider } from '../core/config/env-provider';
+import { CloudAuth } from '../core/platform/cloud/cloud-auth';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
 import { LoadingProvider } from '../core/services/loading-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
@@ -13,6 +14,7 @@ import { NavProvider } from '../core/services/nav-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
+import { FakeCloudAuth } from '../testing/fake-cloud-auth';
 import { FakeCloudDb } from '../testing/fake-cloud-db';
 import { FakeLoading } from '../testing/fake-loading';
 import { FakeMessages } from '../testing/fake-messages';
@@ -76,6 +78,7 @@ describe('ListasProvider', () => {
         { provide: MessagesProvider, useValue: messages },
         { provide: AlertController, useValue: alerts },
         { provide: CloudDb, useValue: db },
+        { provide: CloudAuth, useValue: new FakeCloudAuth() },
         { provide: LoadingProvider, useValue: new FakeLoading() },
         {
           provide: StorageProvider,

@@ -9,6 +9,7 @@ import { EnvProvider } from '../core/config/env-provider';
 import { proxyUrl } from '../core/config/service-urls';
 import { JSON_HEADERS } from '../core/http/content-types';
 import { Usuario } from '../core/models/usuario';
+import { CloudAuth } from '../core/platform/cloud/cloud-auth';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
 import { Timestamp } from '../core/platform/cloud/cloud-timestamp';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
@@ -123,7 +124,13 @@ export class ListasProvider implements ListaRapidaHost {
   private readonly rapida = new ListaRapidaSync(this, this.http, this.env, this.storage);
   private readonly carga = new ListasCarga(
     this,
-    { db: this.db, user: this.user, network: this.network, storage: this.storage },
+    {
+      db: this.db,
+      cloudAuth: inject(CloudAuth),
+      user: this.user,
+      network: this.network,
+      storage: this.storage,
+    },
     this.rapida,
   );
 

@@ -6,6 +6,7 @@ import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { EnvProvider } from '../core/config/env-provider';
 import { Usuario } from '../core/models/usuario';
+import { CloudAuth } from '../core/platform/cloud/cloud-auth';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
 import { Timestamp } from '../core/platform/cloud/cloud-timestamp';
 import { LoadingProvider } from '../core/services/loading-provider';
@@ -17,6 +18,7 @@ import { StorageProvider } from '../core/services/storage-provider';
 import { ListasProvider } from '../lists/listas-provider';
 import { TiendaDocument } from '../stores/tienda';
 import { demoUser } from './demo-user';
+import { FakeCloudAuth } from './fake-cloud-auth';
 import { FakeCloudDb } from './fake-cloud-db';
 import { FakeLoading } from './fake-loading';
 import { FakeMessages } from './fake-messages';
@@ -124,6 +126,12 @@ export class ListasTestBed {
   readonly db = Object.assign(new FakeCloudDb(), { onlyChanges: true });
   readonly nube = new Nube(this.db);
   readonly loading = new FakeLoading();
+  /** Signed in to the cloud, as the login leaves a customer. */
+  readonly cloudAuth = new FakeCloudAuth();
+
+  constructor() {
+    this.cloudAuth.currentUser = { uid: 'uid-lucia', email: 'lucia@clientes.localhost' };
+  }
   readonly network = { networkStatus: true, networkStatusObs$: new BehaviorSubject(true) };
   readonly user: ListasUserStub = {
     currentUser: null,
@@ -148,6 +156,7 @@ export class ListasTestBed {
         { provide: UserProvider, useValue: bed.user },
         { provide: NetworkProvider, useValue: bed.network },
         { provide: CloudDb, useValue: bed.db },
+        { provide: CloudAuth, useValue: bed.cloudAuth },
         { provide: LoadingProvider, useValue: bed.loading },
         { provide: MessagesProvider, useValue: new FakeMessages() },
         { provide: AlertController, useValue: new FakeAlertController() },
