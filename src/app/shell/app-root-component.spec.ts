@@ -36,6 +36,7 @@ import { FakeStartUpAccount } from '../testing/fake-start-up-account';
 import { initTestStorage, provideStorageFakes } from '../testing/storage-testing';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { AppRootComponent } from './app-root-component';
+import { ListasProvider } from '../lists/listas-provider';
 import { PageRouter } from './page-router';
 import { MenuActions } from './side-menu/menu-actions';
 import { SideMenus } from './side-menu/side-menus';
@@ -74,6 +75,7 @@ async function start(account = new FakeStartUpAccount(), options: Options = {}) 
     underConstruction: false,
   };
   const pageRouter = { open: vi.fn(() => Promise.resolve()) };
+  const listas = { created: 0 };
   const menuActions = { logout: vi.fn(() => Promise.resolve()) };
   const sideMenus = {
     enableMenu: vi.fn(() => Promise.resolve()),
@@ -105,6 +107,7 @@ async function start(account = new FakeStartUpAccount(), options: Options = {}) 
       { provide: UserProvider, useValue: { currentUser: null, currentUserObs: new Subject() } },
       { provide: AdminProvider, useValue: admin },
       { provide: PageRouter, useValue: pageRouter },
+      { provide: ListasProvider, useFactory: () => (listas.created++, {}) },
       { provide: MenuActions, useValue: menuActions },
       { provide: SideMenus, useValue: sideMenus },
       // The real utilities format the session length.
@@ -136,6 +139,7 @@ async function start(account = new FakeStartUpAccount(), options: Options = {}) 
     pageRouter,
     menuActions,
     sideMenus,
+    listas,
   };
 }
 
@@ -169,6 +173,13 @@ describe('AppRootComponent', () => {
       expect(selectorOf(root.rootPage!)).toBe(expected);
       expect(root.initialized).toBe(true);
       expect(splash.hidden).toBe(true);
+    });
+
+    it('creates the list service once the first screen has shown', async () => {
+      const { root, listas } = await start(arrange({}));
+      expect(listas.created).toBe(0);
+      await root.started;
+      await vi.waitFor(() => expect(listas.created).toBe(1));
     });
 
     it('logs in with the remembered token answered from stored replies, then goes online', async () => {

@@ -367,8 +367,10 @@ export class AppRootComponent {
    * catalog's "add to list"; their service comes apart from the first screen, once it shows.
    */
   private loadListas(): Promise<unknown> {
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
     return import('../lists/listas-provider')
-      .then((m) => this.injector.get(m.ListasProvider))
+      .then((m) => destroyed || this.injector.get(m.ListasProvider))
       .catch((error: unknown) => console.error('Shopping lists not loaded', error));
   }
 
