@@ -45,9 +45,11 @@ test('Lucía abre el detalle desde la lista con la cantidad de la fila y vuelve 
   });
 
   await test.step('el paso cambia el detalle; la flecha vuelve a la fila, que no cambia', async () => {
-    await screen.getByRole('button', { name: 'Aumentar cantidad, actualmente 3' }).click();
-    await expect(cantidad(screen, 4)).toBeVisible();
-    await expect(screen.getByLabel('Precio total de 3,80€')).toBeVisible();
+    // A quick second tap on the control's edge counts too.
+    const plus = screen.getByRole('button', { name: 'Aumentar cantidad, actualmente 3' });
+    await plus.dblclick({ position: { x: 4, y: 22 } });
+    await expect(cantidad(screen, 5)).toBeVisible();
+    await expect(screen.getByLabel('Precio total de 4,75€')).toBeVisible();
     await screen.getByRole('button', { name: 'Volver' }).click();
     await expect(detail(page)).toHaveCount(0);
     await expect(leche.locator('.cantidad')).toHaveText('3');
