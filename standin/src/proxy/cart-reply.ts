@@ -192,7 +192,8 @@ export function cartReply(facts: CartFacts): Record<string, unknown> {
       descripcion: v.documentName,
       fecha_inicio: dayText(v.startDate),
       fecha_fin: dayText(v.endDate),
-      estado: v.status ?? 0,
+      // Only usable vouchers are offered; the shop marks them all usable.
+      estado: 0,
       valor: v.value,
       id_vale: v.documentId,
     }));
