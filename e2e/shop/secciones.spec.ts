@@ -5,12 +5,15 @@ import { enterAsGuest, loginAs } from '../flows/session';
 
 const TREE = '/proPortal/headlessRest/secciones/familias/subfamilias';
 
-/** The tree requests that carried a shop token (one without is refused and asked again). */
+/**
+ * The tree requests that carried a shop token (one sent while none is held carries "null", is
+ * refused and asked again).
+ */
 async function treeQueries(standin: Standin): Promise<URLSearchParams[]> {
   const asked = await standin.requests(TREE);
   return asked
     .map((request) => new URL(request.url, 'http://x').searchParams)
-    .filter((query) => query.get('iauthtoken'));
+    .filter((query) => !['', 'null', null].includes(query.get('iauthtoken')));
 }
 
 async function openSecciones(page: Page): Promise<void> {
