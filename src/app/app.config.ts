@@ -31,6 +31,7 @@ import { provideShellPorts } from './core/platform/provide-shell-ports';
 import { provideStoragePorts } from './core/platform/provide-storage-ports';
 import { provideWifiPort } from './core/platform/wifi/provide-wifi-port';
 import { provideSharePorts } from './core/platform/share/provide-share-ports';
+import { provideFileOpenerPort } from './core/platform/file-opener/provide-file-opener-port';
 import { ANALYTICS_CONSENT } from './core/services/analytics-consent';
 import { AdminProvider } from './core/services/admin-provider';
 import { AnalyticsProvider } from './core/services/analytics-provider';
@@ -89,6 +90,7 @@ export const appConfig: ApplicationConfig = {
     provideMapPort(),
     provideWifiPort(),
     provideSharePorts(),
+    provideFileOpenerPort(),
     { provide: StartUpAccount, useExisting: AccountStartUp },
     provideScreenRegistry(),
     { provide: DeviceIdentity, useClass: CapacitorDeviceIdentity },

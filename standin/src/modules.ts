@@ -1,3 +1,4 @@
+import { deviceFilesModule } from './device-files.js';
 import { simulatedDeviceModule } from './device-routes.js';
 import { mapTileModule } from './map-tiles.js';
 import type { StandinModule } from './module.js';
@@ -15,6 +16,7 @@ import { directionsModule } from './proxy/directions.js';
 import { listasModule } from './proxy/listas.js';
 import { notificacionesModule } from './proxy/notificaciones.js';
 import { politicasModule } from './proxy/politicas.js';
+import { purchasesModule } from './proxy/purchases.js';
 import { registrationModule } from './proxy/registration.js';
 import { turnosModule } from './proxy/turnos.js';
 import { wifiModule } from './proxy/wifi.js';
@@ -38,6 +40,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   contentModule,
   cuponesModule,
   descuentosModule,
+  deviceFilesModule,
   deviceModule,
   directionsModule,
   listasModule,
@@ -45,6 +48,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   notificacionesModule,
   ofertasModule,
   politicasModule,
+  purchasesModule,
   recoveryModule,
   recursosModule,
   registrationModule,

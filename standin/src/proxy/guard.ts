@@ -30,9 +30,12 @@ const OTHER_CUSTOMER_PATHS: readonly RegExp[] = [/^\/user\/infoUsuarioBreve$/];
 
 /** Shop paths relayed by the proxy, which also need the shop token in `iauthtoken`. */
 const SHOP_PATHS = /^\/(headlessRest|tiendaRest)\//;
-/** The catalog lookups by barcode, product information and reference, asked without one. */
+/**
+ * The catalog lookups by barcode, product information and reference, and an order's lines,
+ * receipt and lockers, asked without one.
+ */
 const SHOP_PATHS_WITHOUT_TOKEN =
-  /^\/tiendaRest\/(getByEan|getInfoProductos|getProductosByReferencia)$/;
+  /^\/tiendaRest\/(getByEan|getInfoProductos|getProductosByReferencia|getDetallePedido|getTicketCompra|getPedidosUbicadoLockersUsuario)$/;
 
 declare module 'fastify' {
   interface FastifyRequest {

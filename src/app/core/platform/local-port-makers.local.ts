@@ -8,6 +8,7 @@ import { CloudDb } from './cloud/cloud-db';
 import { StandinCloudAuth } from './cloud/standin-cloud-auth';
 import { StandinCloudDb } from './cloud/standin-cloud-db';
 import { StandinErrorReporting } from './error-reporting/standin-error-reporting';
+import { SimulatedFileOpener, SimulatedFiles } from './file-opener/simulated-file-opener';
 import { LocalPorts } from './local-ports';
 import { SimulatedLocation } from './location/simulated-location';
 import { StandinMarketing } from './marketing/standin-marketing';
@@ -26,6 +27,11 @@ export const LOCAL_PORTS: LocalPorts | null = {
   simulatedCardWidget: () => new SimulatedCardWidget(),
   simulatedShare: (alertCtrl, files) =>
     new SimulatedShare(alertCtrl, files, window.fetch.bind(window)),
+  simulatedFiles: () => new SimulatedFiles(window.fetch.bind(window)),
+  simulatedFileOpener: (files) =>
+    new SimulatedFileOpener(files, window.fetch.bind(window), (address) =>
+      window.open(address, '_blank'),
+    ),
   standinErrorReporting: (origin) => new StandinErrorReporting(origin),
   standinAnalytics: (origin) => new StandinAnalytics(origin),
   standinPush: (origin, platform) => new StandinPush(origin, platform),

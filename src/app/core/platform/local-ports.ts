@@ -5,6 +5,7 @@ import { AppPort } from './app/app-port';
 import { BiometricPort } from './biometric/biometric-port';
 import { CardWidgetPort } from './card-widget/card-widget-port';
 import { ErrorReportingPort } from './error-reporting/error-reporting-port';
+import { FileOpenerPort } from './file-opener/file-opener-port';
 import { MemoryFiles } from './files/memory-files';
 import { LocationPort } from './location/location-port';
 import { MarketingPort } from './marketing/marketing-port';
@@ -27,6 +28,10 @@ export interface LocalPorts {
   simulatedCardWidget(): CardWidgetPort;
   /** The simulated share sheet, which reads the shared file from the files in memory. */
   simulatedShare(alertCtrl: AlertController, files: MemoryFiles): SharePort;
+  /** The simulated phone's files in memory, whose writes the stand-in can make fail. */
+  simulatedFiles(): MemoryFiles;
+  /** The simulated phone's viewer, which opens a file of the files in memory in a new tab. */
+  simulatedFileOpener(files: MemoryFiles): FileOpenerPort;
   standinErrorReporting(origin: string): ErrorReportingPort;
   standinAnalytics(origin: string): AnalyticsPort;
   standinPush(origin: string, platform: DevicePlatform): PushPort;

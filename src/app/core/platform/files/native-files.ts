@@ -1,5 +1,5 @@
 import type { Directory } from '@capacitor/filesystem';
-import { FilesFolder, FilesPort } from './files-port';
+import { FILE_SECURITY_ERR, FileWriteError, FilesFolder, FilesPort } from './files-port';
 
 // Both are the app's private files, which the shell's file provider hands to the share sheet.
 const DIRECTORIES: Readonly<Record<FilesFolder, `${Directory}`>> = {
@@ -27,18 +27,23 @@ export class NativeFiles extends FilesPort {
   }
 
   async write(folder: FilesFolder, path: string, bytes: Blob): Promise<void> {
-    await (
-      await plugin()
-    ).writeFile({
-      directory: dir(folder),
-      path,
-      data: await toBase64(bytes),
-    });
+    const data = await toBase64(bytes);
+    try {
+      await (await plugin()).writeFile({ directory: dir(folder), path, data });
+    } catch (error) {
+      throw writeError(error);
+    }
   }
 
   async nativeUrl(folder: FilesFolder, path: string): Promise<string> {
     return (await (await plugin()).getUri({ directory: dir(folder), path })).uri;
   }
+}
+
+/** The plugin tells a refused permission only in its message; every other failure is code 0. */
+function writeError(error: unknown): FileWriteError {
+  const message = error instanceof Error ? error.message : String(error);
+  return new FileWriteError(/permission/i.test(message) ? FILE_SECURITY_ERR : 0, message);
 }
 
 const dir = (folder: FilesFolder) => DIRECTORIES[folder] as Directory;

@@ -12,7 +12,7 @@ import { WebShare } from './web-share';
 
 /**
  * Chooses, once at bootstrap, the files and the share sheet: the plugins inside the native
- * shell, the simulated phone's sheet over files in memory in the local build, and files in
+ * shell, the simulated phone's sheet over its files in memory in the local build, and files in
  * memory without a sheet in a plain browser.
  */
 export function provideSharePorts(): Provider[] {
@@ -20,7 +20,11 @@ export function provideSharePorts(): Provider[] {
   return [
     {
       provide: FilesPort,
-      useFactory: (): FilesPort => (native ? new NativeFiles() : new MemoryFiles()),
+      deps: [PlatformInfo],
+      useFactory: (platform: PlatformInfo): FilesPort => {
+        if (native) return new NativeFiles();
+        return platform.isDevice && LOCAL_PORTS ? LOCAL_PORTS.simulatedFiles() : new MemoryFiles();
+      },
     },
     {
       provide: SharePort,
