@@ -95,6 +95,25 @@ describe('TicketsProvider', () => {
     expect([tickets.ticketList, seen]).toEqual([[], [[]]]);
   });
 
+  it('keeps only the answer to the month asked last', () => {
+    const seen: Ticket[][] = [];
+    const failures: unknown[] = [];
+    const ask = (month: number) =>
+      tickets.getTickets(new Date(2024, month, 1)).subscribe({
+        next: (list) => seen.push(list),
+        error: (error: unknown) => failures.push(error),
+      });
+    ask(5);
+    ask(6);
+    ask(4);
+    const url = (month: number) => `${proxy}/ticketsRest/listado-tickets?fecha=${month}%2F1%2F2024`;
+    const may = [ticket(7, 700, 7)];
+    http.expectOne(url(7)).flush([ticket(1, 1, 1)]);
+    http.expectOne(url(5)).flush(may);
+    http.expectOne(url(6)).error(new ProgressEvent('error'));
+    expect([seen, tickets.ticketList, failures]).toEqual([[may], may, []]);
+  });
+
   it('posts the bare hash for the image and reads bytes', async () => {
     const image = firstValueFrom(tickets.getTicketImage('abc"1'));
     const request = http.expectOne(`${proxy}/actividad-portlet/tickets/getTicketImage`);

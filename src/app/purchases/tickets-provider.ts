@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
-import { Observable, defer, filter, map, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, filter, map, tap, throwError } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { EnvProvider } from '../core/config/env-provider';
@@ -60,20 +60,30 @@ export class TicketsProvider {
   ticketImageB64 = '';
   /** The same data URL, marked safe as an image source. */
   ticketImage: SafeUrl | null = null;
+  /** How many receipts requests went out, so that only the latest one's answer counts. */
+  private ticketsAsked = 0;
 
-  /** The receipts of `date`'s month; a present answer replaces `ticketList`, sorted. */
+  /**
+   * The receipts of `date`'s month; a present answer (an empty list included) replaces
+   * `ticketList`. Only the month asked last counts: an earlier request that answers later, or
+   * fails later, passes nothing on.
+   */
   getTickets(date: Date): Observable<Ticket[]> {
-    return defer(() =>
-      this.http.get<Ticket[] | null>(this.url(AppConstants.RESOURCE_GET_TICKETS), {
-        params: queryParams({ fecha: fechaParam(date) }),
-      }),
-    ).pipe(
-      // An absent answer leaves the list and passes nothing on.
-      filter((tickets): tickets is Ticket[] => tickets != null),
-      tap((tickets) => {
-        this.ticketList = tickets;
-      }),
-    );
+    return defer(() => {
+      const asked = ++this.ticketsAsked;
+      const latest = () => asked === this.ticketsAsked;
+      return this.http
+        .get<Ticket[] | null>(this.url(AppConstants.RESOURCE_GET_TICKETS), {
+          params: queryParams({ fecha: fechaParam(date) }),
+        })
+        .pipe(
+          catchError((error: unknown) => (latest() ? throwError(() => error) : EMPTY)),
+          filter((tickets): tickets is Ticket[] => tickets != null && latest()),
+          tap((tickets) => {
+            this.ticketList = tickets;
+          }),
+        );
+    });
   }
 
   /** The receipt image, as the server's bytes with their own media type. */
