@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { keepMachineNode } from './keep-machine-node.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lock = join(root, 'package-lock.json');
@@ -18,3 +19,4 @@ if (stale) {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+keepMachineNode();
