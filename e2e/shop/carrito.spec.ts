@@ -60,11 +60,18 @@ test('Lucía añade leche y «Mi carrito» muestra el total nuevo de la tienda',
     await expect(footer(page, 'page-subfamilia')).toContainText('11,68€');
   });
 
-  await test.step('«Añadir producto» fija la línea, recalcula el envío y recarga', async () => {
+  await test.step('«AÑADIR A LA COMPRA» de su ficha fija la línea, recalcula el envío y recarga', async () => {
+    await page
+      .locator('page-subfamilia referencia-row')
+      .filter({ hasText: 'Leche entera Tovarnel' })
+      .getByRole('heading')
+      .click();
+    const ficha = page.locator('page-producto-detail');
+    await expect(ficha.getByRole('heading', { name: 'Leche entera Tovarnel 1 l' })).toBeVisible();
     const before = (await standin.requests(SHOP)).length;
-    await addLecheEntera(page);
+    await ficha.getByRole('button', { name: 'AÑADIR A LA COMPRA' }).click();
     await expect(page.getByText('Producto añadido al carrito')).toBeVisible();
-    await expect(footer(page, 'page-subfamilia')).toContainText('12,63€');
+    await expect(footer(page, 'page-producto-detail')).toContainText('12,63€');
     await expect
       .poll(() => cartPathsSince(standin, before))
       .toEqual([
