@@ -7,7 +7,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { capacitor, root } from './capacitor.mjs';
 
-const SYNC_HINT = 'Run npm run native:sync and commit android/ and ios/.';
+const SYNC_HINT =
+  'Where the plugins or cap sync differ, run npm run native:sync and commit android/ and ios/.';
 const problems = [];
 
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
@@ -32,6 +33,38 @@ for (const platform of ['android', 'ios']) {
   if (missing.length) problems.push(`${platform} does not register ${missing.join(', ')}.`);
   if (extra.length)
     problems.push(`${platform} registers ${extra.join(', ')}, not in package.json.`);
+}
+
+// What the shells must declare beside the generated code.
+const FLAVOURS = {
+  production: 'Production',
+  preproduction: 'Preproduction',
+  qa: 'Qa',
+  development: 'Development',
+};
+const flavourGradle = readText('android/app/tovarnel.gradle');
+for (const [flavour, prefix] of Object.entries(FLAVOURS)) {
+  const name = `${prefix}Application`;
+  if (!new RegExp(`\\b${flavour} \\{`).test(flavourGradle)) problems.push(`no ${flavour} flavour.`);
+  if (
+    !readText(`android/app/src/${flavour}/AndroidManifest.xml`).includes(`android:name=".${name}"`)
+  ) {
+    problems.push(`the ${flavour} flavour does not name its application object ${name}.`);
+  }
+  readText(`android/app/src/${flavour}/java/es/tovarnel/app/${name}.java`);
+}
+const widgetManifest = readText('android/tovarnel-widget/src/main/AndroidManifest.xml');
+for (const entry of ['es.tovarnel.app.widget.BarCodeWidget', '@xml/bar_code_widget_info']) {
+  if (!widgetManifest.includes(entry)) problems.push(`the widget's manifest lacks ${entry}.`);
+}
+const infoPlist = readText('ios/App/App/Info.plist');
+for (const key of [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSFaceIDUsageDescription',
+]) {
+  if (!infoPlist.includes(`<key>${key}</key>`))
+    problems.push(`ios/App/App/Info.plist lacks ${key}.`);
 }
 
 const tracked = gitFiles(['ls-files', '-z', '--', 'android', 'ios']);
@@ -63,9 +96,7 @@ try {
 }
 
 if (problems.length) {
-  console.error(
-    `The native projects are out of step with the web app:\n  ${problems.join('\n  ')}`,
-  );
+  console.error(`The native projects are not as they should be:\n  ${problems.join('\n  ')}`);
   console.error(SYNC_HINT);
   process.exit(1);
 }
@@ -81,6 +112,13 @@ function registeredIn(file, pattern) {
     return new Set();
   }
   return new Set([...readFileSync(path, 'utf8').matchAll(pattern)].map((match) => match[1]));
+}
+
+function readText(file) {
+  const path = join(root, file);
+  if (existsSync(path)) return readFileSync(path, 'utf8');
+  problems.push(`${file} is missing.`);
+  return '';
 }
 
 function untrackedArgs() {

@@ -7,7 +7,10 @@ import { Encoding, Reply, Variant, ViewState, decide, initial } from './widget-d
 
 const HERE = import.meta.dirname;
 const TABLE = join(HERE, 'widget-decision-cases.txt');
-const JAVA_SOURCES = join(HERE, '../android/src/main/java/es/tovarnel/app/widget');
+const JAVA_SOURCES = join(
+  HERE,
+  '../../android/tovarnel-widget/src/main/java/es/tovarnel/app/widget',
+);
 const CELL = ' | ';
 const ARROW = ' => ';
 

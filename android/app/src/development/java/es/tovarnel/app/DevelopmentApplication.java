@@ -1,0 +1,4 @@
+package es.tovarnel.app;
+
+/** The development build's application object. */
+public final class DevelopmentApplication extends CloudApplication {}

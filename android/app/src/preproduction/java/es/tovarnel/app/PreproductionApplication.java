@@ -1,0 +1,4 @@
+package es.tovarnel.app;
+
+/** The preproduction build's application object. */
+public final class PreproductionApplication extends CloudApplication {}
