@@ -1,5 +1,5 @@
-// Native shell settings. The Capacitor command line needs Node 22, so no npm script calls it;
-// the shell is built on a machine that has it.
+// Native shell settings: the Capacitor command line reads them (npm run native:sync, under the
+// Node 22 of the npm package `node`) into android/ and ios/.
 const config = {
   appId: 'es.tovarnel.app',
   appName: 'Tovarnel',

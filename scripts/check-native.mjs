@@ -1,7 +1,9 @@
 // Checks, without Android or Apple tools, that the committed native projects are in step with the
 // web app: the plugins they register are exactly the Capacitor plugins of package.json, and
 // cap sync (under the Node 22 of the npm package `node`) runs clean and changes none of their
-// files. What the sync would change is put back, so the check leaves the work tree as it was.
+// files; and they keep what we add beside the generated code (the flavours and their application
+// objects, the widget's receiver, the iPhone's usage texts). What the sync would change is put
+// back, so the check leaves the work tree as it was.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
