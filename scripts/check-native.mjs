@@ -2,7 +2,7 @@
 // web app: the plugins they register are exactly the Capacitor plugins of package.json, and
 // cap sync (under the Node 22 of the npm package `node`) runs clean and changes none of their
 // files; and they keep what we add beside the generated code (the flavours and their application
-// objects, the widget's receiver, the iPhone's usage texts). What the sync would change is put
+// objects, the widget's receiver, our own plugins, the iPhone's usage texts). What the sync would change is put
 // back, so the check leaves the work tree as it was.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -58,6 +58,15 @@ for (const [flavour, prefix] of Object.entries(FLAVOURS)) {
 const widgetManifest = readText('android/tovarnel-widget/src/main/AndroidManifest.xml');
 for (const entry of ['es.tovarnel.app.widget.BarCodeWidget', '@xml/bar_code_widget_info']) {
   if (!widgetManifest.includes(entry)) problems.push(`the widget's manifest lacks ${entry}.`);
+}
+const mainActivity = readText('android/app/src/main/java/es/tovarnel/app/MainActivity.java');
+for (const plugin of ['TovarnelCardWidgetPlugin', 'TovarnelWifiPlugin']) {
+  if (!mainActivity.includes(`registerPlugin(${plugin}.class)`)) {
+    problems.push(`MainActivity does not register our ${plugin}.`);
+  }
+}
+if (!readText('ios/App/Podfile').includes("pod 'TovarnelWifi'")) {
+  problems.push('ios/App/Podfile lacks our TovarnelWifi pod.');
 }
 const infoPlist = readText('ios/App/App/Info.plist');
 for (const key of [

@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import TovarnelWifi
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -55,4 +56,12 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return config
     }
 
+}
+
+/// The web view's controller (Main.storyboard), which registers our own plugins: those of npm
+/// packages register themselves.
+class TovarnelBridgeViewController: CAPBridgeViewController {
+    override open func capacitorDidLoad() {
+        bridge?.registerPluginInstance(TovarnelWifiPlugin())
+    }
 }
