@@ -81,8 +81,10 @@ for (const key of [
 const tracked = gitFiles(['ls-files', '-z', '--', 'android', 'ios']);
 const before = new Map(tracked.map((file) => [file, readFileSync(join(root, file))]));
 const untrackedBefore = new Set(gitFiles(untrackedArgs()));
-const webDir = join(root, 'dist', 'app');
+const dist = join(root, 'dist');
+const webDir = join(dist, 'app');
 const placeholder = !existsSync(join(webDir, 'index.html'));
+const made = placeholder && !existsSync(dist) ? dist : webDir;
 if (placeholder) {
   // cap sync copies the built web app; the check needs none, so a stand-in page will do.
   mkdirSync(webDir, { recursive: true });
@@ -103,7 +105,7 @@ try {
     rmSync(join(root, file), { force: true });
   }
 } finally {
-  if (placeholder) rmSync(webDir, { recursive: true, force: true });
+  if (placeholder) rmSync(made, { recursive: true, force: true });
 }
 
 if (problems.length) {
