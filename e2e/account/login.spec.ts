@@ -95,6 +95,22 @@ test('el formulario limpia el documento, avisa solo tras tocar un campo y habili
     await expect(loginButton(page)).toBeEnabled();
   });
 
+  await test.step('un toque en el texto de «Recordar mis credenciales» cambia el interruptor', async () => {
+    const label = page.getByText('Recordar mis credenciales para acceder');
+    await expect(
+      page.getByRole('switch', { name: 'Desactivar recordar contraseña' }),
+    ).toBeChecked();
+    await label.tap();
+    await expect(
+      page.getByRole('switch', { name: 'Activar recordar contraseña' }),
+    ).not.toBeChecked();
+    await waitOutDoubleTap(page);
+    await label.tap();
+    await expect(
+      page.getByRole('switch', { name: 'Desactivar recordar contraseña' }),
+    ).toBeChecked();
+  });
+
   await test.step('el ojo enseña y oculta la contraseña; VOLVER conserva lo escrito', async () => {
     await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'text');

@@ -9,6 +9,8 @@ export const DOUBLE_TAP_WINDOW_MS = 300;
 export class DoubleTapGuard {
   /** The elements tapped during the last window, oldest first. */
   readonly targets: EventTarget[] = [];
+  /** Where the last click went, innermost first. */
+  private lastPath: EventTarget[] = [];
 
   /**
    * Listens on the whole window in the capturing phase, before the tapped element hears the
@@ -23,6 +25,12 @@ export class DoubleTapGuard {
   private onClick(event: Event): void {
     const target = event.target;
     if (!target || isSpammable(target)) return;
+    const path = event.composedPath();
+    // A tap on a label makes the browser click its control too; inside a shadow root, such as a
+    // toggle's, both clicks reach the window on the same host, yet they are one tap.
+    const forwarded = isForwardedByLabel(path[0], this.lastPath);
+    this.lastPath = path;
+    if (forwarded) return;
     if (this.targets.includes(target)) {
       event.stopImmediatePropagation();
       event.stopPropagation();
@@ -36,4 +44,10 @@ export class DoubleTapGuard {
 
 function isSpammable(target: EventTarget): boolean {
   return target instanceof Element && target.closest('[spammable]') !== null;
+}
+
+/** Whether the click on `inner` is the one a label sends its control after a tap on the label. */
+function isForwardedByLabel(inner: EventTarget | undefined, lastPath: EventTarget[]): boolean {
+  if (!(inner instanceof HTMLInputElement) || !inner.labels || lastPath[0] === inner) return false;
+  return Array.from(inner.labels).some((label) => lastPath.includes(label));
 }
