@@ -179,3 +179,50 @@ test('un invitado sin listas oye que hace falta una y no ve el selector', async 
   await expect(screen.getByRole('dialog', { name: 'AÑADIR A LA LISTA' })).toBeHidden();
   await expect(screen).toBeVisible();
 });
+
+test('Lucía elige una de sus listas en el selector del detalle y el producto va a ella', async ({
+  page,
+  standin,
+}) => {
+  await loginAs(page, DEMO.lucia);
+  // Her own lists and the one shared with her that she accepted, loaded from the cloud.
+  await expect
+    .poll(() => page.evaluate(() => window.tovarnelDev!.listas.state.listas.length))
+    .toBe(3);
+  await openSubfamilia(page, 'Frescos', 'Fruta y verdura', 'Verdura');
+  const screen = await openDetail(page, 'Tomate en rama');
+  const chooser = screen.getByRole('dialog', { name: 'AÑADIR A LA LISTA' });
+  await screen.getByRole('button', { name: 'Aumentar cantidad, actualmente 250' }).click();
+  await screen.getByRole('button', { name: 'AÑADIR A LA LISTA' }).click();
+  await expect(chooser).toBeVisible();
+  // Newest change first; a list counts the items its customer's store sells.
+  await expect(chooser.getByRole('listitem')).toHaveText([
+    /Cena del sábado\s*2 artículos/,
+    /Compra semanal\s*3 artículos/,
+    /Barbacoa\s*2 artículos/,
+  ]);
+  await page.screenshot({
+    path: test.info().outputPath('selector-listas.png'),
+    animations: 'disabled',
+  });
+
+  await chooser.getByRole('button', { name: /Compra semanal/ }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Se ha añadido el producto a la lista');
+  await expect(chooser).toBeHidden();
+  const sent = await standin.requests('/proPortal/listas/addProduct');
+  expect(sent.map((request) => request.body)).toEqual([
+    {
+      id: 'semanal-lucia',
+      dniUsuarioModificacion: '12345678Z',
+      producto: expect.objectContaining({
+        codigoReferencia: '100103',
+        nombreProducto: 'Tomate en rama',
+        peso: 500,
+        estadoCheck: false,
+      }),
+    },
+  ]);
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(screen).toBeVisible();
+});
