@@ -9,7 +9,6 @@ import {
   inject,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { provideAccountSession } from './account/provide-account-session';
 import { provideUserConsent } from './account/user-consent';
@@ -37,6 +36,7 @@ import { AdminProvider } from './core/services/admin-provider';
 import { AnalyticsProvider } from './core/services/analytics-provider';
 import { ErrorProvider } from './core/services/error-provider';
 import { LoadingProvider } from './core/services/loading-provider';
+import { provideIonic } from './core/services/provide-ionic';
 import { IonicBackButtonPlatform, IonicNavSurfaces } from './core/services/nav/ionic-nav-surfaces';
 import { NavAnalytics, NavSpinner } from './core/services/nav/nav-deps';
 import { BackButtonPlatform, NavSurfaces } from './core/services/nav/nav-surfaces';
@@ -58,7 +58,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withXsrfConfiguration({}), withInterceptors([appHttpInterceptor])),
     // The back button is heard everywhere; the app registers its handler only on a device.
     // Alert messages carry simple markup (line breaks, bold, lists), which Ionic sanitises.
-    provideIonicAngular({
+    provideIonic({
       scrollPadding: false,
       hardwareBackButton: true,
       innerHTMLTemplatesEnabled: true,

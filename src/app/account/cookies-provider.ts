@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlays } from '../core/services/overlay-doors';
 import { Observable, catchError, filter, firstValueFrom, map, of } from 'rxjs';
 import { AppConstants } from '../core/config/app-constants';
 import { EnvProvider } from '../core/config/env-provider';
@@ -49,7 +49,7 @@ export class CookiesProvider {
   private readonly userProvider = inject(UserProvider);
   private readonly admin = inject(AdminProvider);
   private readonly events = inject(AppEvents);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertOverlays);
   private readonly device = inject(DeviceIdentity);
   private readonly installation = inject(InstallationId);
 

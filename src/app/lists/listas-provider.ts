@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { EMPTY, Observable, finalize, map, of, throwError } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
@@ -18,6 +17,7 @@ import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { NetworkProvider } from '../core/services/network-provider';
+import { AlertOverlays } from '../core/services/overlay-doors';
 import { StorageProvider } from '../core/services/storage-provider';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { cantidadDialog, cantidadError, setCantidad } from './cantidad-dialog';
@@ -71,7 +71,7 @@ export class ListasProvider implements ListaRapidaHost {
   private readonly loading = inject(LoadingProvider);
   private readonly nav = inject(NavProvider);
   private readonly screens = inject(ScreenRegistry);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertOverlays);
   private readonly db = inject(CloudDb);
   private readonly document = inject(DOCUMENT);
 

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { CookiesProvider } from '../account/cookies-provider';
 import { LoginResponse } from '../account/auth/login-replies';
@@ -16,6 +15,7 @@ import { HomePage, SESION_CADUCADA_MSG } from './home-page';
 import { OfertasProvider } from './ofertas-provider';
 import { Popup } from './popup';
 import { PopupsProvider } from './popups-provider';
+import { ModalOverlays } from '../core/services/overlay-doors';
 
 const LUCIA = demoUser();
 const USER_REQUESTS = [
@@ -66,7 +66,7 @@ describe('HomePage start-up', () => {
         provide: MarketingPort,
         useValue: { setContactKey: async (key: string) => void calls.push(`setContactKey ${key}`) },
       },
-      { provide: ModalController, useValue: modals },
+      { provide: ModalOverlays, useValue: modals },
       { provide: ScreenRegistry, useValue: new FakeScreens() },
     ]);
     const { auth } = bed;

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { AuthProvider } from '../account/auth-provider';
 import { CookiesProvider } from '../account/cookies-provider';
@@ -23,6 +22,7 @@ import { WifiProvider } from '../stores/wifi-provider';
 import { OfertasProvider } from './ofertas-provider';
 import { Popup } from './popup';
 import { PopupsProvider } from './popups-provider';
+import { ModalOverlays } from '../core/services/overlay-doors';
 
 /** How long an expired session stays on the home before it ends. */
 export const SESION_CADUCADA_DELAY_MS = 500;
@@ -68,7 +68,7 @@ export class HomePage implements NamedPage, OnInit, OnDestroy {
   private readonly nav = inject(NavProvider);
   private readonly screens = inject(ScreenRegistry);
   private readonly messages = inject(MessagesProvider);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlays);
 
   /** The shop login of a customer needs the store: it follows each store the stream delivers. */
   readonly tiendaSubscription: Subscription = this.user.currentUserTiendaObs$.subscribe(

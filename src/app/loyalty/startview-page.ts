@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { Popup } from './popup';
+import { ModalOverlays } from '../core/services/overlay-doors';
 
 addIcons({ close });
 
@@ -20,7 +20,7 @@ addIcons({ close });
   styleUrl: './startview-page.scss',
 })
 export class StartviewPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlays);
   private readonly events = inject(AppEvents);
   private readonly screens = inject(ScreenRegistry);
 

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { FilesPort } from '../core/platform/files/files-port';
@@ -23,6 +22,7 @@ import { CUPON_CANJEADO, Cupon, PopupDonar } from './cupon';
 import { CuponDetailPage } from './cupon-detail-page';
 import { CuponesProvider } from './cupones-provider';
 import { ValesPage } from './vales-page';
+import { ModalOverlays } from '../core/services/overlay-doors';
 
 const TEXTS: PopupDonar = {
   title: '¿Donar vale?',
@@ -111,7 +111,7 @@ describe('ValesPage', () => {
           },
         },
         {
-          provide: ModalController,
+          provide: ModalOverlays,
           useValue: {
             create: (options: { component: unknown }) => {
               modals.push(options.component);

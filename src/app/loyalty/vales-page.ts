@@ -18,8 +18,7 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AlertOverlays, ModalOverlays } from '../core/services/overlay-doors';
 import { addIcons } from 'ionicons';
 import {
   barcodeOutline,
@@ -78,8 +77,8 @@ export class ValesPage implements OnInit {
   readonly cuponesProvider = inject(CuponesProvider);
   private readonly user = inject(UserProvider);
   private readonly messages = inject(MessagesProvider);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly alertCtrl = inject(AlertOverlays);
+  private readonly modals = inject(ModalOverlays);
   private readonly screens = inject(ScreenRegistry);
   private readonly utils = inject(UtilsProvider);
   private readonly loading = inject(LoadingProvider);

@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, Observable, defer, of } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { EnvProvider } from '../core/config/env-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
+import { ModalOverlays } from '../core/services/overlay-doors';
 import { SuperProvider } from '../shop/cart/super-provider';
 import { demoUser } from '../testing/demo-user';
 import { FakeMessages } from '../testing/fake-messages';
@@ -39,7 +39,7 @@ describe('PerfilPieComponent', () => {
     modals = new FakeModalController();
     const texts = (name: string) => defer(() => (asked.push(name), legalText));
     const bed = await setUpPipeline(undefined, [
-      { provide: ModalController, useValue: modals },
+      { provide: ModalOverlays, useValue: modals },
       {
         provide: SuperProvider,
         useValue: {

@@ -36,6 +36,7 @@ import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { IonNavStack } from '../core/services/nav/ion-nav-stack';
 import { NavLayout } from '../core/services/nav/nav-layout';
 import { NetworkProvider } from '../core/services/network-provider';
+import { preloadOverlays } from '../core/services/overlay-doors';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
@@ -284,6 +285,7 @@ export class AppRootComponent {
     this.initialized = true;
     this.changes.markForCheck();
     this.splashScreen.hide().catch((error: unknown) => console.error('Splash screen', error));
+    preloadOverlays(this.injector);
   }
 
   /** Drops a second tap on the same element within 300 ms, unless it is `spammable`. */

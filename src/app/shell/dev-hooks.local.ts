@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injector } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { AlertOverlays, ModalOverlays } from '../core/services/overlay-doors';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AuthProvider } from '../account/auth-provider';
@@ -203,12 +202,12 @@ function navHooks(injector: Injector): DevNavHooks {
       await toast.present();
     },
     async presentAlert(message) {
-      const alert = await injector.get(AlertController).create({ message, buttons: ['Aceptar'] });
+      const alert = await injector.get(AlertOverlays).create({ message, buttons: ['Aceptar'] });
       await alert.present();
     },
     async presentModal(page, params) {
       const component = await loadDevPage(page);
-      const modal = await injector.get(ModalController).create({
+      const modal = await injector.get(ModalOverlays).create({
         component,
         componentProps: params,
       });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppConstants } from '../core/config/app-constants';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
@@ -10,6 +9,7 @@ import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { PipelineBed, settle, setUpPipeline } from '../testing/pipeline-test-bed';
 import { TurnosProvider } from './turnos-provider';
 import { TurnosGuardados } from './turnos/turnos-records';
+import { ModalOverlays } from '../core/services/overlay-doors';
 
 const R = AppConstants;
 const CONTEXT = StorageProvider.CONTEXT_STORAGE;
@@ -27,7 +27,7 @@ describe('TurnosProvider', () => {
   async function setUp(guest = false) {
     modals = new FakeModalController();
     bed = await setUpPipeline(new FakePlatformInfo('android'), [
-      { provide: ModalController, useValue: modals },
+      { provide: ModalOverlays, useValue: modals },
       provideScreenRegistry(),
     ]);
     if (guest) {

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import {
   Observable,
   Subscription,
@@ -39,6 +38,7 @@ import {
   withoutSpain,
 } from './turnos/turnos-records';
 import { addZeroIfNeeded, avisosTurno, checkTickets, writtenToday } from './turnos/turnos-rules';
+import { ModalOverlays } from '../core/services/overlay-doors';
 
 const R = AppConstants;
 const CONTEXT = StorageProvider.CONTEXT_STORAGE;
@@ -60,7 +60,7 @@ export class TurnosProvider {
   private readonly storage = inject(StorageProvider);
   private readonly notif = inject(NotifProvider);
   private readonly messages = inject(MessagesProvider);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlays);
   private readonly screens = inject(ScreenRegistry);
   private readonly device = inject(DeviceIdentity);
   private readonly installationId = inject(InstallationId);

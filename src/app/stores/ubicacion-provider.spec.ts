@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { UserProvider } from '../account/user-provider';
 import { AppMessages } from '../core/config/app-messages';
 import { LOCATION_STATUS, LocationPort } from '../core/platform/location/location-port';
@@ -18,6 +17,7 @@ import { Tienda } from './tienda';
 import { TIEMPO_MAX_EN_TIENDA, TiendasProvider } from './tiendas-provider';
 import { TurnosProvider } from './turnos-provider';
 import { ERROR_GPS, ERROR_TIENDAS, UbicacionProvider } from './ubicacion-provider';
+import { ModalOverlays } from '../core/services/overlay-doors';
 
 /** A store whose distance from any fix is the given number of metres. */
 const tienda = (tiendaId: string, metres: number): Tienda => ({
@@ -50,7 +50,7 @@ describe('UbicacionProvider', () => {
         { provide: PlatformInfo, useValue: new FakePlatformInfo(platform) },
         { provide: LocationPort, useValue: location },
         { provide: MessagesProvider, useValue: messages },
-        { provide: ModalController, useValue: modals },
+        { provide: ModalOverlays, useValue: modals },
         provideScreenRegistry(),
         // The stores' latitude holds their distance, so the cases read in metres.
         {

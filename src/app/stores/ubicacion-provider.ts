@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppMessages } from '../core/config/app-messages';
 import {
   LocationFix,
@@ -19,6 +18,7 @@ import { Tienda } from './tienda';
 import { TiendasProvider } from './tiendas-provider';
 import { TurnosProvider } from './turnos-provider';
 import { DISTANCIA_MAXIMA, TiendaCercana, tiendasCercanas } from './ubicacion/tiendas-cercanas';
+import { ModalOverlays } from '../core/services/overlay-doors';
 
 export const ERROR_PERMISOS_CONSULTA = 'Se ha producido un error pidiendo permisos de ubicación.';
 export const ERROR_PERMISOS_PETICION = 'Se ha producido un error pidiendo permisos de ubicación';
@@ -42,7 +42,7 @@ export class UbicacionProvider {
   private readonly tiendas = inject(TiendasProvider);
   private readonly turnos = inject(TurnosProvider);
   private readonly enTienda = inject(EnTiendaMode);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlays);
   private readonly screens = inject(ScreenRegistry);
 
   static readonly DISTANCIA_MAXIMA = DISTANCIA_MAXIMA;

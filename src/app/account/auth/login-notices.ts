@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlays } from '../../core/services/overlay-doors';
 import {
   AppMessages,
   NO_DELIVERY_FOR_CP,
@@ -19,7 +19,7 @@ const EMAIL_NOT_VALID = 'Email no válido';
 /** The notices a customer sees once per device after a login. */
 @Injectable({ providedIn: 'root' })
 export class LoginNotices {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertOverlays);
   private readonly messages = inject(MessagesProvider);
   private readonly user = inject(UserProvider);
   private readonly flags = inject(DeviceFlags);

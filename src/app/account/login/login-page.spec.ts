@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Type, reflectComponentType } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { KeyboardPort } from '../../core/platform/keyboard/keyboard-port';
 import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
@@ -17,6 +16,7 @@ import { CookiesProvider } from '../cookies-provider';
 import { COOKIES_CHECK_DELAY_MS, LoginPage } from './login-page';
 import { UserProvider } from '../user-provider';
 import { provideScreenRegistry } from '../../shell/screens';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 /** One log of what the page asked of its collaborators, in order. */
 type Log = string[];
@@ -112,7 +112,7 @@ async function setUp(fakes = new Fakes(), params: Record<string, unknown> = {}) 
       { provide: SuperProvider, useValue: fakes.superProvider },
       { provide: AppEvents, useValue: events },
       { provide: KeyboardPort, useValue: fakes.keyboard },
-      { provide: ModalController, useValue: fakes.modalCtrl },
+      { provide: ModalOverlays, useValue: fakes.modalCtrl },
       { provide: AlertController, useValue: fakes.alerts },
     ],
   });

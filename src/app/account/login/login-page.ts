@@ -8,12 +8,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { AlertOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlays, ModalOverlays } from '../../core/services/overlay-doors';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import {
   AppMessages,
@@ -91,9 +90,9 @@ export class LoginPage {
   private readonly superProvider = inject(SuperProvider);
   private readonly events = inject(AppEvents);
   private readonly keyboard = inject(KeyboardPort);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalOverlays);
   private readonly legalTexts = inject(LegalTexts);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertOverlays);
   private readonly cdr = inject(ChangeDetectorRef);
 
   private mode: LoginMode = 0;

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertCreator } from '../services/overlay-doors';
 import { AnalyticsPort } from './analytics/analytics-port';
 import { AppPort } from './app/app-port';
 import { BiometricPort } from './biometric/biometric-port';
@@ -20,14 +20,14 @@ import { WifiPort } from './wifi/wifi-port';
  * null there), so neither their code nor their texts reach a published bundle.
  */
 export interface LocalPorts {
-  simulatedBiometric(alertCtrl: AlertController): BiometricPort;
+  simulatedBiometric(alertCtrl: AlertCreator): BiometricPort;
   simulatedApp(): AppPort;
-  simulatedLocation(alertCtrl: AlertController): LocationPort;
+  simulatedLocation(alertCtrl: AlertCreator): LocationPort;
   simulatedWifi(): WifiPort;
   /** The simulated Android phone's home-screen card widget. */
   simulatedCardWidget(): CardWidgetPort;
   /** The simulated share sheet, which reads the shared file from the files in memory. */
-  simulatedShare(alertCtrl: AlertController, files: MemoryFiles): SharePort;
+  simulatedShare(alertCtrl: AlertCreator, files: MemoryFiles): SharePort;
   /** The simulated phone's files in memory, whose writes the stand-in can make fail. */
   simulatedFiles(): MemoryFiles;
   /** The simulated phone's viewer, which opens a file of the files in memory in a new tab. */

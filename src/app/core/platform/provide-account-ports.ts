@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlays } from '../services/overlay-doors';
 import { BiometricPort } from './biometric/biometric-port';
 import { NativeBiometric } from './biometric/native-biometric';
 import { provideCardWidgetPort } from './card-widget/provide-card-widget-port';
@@ -17,8 +17,8 @@ export function provideAccountPorts(): Provider[] {
   return [
     {
       provide: BiometricPort,
-      deps: [PlatformInfo, AlertController],
-      useFactory: (platform: PlatformInfo, alertCtrl: AlertController): BiometricPort => {
+      deps: [PlatformInfo, AlertOverlays],
+      useFactory: (platform: PlatformInfo, alertCtrl: AlertOverlays): BiometricPort => {
         if (Capacitor.isNativePlatform()) return new NativeBiometric();
         if (platform.isDevice && LOCAL_PORTS) return LOCAL_PORTS.simulatedBiometric(alertCtrl);
         return new WebBiometric();

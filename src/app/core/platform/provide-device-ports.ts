@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlays } from '../services/overlay-doors';
 import { Capacitor } from '@capacitor/core';
 import { AppLauncherPort } from './app-launcher/app-launcher-port';
 import { BarcodeScannerPort } from './barcode-scanner/barcode-scanner-port';
@@ -41,7 +41,7 @@ export function provideDevicePorts(): Provider[] {
     {
       provide: BarcodeScannerPort,
       useFactory: () =>
-        native ? new NativeBarcodeScanner() : new WebBarcodeScanner(inject(AlertController)),
+        native ? new NativeBarcodeScanner() : new WebBarcodeScanner(inject(AlertOverlays)),
     },
   ];
 }

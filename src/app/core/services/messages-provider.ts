@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlays } from './overlay-doors';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { AppMessages } from '../config/app-messages';
 import { ErrorProvider } from './error-provider';
@@ -38,7 +38,7 @@ export type AlertHandler = () => unknown;
 @Injectable({ providedIn: 'root' })
 export class MessagesProvider {
   private readonly injector = inject(Injector);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertOverlays);
   private readonly errorProvider = inject(ErrorProvider);
 
   /** Whether a toast was started less than its duration ago. */

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ToggleCustomEvent } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from '../../account/user-provider';
@@ -26,6 +25,7 @@ import {
 } from './custom-navbar-component';
 import { NavbarCatalog, ProductoEscaneado, SEARCH_RESULTS_COMPONENT } from './navbar-catalog';
 import { provideScreenRegistry } from '../screens';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 @Component({ selector: 'results-stub', template: '' })
 class ResultsStub {}
@@ -174,7 +174,7 @@ function setup(options: { simple?: boolean } = {}) {
       { provide: UtilsProvider, useValue: utils },
       { provide: LoadingProvider, useValue: loading },
       { provide: AnalyticsProvider, useValue: analytics },
-      { provide: ModalController, useValue: modals },
+      { provide: ModalOverlays, useValue: modals },
       { provide: BarcodeScannerPort, useValue: scanner },
       { provide: NavbarCatalog, useValue: catalog },
       { provide: SEARCH_RESULTS_COMPONENT, useValue: () => Promise.resolve(ResultsStub) },

@@ -21,7 +21,6 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   arrowBackOutline,
@@ -48,6 +47,7 @@ import { UtilsProvider } from '../../core/services/utils-provider';
 import { CuponesProvider } from '../../loyalty/cupones-provider';
 import { SuperProvider } from '../../shop/cart/super-provider';
 import { NavbarCatalog, SEARCH_RESULTS_COMPONENT } from './navbar-catalog';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 /** How long "Se ha recuperado la conexión" stays before the banner collapses. */
 export const BANNER_COLLAPSE_MS = 2000;
@@ -96,7 +96,7 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
   private readonly messages = inject(MessagesProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlays);
   private readonly scanner = inject(BarcodeScannerPort);
   private readonly catalog = inject(NavbarCatalog, { optional: true });
   private readonly resultsComponent = inject(SEARCH_RESULTS_COMPONENT, { optional: true });

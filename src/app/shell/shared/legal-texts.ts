@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { ScreenRegistry } from '../../core/services/nav/screen-registry';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 import { SuperProvider } from '../../shop/cart/super-provider';
 
 /**
@@ -11,7 +11,7 @@ import { SuperProvider } from '../../shop/cart/super-provider';
 @Injectable({ providedIn: 'root' })
 export class LegalTexts {
   private readonly superProvider = inject(SuperProvider);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalOverlays);
   private readonly screens = inject(ScreenRegistry);
 
   showDataProtection(): Promise<void> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { UtilsProvider } from '../../core/services/utils-provider';
 import { ModalHelperPage } from './modal-helper-page';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 class RecordingUtils {
   readonly opened: string[] = [];
@@ -25,7 +25,7 @@ function open(content: string | undefined, title = 'Aviso Legal') {
   TestBed.configureTestingModule({
     providers: [
       { provide: UtilsProvider, useValue: utils },
-      { provide: ModalController, useValue: modals },
+      { provide: ModalOverlays, useValue: modals },
     ],
   });
   const fixture = TestBed.createComponent(ModalHelperPage);

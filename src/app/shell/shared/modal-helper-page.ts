@@ -9,9 +9,9 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { sanitizeOutsideHtml } from '../../core/services/outside-html';
 import { UtilsProvider } from '../../core/services/utils-provider';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 /** A modal that shows a title and an outside HTML text (legal texts) with a way back. */
 @Component({
@@ -22,7 +22,7 @@ import { UtilsProvider } from '../../core/services/utils-provider';
   styleUrl: './modal-helper-page.scss',
 })
 export class ModalHelperPage implements OnInit, AfterViewInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalOverlays);
   private readonly utils = inject(UtilsProvider);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

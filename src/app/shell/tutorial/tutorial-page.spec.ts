@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TutorialPage } from './tutorial-page';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 class FakeMenuController {
   readonly calls: (boolean | string | undefined)[][] = [];
@@ -30,7 +30,7 @@ function open() {
   TestBed.configureTestingModule({
     providers: [
       { provide: MenuController, useValue: menu },
-      { provide: ModalController, useValue: modals },
+      { provide: ModalOverlays, useValue: modals },
     ],
   });
   const fixture = TestBed.createComponent(TutorialPage);

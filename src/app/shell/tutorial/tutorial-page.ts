@@ -17,12 +17,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 /** The first-run introduction: six slides shown as a modal, closed by "Saltar" or "Empezar". */
 @Component({
@@ -35,7 +35,7 @@ import { TUTORIAL_SLIDES } from './tutorial-slides';
   styleUrl: './tutorial-page.scss',
 })
 export class TutorialPage implements AfterViewInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalOverlays);
   private readonly menuCtrl = inject(MenuController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { CustomPopupComponent } from './custom-popup-component';
 import { Producto } from './producto';
 import { ProductosProvider } from './productos-provider';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 describe('CustomPopupComponent', () => {
   it('lists the found products with their prices and closes itself', async () => {
@@ -13,7 +13,7 @@ describe('CustomPopupComponent', () => {
     ] as Producto[];
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: modals },
+        { provide: ModalOverlays, useValue: modals },
         { provide: ProductosProvider, useValue: { listProductos } },
       ],
     });

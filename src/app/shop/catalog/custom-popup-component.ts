@@ -10,11 +10,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CentsToEurosPipe } from '../../core/pipes/cents-to-euros-pipe';
 import { ProductosProvider } from './productos-provider';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 addIcons({ close });
 
@@ -60,7 +60,7 @@ addIcons({ close });
   `,
 })
 export class CustomPopupComponent {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalOverlays);
   protected readonly productos = inject(ProductosProvider);
 
   /** Whether the navigation bar's search opened the window. */

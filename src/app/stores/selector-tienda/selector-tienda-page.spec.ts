@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { UserProvider } from '../../account/user-provider';
 import { FakeModalController } from '../../testing/fake-modals';
 import { injectFakeUser, provideFakeUser } from '../../testing/fake-user';
@@ -7,6 +6,7 @@ import { Tienda } from '../tienda';
 import { TurnosProvider } from '../turnos-provider';
 import { TiendaCercana } from '../ubicacion/tiendas-cercanas';
 import { SelectorTiendaPage } from './selector-tienda-page';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 const cercana = (direccionCompleta: string, distancia: number): TiendaCercana => ({
   tienda: { tiendaId: direccionCompleta, direccionCompleta } as Tienda,
@@ -24,7 +24,7 @@ describe('SelectorTiendaPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakeUser(),
-        { provide: ModalController, useValue: modals },
+        { provide: ModalOverlays, useValue: modals },
         { provide: TurnosProvider, useValue: { loadTurnos: (t: Tienda) => loaded.push(t) } },
       ],
     });

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, locationOutline } from 'ionicons/icons';
 import { EnTiendaMode } from '../en-tienda-mode';
 import { TurnosProvider } from '../turnos-provider';
 import { TiendaCercana, masCercanas } from '../ubicacion/tiendas-cercanas';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 /** The choice among the stores found within reach, for the queues of the one chosen. */
 @Component({
@@ -17,7 +17,7 @@ import { TiendaCercana, masCercanas } from '../ubicacion/tiendas-cercanas';
   styleUrl: './selector-tienda-page.scss',
 })
 export class SelectorTiendaPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalOverlays);
   private readonly enTienda = inject(EnTiendaMode);
   private readonly turnos = inject(TurnosProvider);
 

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppConstants } from '../../core/config/app-constants';
 import { CloudDb } from '../../core/platform/cloud';
 import { DeviceIdentity } from '../../core/platform/device-identity/device-identity';
@@ -10,6 +9,7 @@ import { FakeMessages } from '../../testing/fake-messages';
 import { FakeModalController } from '../../testing/fake-modals';
 import { injectFakeUser, provideFakeUser } from '../../testing/fake-user';
 import { VALORACION_GRACIAS, VALORACION_SIN_ESTRELLAS, ValoracionPage } from './valoracion-page';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 describe('ValoracionPage', () => {
   let db: FakeCloudDb;
@@ -27,7 +27,7 @@ describe('ValoracionPage', () => {
         ...provideFakeUser(),
         { provide: CloudDb, useValue: db },
         { provide: MessagesProvider, useValue: messages },
-        { provide: ModalController, useValue: modals },
+        { provide: ModalOverlays, useValue: modals },
         { provide: DeviceIdentity, useValue: device },
       ],
     });

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { UserProvider } from '../../account/user-provider';
@@ -11,6 +10,7 @@ import { DeviceIdentity } from '../../core/platform/device-identity/device-ident
 import { InstallationId } from '../../core/services/installation-id';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { TiendaTurnos } from '../turnos/turnos-records';
+import { ModalOverlays } from '../../core/services/overlay-doors';
 
 export const VALORACION_SIN_ESTRELLAS = 'Valora el servicio de turnos clicando sobre las estrellas';
 export const VALORACION_GRACIAS = '¡Muchas gracias por enviarnos tu opinión!';
@@ -25,7 +25,7 @@ export const MENSAJE_MAX_LENGTH = 200;
   styleUrl: './valoracion-page.scss',
 })
 export class ValoracionPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalOverlays);
   private readonly user = inject(UserProvider);
   private readonly db = inject(CloudDb);
   private readonly messages = inject(MessagesProvider);

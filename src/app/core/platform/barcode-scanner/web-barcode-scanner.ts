@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular';
+import type { AlertCreator } from '../../services/overlay-doors';
 import { BarcodeScannerPort } from './barcode-scanner-port';
 
 /** The name of the alert's text box, under which Ionic hands its value back. */
@@ -9,7 +9,7 @@ const FIELD = 'codigo';
  * scan by hand.
  */
 export class WebBarcodeScanner extends BarcodeScannerPort {
-  constructor(private readonly alerts: Pick<AlertController, 'create'>) {
+  constructor(private readonly alerts: AlertCreator) {
     super();
   }
 

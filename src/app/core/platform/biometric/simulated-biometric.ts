@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertCreator } from '../../services/overlay-doors';
 import {
   BIOMETRY_FINGER,
   BiometricPort,
@@ -18,7 +18,7 @@ export class BiometricCancelled extends Error {
  * alert that a person or a test answers with "Aceptar" (a recognised finger) or "Cancelar".
  */
 export class SimulatedBiometric extends BiometricPort {
-  constructor(private readonly alertCtrl: Pick<AlertController, 'create'>) {
+  constructor(private readonly alertCtrl: AlertCreator) {
     super();
   }
 

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlays } from '../../services/overlay-doors';
 import { LOCAL_PORTS } from '../local-port-makers';
 import { PlatformInfo } from '../platform-info/platform-info';
 import { LocationPort } from './location-port';
@@ -14,8 +14,8 @@ import { WebLocation } from './web-location';
 export function provideLocationPort(): Provider {
   return {
     provide: LocationPort,
-    deps: [PlatformInfo, AlertController],
-    useFactory: (platform: PlatformInfo, alertCtrl: AlertController): LocationPort => {
+    deps: [PlatformInfo, AlertOverlays],
+    useFactory: (platform: PlatformInfo, alertCtrl: AlertOverlays): LocationPort => {
       if (Capacitor.isNativePlatform()) return new NativeLocation(platform.platform);
       if (platform.isDevice && LOCAL_PORTS) return LOCAL_PORTS.simulatedLocation(alertCtrl);
       return new WebLocation(navigator);

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertCreator } from '../../services/overlay-doors';
 import {
   LOCATION_STATUS,
   LocationFix,
@@ -31,7 +31,7 @@ export const SIMULATED_HIGH_ACCURACY_PROMPT =
 export class SimulatedLocation extends LocationPort {
   constructor(
     private readonly fetchFn: typeof fetch,
-    private readonly alertCtrl: Pick<AlertController, 'create'>,
+    private readonly alertCtrl: AlertCreator,
     private readonly geolocation: Geolocation,
   ) {
     super();

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlays } from '../../services/overlay-doors';
 import { FilesPort } from '../files/files-port';
 import { MemoryFiles } from '../files/memory-files';
 import { NativeFiles } from '../files/native-files';
@@ -28,8 +28,8 @@ export function provideSharePorts(): Provider[] {
     },
     {
       provide: SharePort,
-      deps: [PlatformInfo, FilesPort, AlertController],
-      useFactory: (platform: PlatformInfo, files: FilesPort, alerts: AlertController) => {
+      deps: [PlatformInfo, FilesPort, AlertOverlays],
+      useFactory: (platform: PlatformInfo, files: FilesPort, alerts: AlertOverlays) => {
         if (native) return new NativeShare();
         if (platform.isDevice && LOCAL_PORTS && files instanceof MemoryFiles) {
           return LOCAL_PORTS.simulatedShare(alerts, files);

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertCreator } from '../../services/overlay-doors';
 import { MemoryFiles } from '../files/memory-files';
 import { ShareFileRequest, SharePort } from './share-port';
 
@@ -26,7 +26,7 @@ export interface SharedFileRecord {
  */
 export class SimulatedShare extends SharePort {
   constructor(
-    private readonly alertCtrl: AlertController,
+    private readonly alertCtrl: AlertCreator,
     private readonly files: MemoryFiles,
     private readonly fetchFn: typeof fetch,
   ) {

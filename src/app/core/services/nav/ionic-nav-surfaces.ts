@@ -1,11 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 // Finding the top overlay needs no overlay's component: those load when first shown.
 import {
   actionSheetController,
   alertController,
+  modalController,
   popoverController,
   toastController,
 } from '@ionic/core/components';
@@ -18,7 +18,6 @@ interface LayeredOverlay extends Dismissible {
 /** The overlay layers and menus of Ionic. */
 @Injectable()
 export class IonicNavSurfaces extends NavSurfaces {
-  private readonly modals = inject(ModalController);
   private readonly menus = inject(MenuController);
 
   topToast(): Promise<Dismissible | undefined> {
@@ -48,7 +47,7 @@ export class IonicNavSurfaces extends NavSurfaces {
   }
 
   topModal(): Promise<Dismissible | undefined> {
-    return this.modals.getTop();
+    return modalController.getTop();
   }
 }
 

@@ -1,12 +1,12 @@
 import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavProvider } from '../../../core/services/nav-provider';
 import { breadcrumbMargin } from '../breadcrumb-margin';
 import { Familia, Seccion } from '../catalogo';
 import { CATALOGO_LISTA_PARTS, CATALOGO_LISTA_STYLES } from '../lista/catalogo-lista-parts';
 import { FamiliaOrdenacionComponent } from '../ordenacion/familia-ordenacion-component';
 import { ProductosProvider } from '../productos-provider';
+import { PopoverOverlays } from '../../../core/services/overlay-doors';
 
 /** A whole family's products, opened from a subfamily list's breadcrumbs. */
 @Component({
@@ -18,7 +18,7 @@ import { ProductosProvider } from '../productos-provider';
 export class FamiliaPage implements OnInit, ViewDidEnter {
   protected readonly productos = inject(ProductosProvider);
   private readonly nav = inject(NavProvider);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoverOverlays);
 
   @Input() seccion?: Seccion;
   @Input() familia?: Familia;

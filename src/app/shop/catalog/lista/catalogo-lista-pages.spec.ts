@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 import { NavProvider } from '../../../core/services/nav-provider';
 import { NavParamsRecord, PageTarget } from '../../../core/services/nav/nav-stack';
@@ -12,6 +11,7 @@ import { ListaCatalogo, ProductosProvider } from '../productos-provider';
 import { SubfamiliaPage } from '../subfamilia/subfamilia-page';
 import { ROWS_PER_CHUNK } from './catalogo-list-component';
 import { row } from '../../../testing/demo-referencia';
+import { PopoverOverlays } from '../../../core/services/overlay-doors';
 
 const SECCION = { nombre: 'Frescos', familias: [] };
 const FAMILIA = { nombre: 'Lácteos', codfamilia: 'F01' };
@@ -75,7 +75,7 @@ describe('catalog product list screens', () => {
         },
         { provide: ScreenRegistry, useValue: { load: async (name: string) => name } },
         {
-          provide: PopoverController,
+          provide: PopoverOverlays,
           useValue: {
             create: async (options: unknown) => {
               popovers.push(options);

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { UserProvider } from '../../../account/user-provider';
 import { ProductosProvider } from '../productos-provider';
 import { OrdenacionChoice, ordenacionChoices } from './ordenacion-choices';
 import { OrdenacionListComponent } from './ordenacion-list-component';
+import { PopoverOverlays } from '../../../core/services/overlay-doors';
 
 /** The sorts over search results; a choice repeats the last search in that order. */
 @Component({
@@ -13,7 +13,7 @@ import { OrdenacionListComponent } from './ordenacion-list-component';
 })
 export class BuscadorOrdenacionComponent {
   private readonly productos = inject(ProductosProvider);
-  private readonly popover = inject(PopoverController);
+  private readonly popover = inject(PopoverOverlays);
 
   readonly choices = ordenacionChoices('buscador', inject(UserProvider).currentUser !== null);
 

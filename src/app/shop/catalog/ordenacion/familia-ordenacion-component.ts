@@ -1,10 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { UserProvider } from '../../../account/user-provider';
 import { Familia } from '../catalogo';
 import { ProductosProvider } from '../productos-provider';
 import { OrdenacionChoice, ordenacionChoices } from './ordenacion-choices';
 import { OrdenacionListComponent } from './ordenacion-list-component';
+import { PopoverOverlays } from '../../../core/services/overlay-doors';
 
 /**
  * The sorts over a family list. The subfamily list under it in the stack was loaded in the old
@@ -17,7 +17,7 @@ import { OrdenacionListComponent } from './ordenacion-list-component';
 })
 export class FamiliaOrdenacionComponent {
   private readonly productos = inject(ProductosProvider);
-  private readonly popover = inject(PopoverController);
+  private readonly popover = inject(PopoverOverlays);
 
   @Input() familia?: Familia;
 

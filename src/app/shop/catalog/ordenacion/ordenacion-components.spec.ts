@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { of } from 'rxjs';
 import { UserProvider } from '../../../account/user-provider';
 import { ProductosProvider } from '../productos-provider';
 import { BuscadorOrdenacionComponent } from './buscador-ordenacion-component';
 import { FamiliaOrdenacionComponent } from './familia-ordenacion-component';
 import { SubfamiliaOrdenacionComponent } from './subfamilia-ordenacion-component';
+import { PopoverOverlays } from '../../../core/services/overlay-doors';
 
 const CATALOGO = [
   'Más vendidos (+ a -)',
@@ -48,7 +48,7 @@ describe('sort popovers', () => {
       providers: [
         { provide: ProductosProvider, useValue: productos },
         { provide: UserProvider, useValue: { currentUser: loggedIn ? { dni: '1' } : null } },
-        { provide: PopoverController, useValue: { dismiss: async () => log.push('close') } },
+        { provide: PopoverOverlays, useValue: { dismiss: async () => log.push('close') } },
       ],
     });
   }

@@ -1,10 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { UserProvider } from '../../../account/user-provider';
 import { Subfamilia } from '../catalogo';
 import { ProductosProvider } from '../productos-provider';
 import { OrdenacionChoice, ordenacionChoices } from './ordenacion-choices';
 import { OrdenacionListComponent } from './ordenacion-list-component';
+import { PopoverOverlays } from '../../../core/services/overlay-doors';
 
 /** The sorts over a subfamily list; a choice loads the subfamily again in that order. */
 @Component({
@@ -14,7 +14,7 @@ import { OrdenacionListComponent } from './ordenacion-list-component';
 })
 export class SubfamiliaOrdenacionComponent {
   private readonly productos = inject(ProductosProvider);
-  private readonly popover = inject(PopoverController);
+  private readonly popover = inject(PopoverOverlays);
 
   @Input() subfamilia?: Subfamilia;
 

@@ -1,6 +1,5 @@
 import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavProvider } from '../../../core/services/nav-provider';
 import { ScreenRegistry } from '../../../core/services/nav/screen-registry';
 import { breadcrumbMargin } from '../breadcrumb-margin';
@@ -8,6 +7,7 @@ import { Familia, Seccion, Subfamilia } from '../catalogo';
 import { CATALOGO_LISTA_PARTS, CATALOGO_LISTA_STYLES } from '../lista/catalogo-lista-parts';
 import { SubfamiliaOrdenacionComponent } from '../ordenacion/subfamilia-ordenacion-component';
 import { ProductosProvider } from '../productos-provider';
+import { PopoverOverlays } from '../../../core/services/overlay-doors';
 
 /** A subfamily's products, with the sort, the filters and a stepper on each row. */
 @Component({
@@ -20,7 +20,7 @@ export class SubfamiliaPage implements OnInit, ViewDidEnter {
   protected readonly productos = inject(ProductosProvider);
   private readonly nav = inject(NavProvider);
   private readonly screens = inject(ScreenRegistry);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoverOverlays);
 
   @Input() seccion?: Seccion;
   @Input() familia?: Familia;
