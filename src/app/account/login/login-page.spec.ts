@@ -258,11 +258,13 @@ describe('LoginPage', () => {
       vi.advanceTimersByTime(COOKIES_CHECK_DELAY_MS - 1);
       expect(fakes.log).toEqual(['clearRequest']);
       vi.advanceTimersByTime(1);
-      expect(fakes.log).toEqual(['clearRequest', 'loadCookiesStatus']);
+      await vi.waitFor(() => expect(fakes.log).toEqual(['clearRequest', 'loadCookiesStatus']));
       await page.onEnter();
       vi.advanceTimersByTime(COOKIES_CHECK_DELAY_MS);
+      await vi.waitFor(() =>
+        expect(fakes.log.filter((entry) => entry === 'loadCookiesStatus')).toHaveLength(2),
+      );
       expect(fakes.modals).toHaveLength(0);
-      expect(fakes.log.filter((entry) => entry === 'loadCookiesStatus')).toHaveLength(2);
     });
   });
 

@@ -25,12 +25,10 @@ import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { ScreenRegistry } from '../../core/services/nav/screen-registry';
+import { injectLazy } from '../../core/services/inject-lazy';
 import { StorageProvider } from '../../core/services/storage-provider';
 import { CustomValidators } from '../../core/validators/custom-validators';
-import { LegalTexts } from '../../shell/shared/legal-texts';
-import { SuperProvider } from '../../shop/cart/super-provider';
 import { AuthProvider } from '../auth-provider';
-import { CookiesProvider } from '../cookies-provider';
 import { checkFieldErrors, fieldErrorText } from '../shared/field-errors';
 import { PasswordEyeButtonComponent } from '../shared/password-eye-button-component';
 import { AppIconComponent } from '../../shell/shared/app-icon-component';
@@ -83,15 +81,22 @@ export class LoginPage {
   private readonly storage = inject(StorageProvider);
   private readonly user = inject(UserProvider);
   private readonly auth = inject(AuthProvider);
-  private readonly cookies = inject(CookiesProvider);
+  // Called a moment after entry and on taps: their code comes apart from the landing's.
+  private readonly cookies = injectLazy(() =>
+    import('../cookies-provider').then((m) => m.CookiesProvider),
+  );
   private readonly messages = inject(MessagesProvider);
   private readonly nav = inject(NavProvider);
   private readonly screens = inject(ScreenRegistry);
-  private readonly superProvider = inject(SuperProvider);
+  private readonly superProvider = injectLazy(() =>
+    import('../../shop/cart/super-provider').then((m) => m.SuperProvider),
+  );
   private readonly events = inject(AppEvents);
   private readonly keyboard = inject(KeyboardPort);
   private readonly modalCtrl = inject(ModalOverlays);
-  private readonly legalTexts = inject(LegalTexts);
+  private readonly legalTexts = injectLazy(() =>
+    import('../../shell/shared/legal-texts').then((m) => m.LegalTexts),
+  );
   private readonly alertCtrl = inject(AlertOverlays);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -156,13 +161,18 @@ export class LoginPage {
 
   async onEnter(): Promise<void> {
     this.storage.clearRequest();
+    // Loaded from entry on, so that the check runs at its time.
+    const cookies = this.cookies();
     if (!this.user.hasSeenTutorial()) {
       await this.showTutorial();
       this.user.setTutorialSeen();
-      this.cookies.loadCookiesStatus();
+      (await cookies).loadCookiesStatus();
     } else {
       // Not cancelled when the page is left sooner: the check then runs over the next screen.
-      setTimeout(() => this.cookies.loadCookiesStatus(), COOKIES_CHECK_DELAY_MS);
+      setTimeout(
+        () => void cookies.then((service) => service.loadCookiesStatus()),
+        COOKIES_CHECK_DELAY_MS,
+      );
     }
   }
 
@@ -286,11 +296,13 @@ export class LoginPage {
       return;
     }
     if (!reply) return;
+    // At hand before the first change, so that the changes follow each other at once.
+    const shop = await this.superProvider();
     if (reply.servicesToken) this.auth.servicesTokenSubject.next(reply.servicesToken);
     this.user.setPostalCode(postalCode, reply.cpNoDelivery ?? 0);
     this.user.setCurrentUser(null);
     this.user.currentUserObs.next(null);
-    this.superProvider.eurosAcumulados = '--';
+    shop.eurosAcumulados = '--';
     this.user.loadMenu();
     await this.nav.setRoot(await this.screens.load('HomeTabsPage'));
     this.events.publish(APP_EVENTS.USER_ANONIMOUS_LOGIN);
@@ -317,11 +329,11 @@ export class LoginPage {
     await this.nav.push(await this.screens.load('ContactoPage'));
   }
 
-  showDataProtection(): Promise<void> {
-    return this.legalTexts.showDataProtection();
+  async showDataProtection(): Promise<void> {
+    await (await this.legalTexts()).showDataProtection();
   }
 
-  showLegalWarning(): Promise<void> {
-    return this.legalTexts.showLegalWarning();
+  async showLegalWarning(): Promise<void> {
+    await (await this.legalTexts()).showLegalWarning();
   }
 }
