@@ -151,6 +151,23 @@ describe('ListasProvider loading', () => {
       expect(listas.currentList).toBeUndefined();
     });
 
+    it('leaves out a shared list the rules refuse (one just left), and keeps the others', () => {
+      db.refused.add('ListaCompartible/barbacoa');
+      const listas = signIn();
+      expect(names(listas.listas)).toEqual(['Cena del sábado', 'Compra semanal']);
+      expect(names(listas.listasPendientes)).toEqual(['Cumpleaños']);
+    });
+
+    it('listens to no product document for a code that cannot be an id, and keeps the item', () => {
+      nube.item('semanal', 'i9', { codigoReferencia: 'a/b', nombreProducto: 'Raro' });
+      const listas = signIn();
+      const semanal = listas.listas.find((l) => l.id === 'semanal');
+      expect(semanal?.listaProductos.map((p) => p.nombreProducto)).toEqual([
+        'Leche entera Tovarnel 1 l',
+        'Raro',
+      ]);
+    });
+
     it('leaves out a shared list whose document is gone', () => {
       const listas = signIn();
       db.docs.delete('ListaCompartible/barbacoa');

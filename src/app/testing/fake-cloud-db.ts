@@ -29,7 +29,7 @@ const CACHE = { fromCache: true, hasPendingWrites: false };
  * `failNextRead` the next one-shot read, and `breakListeners` ends the open listeners. With
  * `fromCache` set, deliveries say they come from the device's cache, as without a connection;
  * with `onlyChanges` set, a write reaches only the listeners whose view it changed, as with the
- * real database.
+ * real database; a listener on a path in `refused` is refused at once.
  */
 export class FakeCloudDb extends CloudDb {
   readonly docs = new Map<string, DocumentData>();
@@ -44,6 +44,8 @@ export class FakeCloudDb extends CloudDb {
   fromCache = false;
   /** Whether a write skips the listeners whose view stays the same. */
   onlyChanges = false;
+  /** Document or collection paths whose new listeners the access rules refuse. */
+  readonly refused = new Set<string>();
 
   /** How many live listeners are open. */
   get openListeners(): number {
@@ -91,6 +93,13 @@ export class FakeCloudDb extends CloudDb {
     next: ((s: DocumentSnapshot) => void) | ((s: QuerySnapshot) => void),
     error?: (error: CloudDbError) => void,
   ): Unsubscribe {
+    const path = from instanceof DocumentReference ? from.path : asQuery(from).collection.path;
+    if (this.refused.has(path)) {
+      error?.(
+        new CloudDbError('permission-denied', `Missing or insufficient permissions: ${path}`),
+      );
+      return () => undefined;
+    }
     let last: string | undefined;
     const deliver = (force: boolean) => {
       const snapshot =
