@@ -12,6 +12,15 @@ const IONIC_INDEX = {
   allowTypeImports: true,
 };
 
+// The modal and popover controllers are not provided: their components would come with the
+// first screen. Overlays open through core/services/overlay-doors.ts, which loads them.
+const LAZY_OVERLAYS = ['modal-controller', 'popover-controller', 'provide'].map((entry) => ({
+  name: `@ionic/angular/${entry}`,
+  message: 'Open overlays through ModalOverlays or PopoverOverlays (core/services/overlay-doors).',
+  allowTypeImports: true,
+}));
+const IONIC_PATHS = [IONIC_INDEX, ...LAZY_OVERLAYS];
+
 /** The feature folders of src/app; core sits below all of them. */
 const FEATURES = [
   'account',
@@ -71,7 +80,7 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn', 'log'] }],
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_INDEX] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: IONIC_PATHS }],
     },
   },
   {
@@ -128,7 +137,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [IONIC_INDEX],
+          paths: IONIC_PATHS,
           patterns: [{ regex: OTHER_FEATURES_SCREEN, message: SCREEN_BY_NAME }],
         },
       ],
@@ -142,7 +151,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [IONIC_INDEX],
+          paths: IONIC_PATHS,
           patterns: [
             {
               regex: `^(\\.\\.?/)+(${FEATURES.join('|')})/`,
