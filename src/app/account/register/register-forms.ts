@@ -6,6 +6,7 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
+import { MESES } from '../../core/models/meses';
 import { CustomValidators } from '../../core/validators/custom-validators';
 import { FormErrorMessages } from '../shared/field-errors';
 
@@ -13,20 +14,7 @@ import { FormErrorMessages } from '../shared/field-errors';
 export const MAX_LENGTH_ALLOWED = 80;
 
 /** The month names of the birth-date picker and of the date shown in its field. */
-export const MESES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-] as const;
+export { MESES };
 
 /** What the sex choice offers. */
 export const SEXOS = [

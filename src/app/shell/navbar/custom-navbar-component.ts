@@ -104,7 +104,10 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The title of the simple form; without one the logo shows. */
+  /**
+   * The screen's title: in the simple form inside the bar (without one the logo shows), in the
+   * full form on a row below it, with the content the screen places inside the bar.
+   */
   @Input() title?: string;
   /** Whether the bar takes its simple form (attribute "simple"). */
   // The screens write the short attribute; the field keeps the name the bar's state uses.
