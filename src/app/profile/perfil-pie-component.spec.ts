@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, Observable, defer, of } from 'rxjs';
+import { EMPTY, Observable, defer, of, throwError } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { EnvProvider } from '../core/config/env-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
@@ -170,10 +170,13 @@ describe('PerfilPieComponent', () => {
       },
     );
 
-    it('opens nothing for a request that ends without an answer', async () => {
+    it.each([
+      ['ends without an answer', EMPTY],
+      ['fails on a reply that is not JSON', throwError(() => new SyntaxError('Bad JSON'))],
+    ])('opens nothing for a request that %s', async (_label, text) => {
       const pie = create();
-      legalText = EMPTY;
-      await pie.showLegalWarning();
+      legalText = text;
+      await expect(pie.showDataProtection()).resolves.toBeUndefined();
       expect(modals.opened).toHaveLength(0);
     });
   });

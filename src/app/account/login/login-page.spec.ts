@@ -395,11 +395,14 @@ describe('LoginPage', () => {
       expect(fakes.modals[0].props).toEqual({ title, content: '<p>Texto</p>' });
     });
 
-    it('opens no modal when the text request ends without an answer', async () => {
+    it.each([
+      ['ends without an answer', EMPTY],
+      ['fails on a reply that is not JSON', throwError(() => new SyntaxError('Bad JSON'))],
+    ])('opens no modal when the text request %s', async (_label, text) => {
       const fakes = new Fakes();
-      fakes.legalText = EMPTY;
+      fakes.legalText = text;
       const { page } = await setUp(fakes);
-      await page.showLegalWarning();
+      await expect(page.showLegalWarning()).resolves.toBeUndefined();
       expect(fakes.modals).toHaveLength(0);
     });
 

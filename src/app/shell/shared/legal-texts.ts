@@ -22,9 +22,19 @@ export class LegalTexts {
     return this.show('Aviso Legal', this.superProvider.getLegalWarning());
   }
 
-  /** Opens the text in the modal once it arrives; a request without answer opens nothing. */
+  /**
+   * Opens the text in the modal once it arrives. A request without answer opens nothing, nor
+   * does a reply that cannot be read: an empty window would tell the customer less.
+   */
   private async show(title: string, text: Observable<string | undefined>): Promise<void> {
-    const answered = await firstValueFrom(text, { defaultValue: NO_TEXT });
+    let answered: string | undefined | typeof NO_TEXT;
+    try {
+      answered = await firstValueFrom(text, { defaultValue: NO_TEXT });
+    } catch (error) {
+      // A script-call reply whose inside is not JSON; nothing in it can be shown.
+      console.warn(`${title}: the text could not be read`, error);
+      return;
+    }
     if (answered === NO_TEXT) return;
     const modal = await this.modalCtrl.create({
       component: await this.screens.load('ModalHelperPage'),

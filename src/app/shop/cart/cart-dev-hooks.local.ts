@@ -8,6 +8,11 @@ export interface DevCartHooks {
   reload(): void;
   /** Removes a line as the cart screen will; answers whether the removal went through. */
   eliminarArticulo(codReferencia: string): Promise<boolean>;
+  /** Opens the web shop as the home's offers link will ("#ofertas"). */
+  openSuper(suffix?: string): Promise<void>;
+  /** What the Rorode tab's tap will do after a visit to the web shop; answers whether it reloaded. */
+  tapRorode(): boolean;
+  readonly needRefreshCarrito: boolean;
   /** The codes of the held cart's lines, in their order; absent while no cart is held. */
   readonly lineas: string[] | undefined;
   readonly total: string | undefined;
@@ -25,6 +30,11 @@ export function cartDevHooks(injector: Injector): DevCartHooks {
         // Refused or offline; the request layer has shown why.
         return false;
       }
+    },
+    openSuper: (suffix) => shop.openSuper(suffix),
+    tapRorode: () => shop.reloadIfNeedRefreshCarrito(),
+    get needRefreshCarrito() {
+      return shop.needRefreshCarrito;
     },
     get lineas() {
       return shop.carrito?.articulos?.map((line) => line.codReferencia);

@@ -6,6 +6,7 @@ import { AuthProvider } from '../../account/auth-provider';
 import { UserProvider } from '../../account/user-provider';
 import { EnvProvider } from '../../core/config/env-provider';
 import { RequestError } from '../../core/models/request-error';
+import { UtilsProvider } from '../../core/services/utils-provider';
 import { CloudDb } from '../../core/platform/cloud/cloud-db';
 import { FakeCloudDb } from '../../testing/fake-cloud-db';
 import { webPlatform } from '../../testing/storage-testing';
@@ -19,7 +20,8 @@ describe('SuperProvider', () => {
   /** What the request pipeline turns the next content reply into. */
   let contentFailure: RequestError | null;
   let db: FakeCloudDb;
-  let auth: { iauthToken: string | null };
+  let auth: { iauthToken: string | null; getIauthTokenSuper: () => Promise<string> };
+  let opened: string[];
   let user: { currentUser: { dni: string } | null };
   let superHost: string;
 
@@ -45,7 +47,8 @@ describe('SuperProvider', () => {
   beforeEach(async () => {
     contentFailure = null;
     db = new FakeCloudDb();
-    auth = { iauthToken: 'shop-1' };
+    auth = { iauthToken: 'shop-1', getIauthTokenSuper: () => Promise.resolve('web-7') };
+    opened = [];
     user = { currentUser: null };
     TestBed.configureTestingModule({
       providers: [
@@ -55,6 +58,10 @@ describe('SuperProvider', () => {
         { provide: AuthProvider, useValue: auth },
         { provide: UserProvider, useValue: user },
         { provide: CloudDb, useValue: db },
+        {
+          provide: UtilsProvider,
+          useValue: { openUrl: (url: string) => (opened.push(url), Promise.resolve()) },
+        },
       ],
     });
     const env = TestBed.inject(EnvProvider);
@@ -334,12 +341,17 @@ describe('SuperProvider', () => {
     const domainSuper = () => TestBed.inject(EnvProvider).serviceConfig.domainSuper;
 
     it('reads the text out of the content service’s script call', async () => {
-      contentFailure = { code: 'jsonp', text: 'fn({"texto":"<p>Aviso</p>"})' };
+      contentFailure = { code: 'jsonp', text: 'fn({"texto": "<p>Aviso</p>"})' };
       await expect(firstValueFrom(shop.getLegalWarning())).resolves.toBe('<p>Aviso</p>');
     });
 
     it.each([
       ['a script call without texto', { code: 'jsonp', text: 'fn({})' }, 'fn({})'],
+      [
+        'a script call with an empty texto',
+        { code: 'jsonp', text: 'fn({"texto":""})' },
+        'fn({"texto":""})',
+      ],
       [
         'another failure',
         { code: 'default_error', text: 'Ha habido un error' },
@@ -365,6 +377,54 @@ describe('SuperProvider', () => {
     });
   });
 
+  describe('openSuper', () => {
+    const web = () => `${superHost}/tov-web/index.html?token=web-7`;
+
+    it.each([
+      ['without a suffix', undefined, ''],
+      ['with the offers', '#ofertas', '#ofertas'],
+      ['with a brochure', '&slug=verano#folletos', '&slug=verano#folletos'],
+    ])('opens the web shop with a fresh token %s and marks the cart', async (_l, suffix, end) => {
+      await shop.openSuper(suffix);
+      expect(opened).toEqual([web() + end]);
+      expect(shop.needRefreshCarrito).toBe(true);
+    });
+
+    it('reloads the cart at the first tab tap after the web shop only', async () => {
+      const reloads = countReloads();
+      expect(shop.reloadIfNeedRefreshCarrito()).toBe(false);
+      await shop.openSuper('#ofertas');
+      expect([shop.reloadIfNeedRefreshCarrito(), shop.reloadIfNeedRefreshCarrito()]).toEqual([
+        true,
+        false,
+      ]);
+      expect([reloads(), shop.needRefreshCarrito]).toEqual([1, false]);
+      http.expectOne(carritoUrl()).flush(null);
+    });
+
+    it.each([
+      ['the shop login is refused (it never settles)', () => new Promise<string>(() => undefined)],
+      ['no store is chosen', () => Promise.reject(new Error('No store'))],
+      ['the token is empty', () => Promise.resolve('')],
+    ])('opens nothing and marks nothing when %s', async (_l, token) => {
+      auth.getIauthTokenSuper = token;
+      void shop.openSuper('#ofertas');
+      // A macrotask later every promise callback has run.
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([opened, shop.needRefreshCarrito, shop.reloadIfNeedRefreshCarrito()]).toEqual([
+        [],
+        false,
+        false,
+      ]);
+    });
+
+    it('puts a token with reserved characters in the query as one value', async () => {
+      auth.getIauthTokenSuper = () => Promise.resolve('a&b#c');
+      await shop.openSuper();
+      expect(opened).toEqual([`${superHost}/tov-web/index.html?token=a%26b%23c`]);
+    });
+  });
+
   describe('loyalty figures', () => {
     it.each([
       ['getAcumuladorMesAnterior', 'obtener-acumuladores/mes/202612'],
@@ -379,6 +439,18 @@ describe('SuperProvider', () => {
       const reply = firstValueFrom(request);
       http.expectOne(`${proxy}/headlessRest/${path}?iauthtoken=shop-1`).flush({ cupones: 1 });
       expect(await reply).toEqual({ cupones: 1 });
+    });
+
+    it('takes the token and the month when subscribed', () => {
+      vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 0), toFake: ['Date'] });
+      const request = shop.getAhorroMesActual();
+      auth.iauthToken = 'shop-2';
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 30));
+      http.expectNone(() => true);
+      request.subscribe();
+      http
+        .expectOne(`${proxy}/headlessRest/obtener-ahorroMensual/202701?iauthtoken=shop-2`)
+        .flush(null);
     });
   });
 

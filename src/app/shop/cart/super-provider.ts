@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   EMPTY,
@@ -10,18 +9,16 @@ import {
   firstValueFrom,
   map,
   mergeMap,
-  of,
   tap,
 } from 'rxjs';
+import { AuthProvider } from '../../account/auth-provider';
 import { UserProvider } from '../../account/user-provider';
 import { AppConstants } from '../../core/config/app-constants';
 import { EnvProvider } from '../../core/config/env-provider';
-import { superUrl } from '../../core/config/service-urls';
-import { RequestError } from '../../core/models/request-error';
 import { CloudDb } from '../../core/platform/cloud/cloud-db';
 import { takeRequestTime } from '../../core/services/request-times';
+import { UtilsProvider } from '../../core/services/utils-provider';
 import { ReferenciaProducto, readReferenciaProducto } from '../../lists/referencia-producto';
-import { ShopAddress } from '../shop-address';
 import { Acumulador, AcumuladorHistorial } from './acumulador';
 import { AhorroHistorial, AhorroMensual } from './ahorro-mensual';
 import { Carrito, CostesEnvio, PiezasDe, ReferenciaHabitual } from './carrito';
@@ -33,12 +30,10 @@ import {
   quedanHastaEnvioGratis,
   rankingReferencias,
 } from './carrito-rules';
-import { periodoMesActual, periodoMesAnterior } from './periodo';
+import { EurosAcumulados, ShopFigures } from './shop-figures';
 
-/** The accumulated-euros record of the shop. */
-export interface EurosAcumulados {
-  balance: string | number;
-}
+/** Where the web shop's start page lies under the shop's host; the token ends the address. */
+const WEB_SHOP_PATH = '/tov-web/index.html?token=';
 
 /**
  * The online-shop service: the one cart every screen draws from (it reloads itself on
@@ -47,10 +42,11 @@ export interface EurosAcumulados {
  */
 @Injectable({ providedIn: 'root' })
 export class SuperProvider {
-  private readonly http = inject(HttpClient);
   private readonly env = inject(EnvProvider);
-  private readonly shop = inject(ShopAddress);
+  private readonly auth = inject(AuthProvider);
+  private readonly utils = inject(UtilsProvider);
   private readonly requests = inject(CarritoRequests);
+  private readonly figures = inject(ShopFigures);
   private readonly user = inject(UserProvider);
   private readonly db = inject(CloudDb);
 
@@ -61,6 +57,8 @@ export class SuperProvider {
   eurosAcumulados = '--';
   /** Times of the last balance requests, oldest first, at most two. */
   horasPeticionesEuros: number[] = [];
+  /** Set when the web shop is opened: the Rorode tab's next tap reloads the cart once. */
+  needRefreshCarrito = false;
   /** Emits after each change of the cart; each emission reloads the cart (see the constructor). */
   readonly needReload$ = new Subject<void>();
   /** The last cleaned cart; absent until the first load, each answer replaces it whole. */
@@ -260,42 +258,37 @@ export class SuperProvider {
   }
 
   getEurosAcumulados(): Observable<EurosAcumulados | null> {
-    return this.http.get<EurosAcumulados | null>(
-      this.shop.url(AppConstants.RESOURCE_GET_EUROS_ACUMULADOS),
-      {
-        params: this.shop.params(),
-      },
-    );
+    return this.figures.eurosAcumulados();
   }
 
-  /** Last month's loyalty accumulator, by the device's local date. */
+  /** Last month's loyalty accumulator, by the phone's local date. */
   getAcumuladorMesAnterior(): Observable<Acumulador | null> {
-    return this.figure(AppConstants.RESOURCE_GET_ACUMULADORES + periodoMesAnterior(new Date()));
+    return this.figures.acumulador('anterior');
   }
 
   /** This month's loyalty accumulator so far. */
   getAcumuladorMesActual(): Observable<Acumulador | null> {
-    return this.figure(AppConstants.RESOURCE_GET_ACUMULADORES + periodoMesActual(new Date()));
+    return this.figures.acumulador('actual');
   }
 
   /** The monthly vouchers month by month. */
   getAcumuladoresHistorial(): Observable<AcumuladorHistorial[] | null> {
-    return this.figure(AppConstants.RESOURCE_GET_ACUMULADORES_HISTORIAL);
+    return this.figures.acumuladoresHistorial();
   }
 
-  /** Last month's savings by kind, by the device's local date. */
+  /** Last month's savings by kind, by the phone's local date. */
   getAhorroMesAnterior(): Observable<AhorroMensual | null> {
-    return this.figure(AppConstants.RESOURCE_GET_AHORRO + periodoMesAnterior(new Date()));
+    return this.figures.ahorro('anterior');
   }
 
   /** This month's savings by kind so far. */
   getAhorroMesActual(): Observable<AhorroMensual | null> {
-    return this.figure(AppConstants.RESOURCE_GET_AHORRO + periodoMesActual(new Date()));
+    return this.figures.ahorro('actual');
   }
 
   /** The savings from discounts month by month. */
   getAhorrosHistorial(): Observable<AhorroHistorial[] | null> {
-    return this.figure(AppConstants.RESOURCE_GET_AHORROS_HISTORIAL);
+    return this.figures.ahorrosHistorial();
   }
 
   /** The product document of a reference code, read once; null when there is none. */
@@ -305,37 +298,44 @@ export class SuperProvider {
 
   /** The data-protection text of the shop's content service. */
   getDataProtection(): Observable<string | undefined> {
-    return this.contentText(AppConstants.RESOURCE_PROTECCION_DATOS);
+    return this.figures.contenido(AppConstants.RESOURCE_PROTECCION_DATOS);
   }
 
   /** The legal notice of the shop's content service. */
   getLegalWarning(): Observable<string | undefined> {
-    return this.contentText(AppConstants.RESOURCE_AVISO_LEGAL);
+    return this.figures.contenido(AppConstants.RESOURCE_AVISO_LEGAL);
   }
 
   /**
-   * The content service answers with a script call, `fn({...})`, which reaches here as a
-   * failure of code "jsonp" carrying the raw text; its `texto` is the document.
+   * Opens the web shop in the browser with a fresh shop token, `suffix` after it ("#ofertas"),
+   * and marks the cart for a reload, since the customer may change it there. Without a token
+   * nothing opens and nothing is marked. The token goes in the query because that is where the
+   * web shop reads it, though it then stays in the browser's history.
    */
-  private contentText(path: string): Observable<string | undefined> {
-    return this.http.get<string | null>(superUrl(this.env, path)).pipe(
-      map((reply) => reply || undefined),
-      catchError((error: unknown) => {
-        const failure = error as Partial<RequestError> | null;
-        const text = typeof failure?.text === 'string' ? failure.text : undefined;
-        if (failure?.code === 'jsonp' && text !== undefined) {
-          // A wrapped reply that is not JSON fails the stream.
-          const parsed = JSON.parse(text.slice(3, -1)) as { texto?: string } | null;
-          if (parsed?.texto) return of(parsed.texto);
-        }
-        return of(text);
-      }),
-    );
+  async openSuper(suffix = ''): Promise<void> {
+    let token: string;
+    try {
+      token = await this.auth.getIauthTokenSuper();
+    } catch (error) {
+      // A customer without a chosen store has no shop to log in to.
+      console.warn('No shop token for the web shop', error);
+      return;
+    }
+    if (!token) return;
+    const url = `${this.env.serviceConfig.superHost}${WEB_SHOP_PATH}${encodeURIComponent(token)}${suffix}`;
+    this.needRefreshCarrito = true;
+    await this.utils.openUrl(url);
   }
 
-  /** A loyalty figure of the shop token's customer; failures are the request layer's. */
-  private figure<T>(path: string): Observable<T | null> {
-    return this.http.get<T | null>(this.shop.url(path), { params: this.shop.params() });
+  /**
+   * For the Rorode tab's tap: after a visit to the web shop, reloads the cart once and clears
+   * the mark. Answers whether it reloaded.
+   */
+  reloadIfNeedRefreshCarrito(): boolean {
+    if (!this.needRefreshCarrito) return false;
+    this.needRefreshCarrito = false;
+    this.needReload$.next();
+    return true;
   }
 
   /** Resolves on the reply; a failure, or an end without a reply, rejects. */
