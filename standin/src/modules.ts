@@ -24,6 +24,7 @@ import { contentModule } from './shop/content.js';
 import { ofertasModule } from './shop/ofertas.js';
 import { recoveryModule } from './shop/recovery.js';
 import { recursosModule } from './shop/recursos.js';
+import { tiendaWebModule } from './shop/tienda-web.js';
 
 /**
  * Every subsystem module of the stand-in. A new subsystem is one file and one line here; keep
@@ -53,6 +54,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   recursosModule,
   registrationModule,
   simulatedDeviceModule,
+  tiendaWebModule,
   turnosModule,
   wifiModule,
 ];

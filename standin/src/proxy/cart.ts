@@ -3,7 +3,7 @@ import type { ModuleRoutes, StandinModule } from '../module.js';
 import { demoDataSet, type ModuleState } from '../state.js';
 import type { ApiCore } from './api-core.js';
 import { catalogProducts } from './catalog.js';
-import { catalogRecord } from './catalog-data.js';
+import { catalogRecord, type DemoProduct } from './catalog-data.js';
 import { cartReply, goodsCents, type CartLine, type CartVoucher } from './cart-reply.js';
 import { servedCuponesOf } from './cupones.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
@@ -19,6 +19,12 @@ export const BAD_QUANTITY = 'error.incorrectData.cantidad';
 
 /** The shop's delivery costs, as it answers them. */
 export const COSTES_ENVIO = { cantidadCosteCero: '50,00', coste: '5,90' };
+
+/** The delivery charge (cents) the shop sets for lines: none when empty or from the free amount. */
+export function cargoEnvio(lines: readonly CartLine[], productos: readonly DemoProduct[]): number {
+  const goods = goodsCents({ lines, productos });
+  return lines.length === 0 || goods >= ENVIO_GRATIS_DESDE ? 0 : GASTOS_ENVIO;
+}
 
 /** The usual products of each demo customer, by document number, most usual first. */
 const demoHabituales = demoDataSet<Record<string, string[]>>('habituales', () => ({}));
@@ -73,11 +79,7 @@ const cartRoutes: ModuleRoutes = async (app, { core, state }) => {
   const carts = state.own(ShopCarts);
   const productos = () => catalogProducts(state);
   const cartOf = (request: FastifyRequest) => carts.of(ownerOf(core, request));
-  /** What a charge applies to the cart's goods: none when empty or from the free amount. */
-  const chargeOf = (cart: ShopCart) => {
-    const goods = goodsCents({ lines: cart.lines, productos: productos() });
-    return cart.lines.length === 0 || goods >= ENVIO_GRATIS_DESDE ? 0 : GASTOS_ENVIO;
-  };
+  const chargeOf = (cart: ShopCart) => cargoEnvio(cart.lines, productos());
 
   // Sets the line of a product to a quantity (0 removes it).
   app.post<{ Body: { codreferencia?: string; cantidad?: string; comentarios?: string } }>(
@@ -190,8 +192,7 @@ const cartTestRoutes: ModuleRoutes = async (app, { state }) => {
       cantidad: Number(line.cantidad ?? 1),
       comentario: line.comentario ?? '',
     }));
-    const goods = goodsCents({ lines: cart.lines, productos: catalogProducts(state) });
-    const auto = cart.lines.length === 0 || goods >= ENVIO_GRATIS_DESDE ? 0 : GASTOS_ENVIO;
+    const auto = cargoEnvio(cart.lines, catalogProducts(state));
     cart.gastosEnvio =
       typeof body.gastosEnvio === 'number' ? body.gastosEnvio : body.gastosEnvio ? auto : 0;
     cart.canjeados = body.canjeados ?? [];
