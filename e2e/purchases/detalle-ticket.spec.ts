@@ -208,6 +208,9 @@ test('un mes vacío y una carga fallida enseñan el aviso del selector', async (
   await expect(notice).toBeVisible();
   await expect(page.getByRole('img', { name: 'Utiliza el selector inferior' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Ordenar/ })).toHaveCount(0);
+  await expect(page.locator('page-home-tabs')).toBeHidden();
+  await waitForSpinnerGone(page);
+  await page.screenshot({ path: 'test-results/e2e/mis-compras-vacio.png' });
 
   await setPurchases(page, DEMO.lucia.dni, JULY);
   await standin.force('/ticketsRest/listado-tickets', {

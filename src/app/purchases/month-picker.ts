@@ -87,7 +87,7 @@ export function monthSpoken(month: string): string {
     }
     .month-picker-modal {
       --width: 320px;
-      --height: 300px;
+      --height: 256px;
       --border-radius: 12px;
     }
     ion-datetime::part(wheel-item) {
