@@ -105,7 +105,7 @@ describe('purchases', () => {
       'h7',
       JSON_TYPE,
     );
-    expect(foreign.json()).toEqual(REFUSED);
+    expect([foreign.statusCode, foreign.json()]).toEqual([403, REFUSED]);
   });
 
   it('turns a requested invoice pending and gives an issued one with the own dni only', async () => {
@@ -125,11 +125,43 @@ describe('purchases', () => {
     ]);
     expect((await call('12345678Z', 'GET', `${url}&dni=22222222J`)).json()).toEqual(REFUSED);
     expect((await call('12345678Z', 'GET', url)).json()).toEqual(REFUSED);
-    expect((await call('22222222J', 'GET', `${url}&dni=22222222J`)).json().code).toBe('ERROR');
+    expect((await call('22222222J', 'GET', `${url}&dni=22222222J`)).statusCode).toBe(403);
   });
 
   it('answers an order receipt without a PDF with no body, without the shop token', async () => {
     const none = await call('12345678Z', 'GET', '/tiendaRest/getTicketCompra?idPedido=10001');
     expect([none.statusCode, none.body]).toEqual([200, '']);
+  });
+
+  it('answers the month of orders and receipts in cents, with the demo orders of every mode', async () => {
+    await standin.app.inject({ method: 'POST', url: '/__standin/reset', headers: APP });
+    const services = await standin.app.inject({
+      method: 'POST',
+      url: '/proPortal/authentication/loginApp',
+      headers: FORM,
+      payload: new URLSearchParams({ clave: '12345678Z:Demo+2024' }).toString(),
+    });
+    const shop = await standin.app.inject({
+      method: 'POST',
+      url: '/proPortal/headlessRest/login',
+      headers: FORM,
+      payload: new URLSearchParams({ token: '12345678Z:Demo+2024' }).toString(),
+    });
+    const now = new Date();
+    const mesBusqueda = String(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1));
+    const month = await standin.app.inject({
+      method: 'POST',
+      url: `/proPortal/headlessRest/getPedidosYTicketsByUsuarioYFechas?iauthtoken=${shop.json().data.iauthToken as string}`,
+      headers: { ...FORM, 'x-auth-token': services.json().data.servicesToken as string },
+      payload: new URLSearchParams({ mesBusqueda }).toString(),
+    });
+    const entries = month.json().data as {
+      rorode: boolean;
+      totalAmount?: number;
+      infoPedidoTicketDto?: { modo_envio: string };
+    }[];
+    const modes = entries.filter((e) => e.rorode).map((e) => e.infoPedidoTicketDto?.modo_envio);
+    expect(new Set(modes)).toEqual(new Set(['domicilio', 'tienda', 'clickCollect', 'scanGo']));
+    expect(entries.filter((e) => !e.rorode).map((e) => e.totalAmount)).toContain(1234);
   });
 });

@@ -278,7 +278,8 @@ const purchasesRoutes: ModuleRoutes = async (app, { state }) => {
       const dni = dniOf(request);
       const hash = typeof request.body === 'string' ? request.body : '';
       const ticket = dni ? own.of(dni).tickets.find((t) => t.ticketHash === hash) : undefined;
-      if (!ticket || ticket.imagen === false) return failure(OTHER_CUSTOMER);
+      // A byte download carries no envelope: a refusal is a failed transport, with its reason.
+      if (!ticket || ticket.imagen === false) return reply.code(403).send(failure(OTHER_CUSTOMER));
       return sendBytes(reply, 'image/png', receiptPng(hash));
     });
   });
@@ -337,7 +338,7 @@ const purchasesRoutes: ModuleRoutes = async (app, { state }) => {
           s.numFactura === numFactura &&
           s.logicaVisualizacion === 'FACTURA_DISPONIBLE',
       );
-      if (!stored) return failure(BAD_REQUEST);
+      if (!stored) return reply.code(403).send(failure(BAD_REQUEST));
       return sendBytes(
         reply,
         'application/pdf',
