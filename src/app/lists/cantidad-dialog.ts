@@ -1,4 +1,5 @@
 import type { AlertOptions } from '@ionic/angular';
+import { escapeHtml } from '../core/services/escape-html';
 import { ListaProducto } from './lista-producto';
 
 /** The typed amount's first fault against the item's bounds and step, or null when none. */
@@ -39,8 +40,9 @@ export function cantidadDialog(
   return {
     header: item.nombreProducto,
     message:
-      `Introduce la cantidad que desees. La cantidad no puede ser menor que ${item.minUnidadCantidad}` +
-      ` o mayor que ${item.maxUnidadCantidad} y tiene que ser múltiplo de ${item.escalaUnidad}.`,
+      'Introduce la cantidad que desees. La cantidad no puede ser menor que ' +
+      `${escapeHtml(item.minUnidadCantidad)} o mayor que ${escapeHtml(item.maxUnidadCantidad)}` +
+      ` y tiene que ser múltiplo de ${escapeHtml(item.escalaUnidad)}.`,
     cssClass: 'custom-alert',
     inputs: [
       {

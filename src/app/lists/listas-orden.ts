@@ -1,6 +1,7 @@
 import { Timestamp } from '../core/platform/cloud/cloud-timestamp';
 import { ListaCompra, TipoLista, isAceptado } from './lista-compra';
 import { ListaProducto } from './lista-producto';
+import { precioUnitario } from './listas-precios';
 
 /** Plain comparison of texts, by character codes (capitals before small letters). */
 export function comparePlain(a = '', b = ''): number {
@@ -120,11 +121,6 @@ export function ordenarListaRapida(lista: ListaCompra, orderAZ: boolean): void {
 export function ordenarListasPorFecha(listas: ListaCompra[], orderDesc: boolean): void {
   const time = (lista: ListaCompra) => millisOf(lista.fechaEdicion) || 0;
   listas.sort((a, b) => (orderDesc ? time(b) - time(a) : time(a) - time(b)));
-}
-
-/** The effective unit price: the offer's when it applies and has one, else the normal one. */
-export function precioUnitario(item: ListaProducto): number {
-  return Number(item.ofertaActiva && item.pvpOferta ? item.pvpOferta : item.pvpNormal) || 0;
 }
 
 /** The orderings of a product list's items by index; 0 (by category) has no sorting. */

@@ -156,7 +156,12 @@ describe('ListasProvider', () => {
     });
 
     it('keeps a note in the quick list for later, once', async () => {
-      const rapida: ListaCompra = { id: 'q', nombreLista: 'lista-rapida', listaProductos: [] };
+      const rapida: ListaCompra = {
+        id: 'q',
+        nombreLista: 'lista-rapida',
+        tipoLista: 1,
+        listaProductos: [],
+      };
       listas.listaRapida = rapida;
       const nota = { nombreProducto: 'Pan' };
       expect(await outcome(listas.addProductoLista(nota, rapida))).toEqual([undefined]);
@@ -187,6 +192,7 @@ describe('ListasProvider', () => {
         listaProductos: [manzana({ codigoReferencia: '1', nombreProducto: 'Pera', peso: 1000 })],
       };
       listas.listas = [lista];
+      listas.currentList = lista;
       expect(await outcome(listas.addProductoLista(manzana(), lista))).toEqual([undefined]);
       expect(lista.listaProductos.map((p) => p.nombreProducto)).toEqual(['Manzana golden', 'Pera']);
       expect(lista.precio).toBeCloseTo(124.5 + 249);
@@ -229,15 +235,24 @@ describe('ListasProvider', () => {
     });
 
     it.each([
-      ['5250', 'La cantidad no puede ser mayor que 5000'],
-      ['', 'La cantidad no puede ser menor que 250'],
-      ['300', 'La cantidad tiene que ser un múltiplo de 250'],
+      ['12', 'La cantidad no puede ser mayor que 10'],
+      ['0', 'La cantidad no puede ser menor que 1'],
+      ['', 'La cantidad no puede ser menor que 1'],
+      ['3', 'La cantidad tiene que ser un múltiplo de 2'],
     ])('keeps the dialog open on "%s": %s', async (typed, error) => {
-      const item = manzana();
+      const item = manzana({
+        tipoProducto: 0,
+        cantidad: 2,
+        minUnidadCantidad: 1,
+        maxUnidadCantidad: 10,
+        escalaUnidad: 2,
+      });
       const { accept } = await open(item, true);
       expect(accept(typed)).toBe(false);
       expect(messages.shown).toEqual([{ kind: 'alert', title: 'Error', message: error }]);
-      expect(item.peso).toBe(500);
+      expect(item.cantidad).toBe(2);
+      expect(accept('4')).toBe(true);
+      expect(item.cantidad).toBe(4);
     });
 
     it('sets the amount and its unrounded price, saves to the current list, then runs done', async () => {

@@ -1,16 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, finalize, map, of, throwError } from 'rxjs';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { Observable, finalize, of, throwError } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
-import { AppConstants } from '../core/config/app-constants';
 import { AppMessages } from '../core/config/app-messages';
 import { EnvProvider } from '../core/config/env-provider';
-import { proxyUrl } from '../core/config/service-urls';
-import { JSON_HEADERS } from '../core/http/content-types';
 import { Usuario } from '../core/models/usuario';
 import { CloudAuth } from '../core/platform/cloud/cloud-auth';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
-import { Timestamp } from '../core/platform/cloud/cloud-timestamp';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { LoadingProvider } from '../core/services/loading-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
@@ -39,14 +35,13 @@ import {
   ordenarListasPorFecha,
   sameListId,
 } from './listas-orden';
+import { priceItem, priceLista } from './listas-precios';
 import { readReferenciaProducto } from './referencia-producto';
+import { addListaToCarrito, cartServices } from './lista-al-carrito';
+import { ListasGestion } from './listas-gestion';
+import { ListasItems } from './listas-items';
 
-/** A product already in the list the customer adds it to. */
-export class ProductoDuplicado extends Error {
-  constructor() {
-    super(AppMessages.ERROR_PRODUCT_ALREADY_EXISTS);
-  }
-}
+export { ProductoDuplicado } from './listas-items';
 
 const SESSION = StorageProvider.SESSION_STORAGE;
 /** The lists go this long after a logout, once the screens that showed them have gone. */
@@ -74,6 +69,7 @@ export class ListasProvider implements ListaRapidaHost {
   private readonly alertCtrl = inject(AlertOverlays);
   private readonly db = inject(CloudDb);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   static readonly KEY_LISTAS = STORAGE_KEYS.LISTAS;
   static readonly KEY_LISTA_RAPIDA = STORAGE_KEYS.LISTA_RAPIDA;
@@ -133,6 +129,22 @@ export class ListasProvider implements ListaRapidaHost {
     },
     this.rapida,
   );
+
+  private readonly items = new ListasItems(this, {
+    http: this.http,
+    env: this.env,
+    storage: this.storage,
+    messages: this.messages,
+    rapida: this.rapida,
+    dni: () => this.user.currentUser?.dni,
+    online: () => this.network.networkStatus,
+    openNetworkError: () => this.openNetworkError(),
+  });
+  private readonly gestion = new ListasGestion(this, {
+    http: this.http,
+    env: this.env,
+    dni: () => this.user.currentUser?.dni,
+  });
 
   constructor() {
     inject(AppEvents)
@@ -275,46 +287,119 @@ export class ListasProvider implements ListaRapidaHost {
 
   /** Adds an item to a list; fails when the device refuses it as a duplicate. */
   addProductoLista(item: ListaProducto, lista: ListaCompra): Observable<void> {
-    if (this.user.currentUser) {
-      if (this.network.networkStatus) {
-        return this.sendItem(AppConstants.RESOURCE_ADD_PRODUCTO_LISTA, item, lista);
-      }
-      if (!this.isListaRapida(lista)) {
-        void this.openNetworkError();
-        // Nothing was added, so nothing is reported as added.
-        return EMPTY;
-      }
-      if (lista.listaProductos.some((p) => p.nombreProducto === item.nombreProducto)) {
-        return this.duplicado();
-      }
-      lista.listaProductos.push(item);
-      this.keepListaRapidaOffline(lista);
-      return of(undefined);
-    }
-    const repetido =
-      lista.id === ID_LISTA_RAPIDA_LOCAL
-        ? (p: ListaProducto) => p.nombreProducto === item.nombreProducto
-        : (p: ListaProducto) =>
-            item.codigoReferencia !== undefined && p.codigoReferencia === item.codigoReferencia;
-    if (lista.listaProductos.some(repetido)) return this.duplicado();
-    lista.listaProductos.push(item);
-    lista.listaProductos.sort(byNombre);
-    this.saveLocal(lista);
-    return of(undefined);
+    return this.items.add(item, lista);
+  }
+
+  /** Takes an item out of a list. */
+  removeProductoLista(item: ListaProducto, lista: ListaCompra): Observable<void> {
+    return this.items.remove(item, lista);
   }
 
   /** Saves an item the caller has already changed. */
   updateProductoLista(item: ListaProducto, lista: ListaCompra): Observable<void> {
-    if (this.user.currentUser) {
-      if (this.network.networkStatus) {
-        return this.sendItem(AppConstants.RESOURCE_EDIT_PRODUCTO_LISTA, item, lista);
-      }
-      // A product list changed offline keeps the change in memory only.
-      if (this.isListaRapida(lista)) this.keepListaRapidaOffline(lista);
-      return of(undefined);
-    }
-    this.saveLocal(lista);
-    return of(undefined);
+    return this.items.update(item, lista);
+  }
+
+  /** Ticks or unticks every note of the quick list. */
+  updateEstadoChecks(estado: boolean): void {
+    this.items.checkNotas(estado);
+  }
+
+  /** Ticks or unticks every item of the open list. */
+  updateEstadoChecksListaTovarnel(estado: boolean): void {
+    this.items.checkProductos(estado);
+  }
+
+  updateEstadoChecksServicio(estado: boolean): Observable<unknown> {
+    return this.items.sendChecks(estado);
+  }
+
+  /** Deletes every note of the quick list. */
+  borrarNotas(): void {
+    this.items.borrarNotas();
+  }
+
+  guardarListasLocal(): void {
+    this.items.guardarListasLocal();
+  }
+
+  guardarListaRapidaLocal(): void {
+    this.items.guardarListaRapidaLocal();
+  }
+
+  /** A new product list: a customer gets its id, a guest the list. */
+  createLista(nombre?: string): Observable<string | ListaCompra> {
+    return this.gestion.create(nombre);
+  }
+
+  updateLista(lista: ListaCompra): Observable<unknown> {
+    return this.gestion.update(lista);
+  }
+
+  removeLista(lista: ListaCompra): Observable<unknown> {
+    return this.gestion.remove(lista);
+  }
+
+  /** Invites a customer to the open list. */
+  shareLista(dni: string): Observable<void> {
+    return this.gestion.share(dni);
+  }
+
+  /** Removes a member from the open list. */
+  expulsarUsuario(dni: string): Observable<unknown> {
+    return this.gestion.expel(dni);
+  }
+
+  inviteAccept(lista: ListaCompra): Observable<void> {
+    return this.gestion.accept(lista);
+  }
+
+  /** Leaves a shared list, or declines its invitation. */
+  leaveLista(lista: ListaCompra): Observable<void> {
+    return this.gestion.leave(lista);
+  }
+
+  getDefaultListName(): string {
+    return this.gestion.getDefaultListName();
+  }
+
+  getNameWithDuplicates(nombre: string): string {
+    return this.gestion.getNameWithDuplicates(nombre);
+  }
+
+  /** Puts every product of the open list into the online cart. */
+  addListaTovarnelToCarrito(): Promise<void> {
+    const lista = this.currentList;
+    if (!lista) return Promise.resolve();
+    return addListaToCarrito(lista, {
+      messages: this.messages,
+      isCliente: () => !!this.user.currentUser,
+      ...cartServices(this.injector),
+      sendBasket: (token, idCesta) => this.gestion.sendToCarrito(token, idCesta),
+    });
+  }
+
+  /** Flips the quick list between name and date order. */
+  toggleOrderList(): void {
+    this.orderAZ = !this.orderAZ;
+    this.reorderListRapida();
+  }
+
+  /** Flips the lists overview between newest and oldest first. */
+  toggleOrderListasTovarnel(): void {
+    this.orderDesc = !this.orderDesc;
+    this.reorderListasTovarnel();
+  }
+
+  /** Tovarnel's own brand and the other brands exclude each other. */
+  onMarcaTovarnelChanged(): void {
+    if (this.marcaTovarnel) this.otrasMarcas = false;
+    this.filterListaProductos();
+  }
+
+  onOtrasMarcasChanged(): void {
+    if (this.otrasMarcas) this.marcaTovarnel = false;
+    this.filterListaProductos();
   }
 
   /**
@@ -355,50 +440,12 @@ export class ListasProvider implements ListaRapidaHost {
 
   /** Prices every item and sets the list's total. */
   loadPrecioLista(lista: ListaCompra): void {
-    lista.precio = lista.listaProductos.reduce(
-      (total, item) => total + this.loadPrecioTotalListaProducto(item),
-      0,
-    );
+    priceLista(lista);
   }
 
   /** The item's effective price and line total, 0 for a note. */
   loadPrecioTotalListaProducto(item: ListaProducto): number {
-    const precio = item.ofertaActiva && item.pvpOferta ? item.pvpOferta : item.pvpNormal;
-    item.precio = precio;
-    // A note has neither price nor amount: NaN, counted as 0.
-    const total =
-      item.tipoProducto === 0
-        ? Number(precio) * Number(item.cantidad)
-        : (Number(precio) * Number(item.peso)) / 1000;
-    item.precioFinal = total || 0;
-    return item.precioFinal;
-  }
-
-  private sendItem(path: string, item: ListaProducto, lista: ListaCompra): Observable<void> {
-    const producto = { ...item };
-    delete producto['fechaCreacion'];
-    const body = {
-      id: lista.id,
-      dniUsuarioModificacion: this.user.currentUser?.dni,
-      producto,
-    };
-    return this.http.post(proxyUrl(this.env, path), body, { headers: JSON_HEADERS }).pipe(
-      map(() => {
-        if (this.isListaRapida(lista)) this.storeListaRapidaCache();
-      }),
-    );
-  }
-
-  private isListaRapida(lista: ListaCompra): boolean {
-    return lista.nombreLista === KEY_LISTA_RAPIDA_FIRESTORE;
-  }
-
-  private keepListaRapidaOffline(lista: ListaCompra): void {
-    this.rapida.keepOffline(lista);
-  }
-
-  private storeListaRapidaCache(): void {
-    this.rapida.storeCache();
+    return priceItem(item);
   }
 
   private ordenarCurrentList(compare: (typeof ORDENACIONES)[number]): void {
@@ -409,36 +456,10 @@ export class ListasProvider implements ListaRapidaHost {
     this.filterListaProductos();
   }
 
-  /** A guest's change: the list's total, then both lists kept on the device. */
-  private saveLocal(lista: ListaCompra): void {
-    this.loadPrecioLista(lista);
-    if (lista.id !== ID_LISTA_RAPIDA_LOCAL) lista.fechaEdicion = Timestamp.now();
-    this.storage.set(ListasProvider.KEY_LISTAS, this.listas, StorageProvider.SESSION_STORAGE);
-    this.storage.set(
-      ListasProvider.KEY_LISTA_RAPIDA,
-      this.listaRapida,
-      StorageProvider.SESSION_STORAGE,
-    );
-  }
-
-  private duplicado(): Observable<never> {
-    void this.messages.alert(
-      AppMessages.DEFAULT_ERROR_TITLE,
-      AppMessages.ERROR_PRODUCT_ALREADY_EXISTS,
-    );
-    return throwError(() => new ProductoDuplicado());
-  }
-
   private async openNetworkError(): Promise<void> {
     await this.nav.push(await this.screens.load('NetworkErrorPage'));
   }
 }
-
-const byNombre = (a: ListaProducto, b: ListaProducto): number => {
-  const x = a.nombreProducto ?? '';
-  const y = b.nombreProducto ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-};
 
 function sameDni(a: unknown, b: string): boolean {
   return typeof a === 'string' && a.toUpperCase() === b.toUpperCase();

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject } from 'rxjs';
+import { AuthProvider } from '../account/auth-provider';
 import { UserProvider } from '../account/user-provider';
 import { EnvProvider } from '../core/config/env-provider';
 import { Usuario } from '../core/models/usuario';
@@ -15,6 +16,7 @@ import { NavProvider } from '../core/services/nav-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { NetworkProvider } from '../core/services/network-provider';
 import { StorageProvider } from '../core/services/storage-provider';
+import { SuperProvider } from '../shop/cart/super-provider';
 import { ListasProvider } from '../lists/listas-provider';
 import { TiendaDocument } from '../stores/tienda';
 import { demoUser } from './demo-user';
@@ -141,6 +143,21 @@ export class ListasTestBed {
     currentUserTiendaObs$: new BehaviorSubject<TiendaDocument | null>(null),
     getInfoUsuarioBreve: () => EMPTY,
   };
+  /** The shop token the list service reads. */
+  readonly auth = {
+    iauthToken: 'tok-super' as string | null,
+    getIauthTokenSuper: () => Promise.resolve('tok-nuevo'),
+  };
+  /** The cart service: the products added one by one, and each reload asked for. */
+  readonly carrito = {
+    added: [] as [string, number][],
+    failing: false,
+    needReload$: new Subject<void>(),
+    addProductoToCarrito: async (code: string, cantidad: number) => {
+      if (this.carrito.failing) throw new Error('Not added');
+      this.carrito.added.push([code, cantidad]);
+    },
+  };
   storage!: StorageProvider;
   http!: HttpTestingController;
   proxy = '';
@@ -157,6 +174,8 @@ export class ListasTestBed {
         { provide: NetworkProvider, useValue: bed.network },
         { provide: CloudDb, useValue: bed.db },
         { provide: CloudAuth, useValue: bed.cloudAuth },
+        { provide: AuthProvider, useValue: bed.auth },
+        { provide: SuperProvider, useValue: bed.carrito },
         { provide: LoadingProvider, useValue: bed.loading },
         { provide: MessagesProvider, useValue: new FakeMessages() },
         { provide: AlertController, useValue: new FakeAlertController() },
