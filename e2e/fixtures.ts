@@ -159,6 +159,12 @@ export class Standin {
     return (await reply.json()) as LoggedRequest[];
   }
 
+  /** How many requests of a path the stand-in has received, without the CORS preflights. */
+  async countRequests(pathPrefix: string): Promise<number> {
+    return (await this.requests(pathPrefix)).filter((request) => request.method !== 'OPTIONS')
+      .length;
+  }
+
   /** Writes a cloud document as a server-side process would (no access rules). */
   async setCloudDoc(path: string, data: Record<string, unknown>): Promise<void> {
     const reply = await this.request.put(`/__standin/cloud/documents/${path}`, { data });

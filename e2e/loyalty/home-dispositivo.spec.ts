@@ -1,4 +1,4 @@
-import { expect, test, type Standin } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import { loginAs } from '../flows/session';
 import { chooseStore, tapStoreInCluster } from '../flows/store-map';
@@ -7,10 +7,6 @@ const PREFERENCIA = '/proPortal/dispositivos/notificaciones';
 const WIFI = '/proPortal/datos-usuario-portlet/wifi/get';
 const SHOP_LOGIN = '/proPortal/headlessRest/login';
 const BANNERS = '/tov-ws/estructura/banners-app/1';
-
-async function count(standin: Standin, path: string): Promise<number> {
-  return (await standin.requests(path)).filter((request) => request.method !== 'OPTIONS').length;
-}
 
 test('en el Android simulado se piden los avisos; un rechazo se guarda y no se vuelve a pedir', async ({
   page,
@@ -23,8 +19,8 @@ test('en el Android simulado se piden los avisos; un rechazo se guarda y no se v
   // A new home in the same session asks again only while the preference is unknown.
   await page.evaluate(() => window.tovarnelDev!.nav.setRoot('HomeTabsPage'));
   await expect(page.locator('page-home')).toHaveCount(1);
-  await expect.poll(() => count(standin, SHOP_LOGIN)).toBe(2);
-  expect(await count(standin, PREFERENCIA)).toBe(1);
+  await expect.poll(() => standin.countRequests(SHOP_LOGIN)).toBe(2);
+  expect(await standin.countRequests(PREFERENCIA)).toBe(1);
   expect(await standin.contactKeys()).toEqual([DEMO.lucia.dni]);
 });
 
@@ -33,9 +29,9 @@ test('en un navegador no se piden los avisos ni se da la clave de contacto', asy
   standin,
 }) => {
   await loginAs(page, DEMO.lucia);
-  await expect.poll(() => count(standin, BANNERS)).toBe(1);
-  await expect.poll(() => count(standin, WIFI)).toBe(1);
-  expect(await count(standin, PREFERENCIA)).toBe(0);
+  await expect.poll(() => standin.countRequests(BANNERS)).toBe(1);
+  await expect.poll(() => standin.countRequests(WIFI)).toBe(1);
+  expect(await standin.countRequests(PREFERENCIA)).toBe(0);
   expect(await standin.contactKeys()).toEqual([]);
 });
 
@@ -51,16 +47,16 @@ test('Mateo, sin tienda, elige una y solo entonces entra en la tienda online, si
     await expect(dialog).toHaveCount(0);
   }
   await expect(page.locator('page-mi-tienda-map')).toBeVisible();
-  expect(await count(standin, SHOP_LOGIN)).toBe(0);
-  const banners = await count(standin, BANNERS);
+  expect(await standin.countRequests(SHOP_LOGIN)).toBe(0);
+  const banners = await standin.countRequests(BANNERS);
 
   // Without the browser's location the map stands at its default position, in Madrid.
   await tapStoreInCluster(page, 2, 'Gran Vía, 32');
   await chooseStore(page);
   await expect(page.locator('page-home-tabs')).toBeVisible();
-  await expect.poll(() => count(standin, SHOP_LOGIN)).toBeGreaterThan(0);
+  await expect.poll(() => standin.countRequests(SHOP_LOGIN)).toBeGreaterThan(0);
   const [shopLogin] = await standin.requests(SHOP_LOGIN);
   expect(shopLogin.body).toMatchObject({ referenciaTienda: '0010' });
-  expect(await count(standin, BANNERS)).toBe(banners);
-  expect(await count(standin, '/proPortal/authentication/loginApp')).toBe(2);
+  expect(await standin.countRequests(BANNERS)).toBe(banners);
+  expect(await standin.countRequests('/proPortal/authentication/loginApp')).toBe(2);
 });

@@ -14,12 +14,7 @@ const EXPIRED = 'La sesión ha caducado, es necesario volver a iniciar sesión';
 
 /** How many requests of each path the stand-in has received, without the CORS preflights. */
 async function counts(standin: Standin, paths: readonly string[]): Promise<number[]> {
-  return Promise.all(
-    paths.map(
-      async (path) =>
-        (await standin.requests(path)).filter((request) => request.method !== 'OPTIONS').length,
-    ),
-  );
+  return Promise.all(paths.map((path) => standin.countRequests(path)));
 }
 
 async function logout(page: Page): Promise<void> {

@@ -10,14 +10,9 @@ const EUROS = '/proPortal/headlessRest/obtener-euros';
 /** The demo product the stand-in's web shop adds. */
 const CAFE = 'Café molido natural Tovarnel 250 g';
 
-/** How many requests of a path the stand-in has received, without the CORS preflights. */
-async function count(standin: Standin, path: string): Promise<number> {
-  return (await standin.requests(path)).filter((request) => request.method !== 'OPTIONS').length;
-}
-
 /** The home's start-up logs in to the shop once; the web shop's own login comes after it. */
 async function homeShopLogin(standin: Standin): Promise<void> {
-  await expect.poll(() => count(standin, SHOP_LOGIN)).toBe(1);
+  await expect.poll(() => standin.countRequests(SHOP_LOGIN)).toBe(1);
 }
 
 // The home's offers link and the Rorode tab's reload come with the home screen and its tabs;
@@ -37,7 +32,7 @@ test('Lucía abre las ofertas de la tienda web, añade un café y al volver el c
 
   const web =
     await test.step('las ofertas se abren en otra página con un token válido', async () => {
-      const logins = await count(standin, SHOP_LOGIN);
+      const logins = await standin.countRequests(SHOP_LOGIN);
       const [opened] = await Promise.all([
         context.waitForEvent('page'),
         openSuper(page, '#ofertas'),
@@ -48,7 +43,7 @@ test('Lucía abre las ofertas de la tienda web, añade un café y al volver el c
       expect(url.searchParams.get('token')).toMatch(/\S/);
       expect(url.hash).toBe('#ofertas');
       // A fresh shop login gave the token.
-      expect(await count(standin, SHOP_LOGIN)).toBe(logins + 1);
+      expect(await standin.countRequests(SHOP_LOGIN)).toBe(logins + 1);
       await expect(opened.getByText('Token válido: cliente registrado.')).toBeVisible();
       return opened;
     });
@@ -61,15 +56,15 @@ test('Lucía abre las ofertas de la tienda web, añade un café y al volver el c
   });
 
   await test.step('el primer toque en Rorode recarga el carrito, el segundo no', async () => {
-    const before = await count(standin, GET_CARRITO);
+    const before = await standin.countRequests(GET_CARRITO);
     expect(await tapRorode(page)).toBe(true);
     await expect
       .poll(() => page.evaluate(() => window.tovarnelDev!.cart.lineas))
       .toEqual(['100701']);
-    expect(await count(standin, GET_CARRITO)).toBe(before + 1);
+    expect(await standin.countRequests(GET_CARRITO)).toBe(before + 1);
     expect(await tapRorode(page)).toBe(false);
     expect(await page.evaluate(() => window.tovarnelDev!.cart.needRefreshCarrito)).toBe(false);
-    expect(await count(standin, GET_CARRITO)).toBe(before + 1);
+    expect(await standin.countRequests(GET_CARRITO)).toBe(before + 1);
   });
 });
 
@@ -80,7 +75,7 @@ test('sin token de la tienda no se abre nada y Rorode no recarga', async ({
 }) => {
   await loginAs(page, DEMO.lucia);
   await homeShopLogin(standin);
-  const logins = await count(standin, SHOP_LOGIN);
+  const logins = await standin.countRequests(SHOP_LOGIN);
   await standin.force('/headlessRest/login', {
     body: { code: 'ERROR', data: 'default_error' },
   });
@@ -88,13 +83,13 @@ test('sin token de la tienda no se abre nada y Rorode no recarga', async ({
   await page.evaluate(() => void window.tovarnelDev!.cart.openSuper('#ofertas'));
   const error = page.getByRole('alertdialog', { name: 'Error' });
   await expect(error).toBeVisible();
-  expect(await count(standin, SHOP_LOGIN)).toBe(logins + 1);
+  expect(await standin.countRequests(SHOP_LOGIN)).toBe(logins + 1);
   await error.getByRole('button', { name: 'Aceptar' }).click();
   await expect(error).toHaveCount(0);
   expect(context.pages()).toEqual([page]);
-  const before = await count(standin, GET_CARRITO);
+  const before = await standin.countRequests(GET_CARRITO);
   expect(await tapRorode(page)).toBe(false);
-  expect(await count(standin, GET_CARRITO)).toBe(before);
+  expect(await standin.countRequests(GET_CARRITO)).toBe(before);
 });
 
 test('la tarjeta pide el saldo dos veces cada cinco minutos, y un fallo cuenta y lo deja', async ({
@@ -120,7 +115,7 @@ test('la tarjeta pide el saldo dos veces cada cinco minutos, y un fallo cuenta y
   await test.step('la primera apertura pide el saldo y lo muestra', async () => {
     await openCard();
     await expect(saldo).toBeVisible();
-    expect(await count(standin, EUROS)).toBe(1);
+    expect(await standin.countRequests(EUROS)).toBe(1);
     await closeCard();
   });
 
@@ -134,7 +129,7 @@ test('la tarjeta pide el saldo dos veces cada cinco minutos, y un fallo cuenta y
     await error.getByRole('button', { name: 'Aceptar' }).click();
     await expect(error).toHaveCount(0);
     await expect(saldo).toBeVisible();
-    expect(await count(standin, EUROS)).toBe(2);
+    expect(await standin.countRequests(EUROS)).toBe(2);
     await closeCard();
   });
 
@@ -148,7 +143,7 @@ test('la tarjeta pide el saldo dos veces cada cinco minutos, y un fallo cuenta y
     const now = await page.evaluate(() => Date.now());
     await page.clock.setSystemTime(now + 300_000);
     await openCard();
-    await expect.poll(() => count(standin, EUROS)).toBe(3);
+    await expect.poll(() => standin.countRequests(EUROS)).toBe(3);
     await expect(saldo).toBeVisible();
   });
 });
