@@ -21,6 +21,7 @@ import { registrationModule } from './proxy/registration.js';
 import { turnosModule } from './proxy/turnos.js';
 import { wifiModule } from './proxy/wifi.js';
 import { contentModule } from './shop/content.js';
+import { folletosModule } from './shop/folletos.js';
 import { ofertasModule } from './shop/ofertas.js';
 import { recoveryModule } from './shop/recovery.js';
 import { recursosModule } from './shop/recursos.js';
@@ -44,6 +45,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   deviceFilesModule,
   deviceModule,
   directionsModule,
+  folletosModule,
   listasModule,
   mapTileModule,
   notificacionesModule,

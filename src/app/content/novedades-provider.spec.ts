@@ -10,6 +10,7 @@ import { customerPages, guestPages, sortPages } from '../account/app-pages';
 import { NovedadesProvider } from './novedades-provider';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Usuario } from '../core/models/usuario';
+import { UtilsProvider } from '../core/services/utils-provider';
 
 const PLACEMENT = 'Novedades/mostrarNovedades';
 
@@ -50,6 +51,7 @@ describe('NovedadesProvider', () => {
   let db: FakeCloudDb;
   let user: UserStub;
   let news: NovedadesProvider;
+  const utils = { setAccesibilidadPaginacion: vi.fn() };
 
   const names = () => user.appPagesTop.map((page) => `${page.orden}:${page.name}`);
 
@@ -61,6 +63,7 @@ describe('NovedadesProvider', () => {
         webPlatform,
         { provide: CloudDb, useValue: db },
         { provide: UserProvider, useValue: user },
+        { provide: UtilsProvider, useValue: utils },
       ],
     });
     await TestBed.inject(EnvProvider).loadEnv();
@@ -207,5 +210,24 @@ describe('NovedadesProvider', () => {
     user.enter(demoUser());
     expect(news.lNovedades.map((item) => item.id)).toEqual(['a', 'b']);
     expect(news.lNovedades[0].rutaImagen).toMatch(/Novedades\/a\.jpg$/);
+  });
+
+  it('labels the home news dots five seconds after each change of the list', () => {
+    vi.useFakeTimers();
+    try {
+      utils.setAccesibilidadPaginacion.mockClear();
+      db.put(PLACEMENT, { mostrarNovedadesHome: '1' });
+      user.enter(demoUser());
+      vi.advanceTimersByTime(4999);
+      expect(utils.setAccesibilidadPaginacion).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(utils.setAccesibilidadPaginacion).toHaveBeenCalledWith(
+        'page-home #novedades-section .swiper-pagination',
+        'Página',
+        3,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { EnvProvider } from '../core/config/env-provider';
 import { CloudDb, DocumentData, Timestamp, query, where } from '../core/platform/cloud';
+import { UtilsProvider } from '../core/services/utils-provider';
 
 /** Where the news appear: at the beginning, at the end, or not at all. */
 export const PosicionNovedades = {
@@ -38,6 +39,13 @@ interface MostrarNovedadesDoc {
 
 const NOVEDADES_ENTRY = 'novedades';
 
+/** The home's news pager, whose dots are labelled for assistive technology. */
+export const NOVEDADES_PAGER = 'page-home #novedades-section .swiper-pagination';
+/** The home shows at most this many news, so its dots count to it. */
+export const NOVEDADES_EN_HOME = 3;
+/** Time for the home's slider to draw its dots after a change of the news. */
+export const PAGER_LABEL_DELAY_MS = 5000;
+
 /**
  * The news service. From start-up it follows the current user: for a customer or a guest it
  * watches the placement document live and keeps the side-menu entry "Novedades" where the
@@ -48,6 +56,7 @@ export class NovedadesProvider {
   private readonly db = inject(CloudDb);
   private readonly env = inject(EnvProvider);
   private readonly user = inject(UserProvider);
+  private readonly utils = inject(UtilsProvider);
 
   static readonly DOC_MOSTRAR_NOVEDADES = 'mostrarNovedades';
   static readonly urlStorageNovedades = 'Novedades/';
@@ -125,8 +134,17 @@ export class NovedadesProvider {
         this.lNovedades = snapshot.docs
           .map((doc) => this.toNovedad(doc.id, doc.data()))
           .sort((a, b) => a.order - b.order);
+        this.labelPagerSoon();
       },
       (error) => console.warn('News listener ended', error),
+    );
+  }
+
+  /** Labels the home's news dots once its slider has drawn them for the new list. */
+  private labelPagerSoon(): void {
+    setTimeout(
+      () => this.utils.setAccesibilidadPaginacion(NOVEDADES_PAGER, 'Página', NOVEDADES_EN_HOME),
+      PAGER_LABEL_DELAY_MS,
     );
   }
 

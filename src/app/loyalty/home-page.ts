@@ -1,24 +1,33 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 import { AuthProvider } from '../account/auth-provider';
 import { CookiesProvider } from '../account/cookies-provider';
 import { UserProvider } from '../account/user-provider';
+import { FolletosProvider } from '../content/folletos-provider';
 import { NotifProvider } from '../content/notif-provider';
+import { Novedad, NovedadesProvider, PosicionNovedades } from '../content/novedades-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { RequestError } from '../core/models/request-error';
 import { MarketingPort } from '../core/platform/marketing/marketing-port';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
+import { AdminProvider } from '../core/services/admin-provider';
 import { FcmProvider } from '../core/services/fcm-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { NamedPage } from '../core/services/nav/nav-stack';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
+import { UtilsProvider } from '../core/services/utils-provider';
 import { WifiProvider } from '../stores/wifi-provider';
+import { HomeFolletosSection } from './home/home-folletos-section';
+import { HomeNavigation } from './home/home-navigation';
+import { HomeNovedadesSection } from './home/home-novedades-section';
+import { HomePromocionesSection } from './home/home-promociones-section';
+import { INFO_TOVARNEL_RORODE } from './home/info-tovarnel-rorode';
+import { HomeTurnosSection } from './home/turnos/home-turnos-section';
+import { Oferta } from './oferta';
 import { OfertasProvider } from './ofertas-provider';
 import { Popup } from './popup';
 import { PopupsProvider } from './popups-provider';
@@ -27,6 +36,12 @@ import { ModalOverlays } from '../core/services/overlay-doors';
 /** How long an expired session stays on the home before it ends. */
 export const SESION_CADUCADA_DELAY_MS = 500;
 export const SESION_CADUCADA_MSG = 'La sesión ha caducado, es necesario volver a iniciar sesión';
+/** How long the sliders stay empty on each entry, so that they are drawn anew. */
+export const SLIDERS_REFRESH_MS = 50;
+/** When, after each entry, the news dots are labelled. */
+export const PAGER_LABEL_AFTER_ENTRY_MS = 3000;
+
+const NO_OFERTAS: readonly Oferta[] = [];
 
 /** Whether a failed login was the server refusing the stored login itself. */
 function isNotAllowed(error: unknown): boolean {
@@ -35,26 +50,27 @@ function isNotAllowed(error: unknown): boolean {
 }
 
 /**
- * The "Inicio" tab, where every session starts: the first home of a login re-checks the stored
- * login and fires the requests the rest of the app reads from; every home asks for the push
- * permission while the preference is unknown and fetches the shop token for each store.
+ * The "Inicio" tab, the hub of the app, where every session starts: the first home of a login
+ * re-checks the stored login and fires the requests the rest of the app reads from; every home
+ * asks for the push permission while the preference is unknown and fetches the shop token for
+ * each store. Its sections show the news, the shop, orders, brochures, promotions, turns and
+ * lists as their services fill them, so it follows those services' state as it changes.
  */
 @Component({
   selector: 'page-home',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Inicio</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <ion-button expand="block" (click)="empezarAComprar()">Empezar a comprar</ion-button>
-    </ion-content>
-  `,
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonContent,
+    IonButton,
+    HomeNovedadesSection,
+    HomeFolletosSection,
+    HomePromocionesSection,
+    HomeTurnosSection,
+  ],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
 })
-export class HomePage implements NamedPage, OnInit, OnDestroy {
+export class HomePage implements NamedPage, OnInit, OnDestroy, ViewWillEnter {
   private readonly user = inject(UserProvider);
   private readonly auth = inject(AuthProvider);
   private readonly notif = inject(NotifProvider);
@@ -69,6 +85,15 @@ export class HomePage implements NamedPage, OnInit, OnDestroy {
   private readonly screens = inject(ScreenRegistry);
   private readonly messages = inject(MessagesProvider);
   private readonly modals = inject(ModalOverlays);
+  private readonly utils = inject(UtilsProvider);
+  private readonly novedadesProvider = inject(NovedadesProvider);
+  readonly admin = inject(AdminProvider);
+  readonly folletos = inject(FolletosProvider);
+  readonly navigation = inject(HomeNavigation);
+
+  /** Whether the sliders are drawn; off for a moment on each entry. */
+  showSliders = true;
+  private refreshTimers: ReturnType<typeof setTimeout>[] = [];
 
   /** The shop login of a customer needs the store: it follows each store the stream delivers. */
   readonly tiendaSubscription: Subscription = this.user.currentUserTiendaObs$.subscribe(
@@ -89,6 +114,50 @@ export class HomePage implements NamedPage, OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.tiendaSubscription.unsubscribe();
+    this.refreshTimers.forEach(clearTimeout);
+  }
+
+  /** The sliders are drawn anew with their current content on each entry. */
+  ionViewWillEnter(): void {
+    this.refreshTimers.forEach(clearTimeout);
+    this.showSliders = false;
+    this.refreshTimers = [
+      setTimeout(() => {
+        this.folletos.listFolletos = structuredClone(this.folletos.listFolletos);
+        this.showSliders = true;
+      }, SLIDERS_REFRESH_MS),
+      setTimeout(
+        () =>
+          this.utils.setAccesibilidadPaginacion(
+            'page-home #novedades-section .swiper-pagination',
+            'Página',
+            3,
+          ),
+        PAGER_LABEL_AFTER_ENTRY_MS,
+      ),
+    ];
+  }
+
+  /** The offer banners while the sliders are drawn; one empty list otherwise, kept as it is. */
+  get ofertasShown(): readonly Oferta[] {
+    return (this.showSliders && this.ofertas.listOfertas) || NO_OFERTAS;
+  }
+
+  get novedades(): readonly Novedad[] {
+    return this.novedadesProvider.lNovedades;
+  }
+
+  /** Whether the news show at that place: "1" first, "2" last; never without news. */
+  novedadesAt(position: '1' | '2'): boolean {
+    const placement = this.novedadesProvider.mostrarNovedadesHome;
+    return (
+      this.showSliders &&
+      this.novedades.length > 0 &&
+      (placement === position ||
+        (position === PosicionNovedades.AL_PRINCIPIO &&
+          placement !== PosicionNovedades.AL_FINAL &&
+          placement !== PosicionNovedades.NO_MOSTRAR))
+    );
   }
 
   getRealName(): string {
@@ -96,8 +165,19 @@ export class HomePage implements NamedPage, OnInit, OnDestroy {
   }
 
   /** Opens the catalog's sections. */
-  async empezarAComprar(): Promise<void> {
+  async goToSecciones(): Promise<void> {
     await this.nav.push(await this.screens.load('SeccionesPage'));
+  }
+
+  /** Enter on the card itself; on its button the button's own click opens the shop. */
+  onOnlineCardKey(event: Event): void {
+    if (event.target === event.currentTarget) void this.goToSecciones();
+  }
+
+  /** What the online shop offers; the tap stays with the icon and opens no catalog. */
+  async showInfoTovarnelRorode(event: Event): Promise<void> {
+    event.stopPropagation();
+    await this.messages.alert('', INFO_TOVARNEL_RORODE, 'Aceptar', null, true, 'popup-super');
   }
 
   /** The start-up of a login: the customer's after a re-check of the stored login, or a guest's. */

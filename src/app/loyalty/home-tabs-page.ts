@@ -23,6 +23,7 @@ import { ScreenName, ScreenRegistry } from '../core/services/nav/screen-registry
 import { NamedPage, NavStack, TabContainer } from '../core/services/nav/nav-stack';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { CustomNavbarComponent } from '../shell/navbar/custom-navbar-component';
+import { SuperProvider } from '../shop/cart/super-provider';
 import { HomePage } from './home-page';
 import { PromocionesPage } from './promociones-page';
 import { TAB_ICONS } from './tab-icons';
@@ -58,6 +59,7 @@ interface PageTab {
 export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnDestroy {
   readonly nav = inject(NavProvider);
   private readonly layout = inject(NavLayout);
+  private readonly superProvider = inject(SuperProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly screens = inject(ScreenRegistry);
 
@@ -122,6 +124,12 @@ export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnD
   cerrarTarjeta(index: number): void {
     this.utils.updateBottomMenu(index);
     this.nav.toggleViewCard = false;
+  }
+
+  /** The Rorode tab reloads the cart once after each visit to the web shop. */
+  abrirRorode(): void {
+    this.cerrarTarjeta(4);
+    this.superProvider.reloadIfNeedRefreshCarrito();
   }
 
   /**

@@ -91,6 +91,7 @@ export const SCREENS = [
   { name: 'ContactoPage', selector: 'page-contacto', keys: { contacto: 'both' }, load: () => import('../content/contacto-page').then((m) => m.ContactoPage) },
   { name: 'FaqPage', selector: 'page-faq', keys: { faq: 'both' }, load: () => import('../content/faq-page').then((m) => m.FaqPage) },
   { name: 'NotificacionesPage', selector: 'page-notificaciones', keys: { notificaciones: 'both' }, load: () => import('../content/notificaciones-page').then((m) => m.NotificacionesPage) },
+  { name: 'NovedadDetailPage', selector: 'page-novedad-detail', load: () => import('../content/novedad-detail-page').then((m) => m.NovedadDetailPage) },
   { name: 'NovedadesPage', selector: 'page-list-novedades', keys: { novedades: 'both' }, load: () => import('../content/novedades-page').then((m) => m.NovedadesPage) },
 ] as const satisfies readonly ScreenEntry[];
 

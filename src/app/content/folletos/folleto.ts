@@ -1,0 +1,27 @@
+/** One brochure of the publishing service's feed, as the app reads it. */
+export interface Folleto {
+  title?: string;
+  cover_url?: string;
+  /** The brochure's slug in the web shop. */
+  browser_title?: string;
+  /** Postal-code prefixes joined by commas; empty or absent for every area. */
+  description?: string;
+  schedule_rorode_at?: string;
+  schedule_offline_at?: string;
+}
+
+/** The feed's answer. */
+export interface FolletosFeed {
+  publications?: Folleto[];
+}
+
+/**
+ * Whether the brochure is meant for the postal code: no prefixes, or one of the comma-separated
+ * pieces begins the code. Pieces are compared as they are (a blank before one prevents its
+ * match) and an empty piece matches every code.
+ */
+export function isFolletoFor(folleto: Folleto, postalCode: string): boolean {
+  const description = folleto.description;
+  if (!description) return true;
+  return description.split(',').some((prefix) => postalCode.startsWith(prefix));
+}

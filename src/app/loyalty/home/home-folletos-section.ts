@@ -1,0 +1,80 @@
+import { formatDate } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Folleto } from '../../content/folletos/folleto';
+import { SuperProvider } from '../../shop/cart/super-provider';
+
+/** The app's own picture for a brochure cover that does not load. */
+export const IMAGE_ERROR = 'assets/imgs/image-error.png';
+
+/** A brochure's date as "dd/MM/yyyy"; empty when the feed gave none. */
+function fecha(value: string | undefined): string {
+  if (!value) return '';
+  try {
+    return formatDate(value, 'dd/MM/yyyy', 'es-ES');
+  } catch {
+    // A date the feed wrote in another way is shown as it came.
+    return value;
+  }
+}
+
+/** The brochures of the customer's area, one card each, opened in the web shop. */
+@Component({
+  selector: 'home-folletos-section',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <h2 class="home-section-title">Folletos</h2>
+    <div class="home-folletos">
+      @for (folleto of folletos(); track $index) {
+        <button
+          type="button"
+          class="home-folleto"
+          [attr.aria-label]="label(folleto)"
+          (click)="openFolleto(folleto)"
+        >
+          <img
+            class="home-folleto-cover"
+            [src]="folleto.cover_url"
+            alt="folleto"
+            aria-label="Imagen del folleto"
+            (error)="coverFailed($event)"
+          />
+          <span class="home-folleto-dates" aria-hidden="true">
+            {{ desde(folleto) }} – {{ hasta(folleto) }}
+          </span>
+        </button>
+      }
+    </div>
+  `,
+})
+export class HomeFolletosSection {
+  private readonly superProvider = inject(SuperProvider);
+
+  readonly folletos = input.required<readonly Folleto[]>();
+
+  desde(folleto: Folleto): string {
+    return fecha(folleto.schedule_rorode_at);
+  }
+
+  hasta(folleto: Folleto): string {
+    return fecha(folleto.schedule_offline_at);
+  }
+
+  label(folleto: Folleto): string {
+    return `Ir a detalle del folleto desde ${this.desde(folleto)} hasta ${this.hasta(folleto)}`;
+  }
+
+  /**
+   * Opens the brochure in the web shop. The slug is a query value there, so it is encoded: a
+   * slug with "&" or "#" must not cut the address.
+   */
+  async openFolleto(folleto: Folleto): Promise<void> {
+    const slug = encodeURIComponent(folleto.browser_title ?? '');
+    await this.superProvider.openSuper(`&slug=${slug}#folletos`);
+  }
+
+  coverFailed(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    // Once only: the error picture itself must not loop.
+    if (!image.src.endsWith(IMAGE_ERROR)) image.src = IMAGE_ERROR;
+  }
+}
