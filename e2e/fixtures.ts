@@ -219,17 +219,21 @@ export class Standin {
 
 /**
  * The device record of someone who has been here before: the tutorial seen and the cookie notice
- * answered (declined, so that analytics stays off as on a first start). It is sealed with the
- * local build's cloud project id, the passphrase of earlier builds, which the app takes over
- * under its own device key at start-up.
+ * answered (declined unless `accepted`, so that analytics stays off as on a first start). It is
+ * sealed with the local build's cloud project id, the passphrase of earlier builds, which the
+ * app takes over under its own device key at start-up.
  */
-export function returningVisitorRecord(consentAnswered: boolean, popupsSeen = true): string {
+export function returningVisitorRecord(
+  consentAnswered: boolean,
+  popupsSeen = true,
+  accepted = false,
+): string {
   const seal = (value: unknown) => encryptText(JSON.stringify(value), 'tovarnel-loc');
   const context: Record<string, string> = { hasSeenTutorial: seal(true) };
   if (popupsSeen) context['idsPopupConfirmed'] = seal(DEMO_POPUP_IDS);
   if (consentAnswered) {
     context['politicaStatus'] = seal({
-      aceptada: false,
+      aceptada: accepted,
       fecha: { seconds: 1_767_225_600, nanoseconds: 0 },
       texto: 'politica-cookies',
       version: 1,
@@ -257,6 +261,11 @@ interface Fixtures {
   /** Whether a returning visitor has answered the cookie notice (by default yes). */
   consentAnswered: boolean;
   /**
+   * Whether that answer accepted the cookies, which lets analytics events out (by default it
+   * declined them: `test.use({ cookiesAccepted: true })`).
+   */
+  cookiesAccepted: boolean;
+  /**
    * Whether the guided tour is still to be seen; by default every point counts as seen, so that
    * its layer does not cover the controls of other flows (`test.use({ tour: true })`).
    */
@@ -278,10 +287,11 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   firstVisit: [false, { option: true }],
   consentAnswered: [true, { option: true }],
+  cookiesAccepted: [false, { option: true }],
   tour: [false, { option: true }],
   wifiPolicy: [false, { option: true }],
   popups: [false, { option: true }],
-  context: async ({ context, firstVisit, consentAnswered, tour, popups }, use) => {
+  context: async ({ context, firstVisit, consentAnswered, cookiesAccepted, tour, popups }, use) => {
     if (!tour) {
       await context.addInitScript(
         ([key, points]) => {
@@ -297,7 +307,7 @@ export const test = base.extend<Fixtures>({
           if (localStorage.getItem('my_storage') === null)
             localStorage.setItem('my_storage', record);
         },
-        returningVisitorRecord(consentAnswered, !popups),
+        returningVisitorRecord(consentAnswered, !popups, cookiesAccepted),
       );
     }
     await use(context);

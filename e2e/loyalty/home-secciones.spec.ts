@@ -86,7 +86,8 @@ test('Lucía ve el inicio completo, en orden, y las novedades donde se colocan',
   });
 });
 
-test('la información de la tienda online no abre el catálogo', async ({ page }) => {
+test('la información de la tienda online no abre el catálogo', async ({ page, standin }) => {
+  void standin;
   await loginAs(page, DEMO.lucia);
   await homeButton(page, 'Información de Tovarnel online').click();
   const info = page.getByRole('alertdialog');
@@ -140,7 +141,11 @@ test('un folleto y una oferta abren la tienda web con el token de Lucía', async
   });
 });
 
-test('un invitado se registra para lo suyo; las notas y las listas le abren', async ({ page }) => {
+test('un invitado se registra para lo suyo; las notas y las listas le abren', async ({
+  page,
+  standin,
+}) => {
+  void standin;
   await enterAsGuest(page, '33003');
   await expect.poll(() => homeSections(page)).toContain('folletos-section');
   await page.screenshot({ path: test.info().outputPath('inicio-invitado.png'), fullPage: true });
@@ -183,7 +188,9 @@ test('un invitado se registra para lo suyo; las notas y las listas le abren', as
 test('sin conexión, Lucía abre sus cupones, vales y notas, no sus compras', async ({
   page,
   context,
+  standin,
 }) => {
+  void standin;
   await loginAs(page, DEMO.lucia);
   await waitForHome(page);
   await test.step('con conexión abre una vez cada pantalla, que el teléfono guarda', async () => {

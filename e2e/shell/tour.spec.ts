@@ -142,9 +142,28 @@ test('tras entrar se explican la pestaña «Tarjeta» y los botones de la cabece
     await tapLayer(page, 6);
     await expect(layerAt(page, 7)).toBeVisible();
     await expectFramed(page, page.getByRole('button', { name: 'Menú lateral' }));
+    // The home's sections below are all drawn by the time the customer reads on.
+    await expect(page.locator('page-home #folletos-section')).toBeAttached();
+    await expect(page.locator('page-home #turnos-section')).toBeAttached();
     await tapLayer(page, 7);
+  });
+
+  await test.step('después las secciones del inicio, de la tienda online a las listas', async () => {
+    const sections = [
+      '#tovarnel-online-section',
+      '#folletos-section',
+      '#promociones-section',
+      '#turnos-section',
+      '#listas-section',
+    ];
+    for (const [i, id] of sections.entries()) {
+      await expect(layerAt(page, 8 + i)).toBeVisible();
+      await expectFramed(page, page.locator(`page-home ${id}`));
+      if (id === '#turnos-section') await screenshot(page, testInfo, 'punto-11-turnos');
+      await tapLayer(page, 8 + i);
+    }
     await expect(layer(page)).toHaveCount(0);
-    expect(await seenPoints(page)).toEqual([1, 2, 3, 4, 6, 7]);
+    expect(await seenPoints(page)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   await test.step('al abrir la tarjeta se explican sus cuatro controles', async () => {
@@ -164,7 +183,7 @@ test('tras entrar se explican la pestaña «Tarjeta» y los botones de la cabece
     await expectFramed(page, page.locator('.ticket-digital-content'));
     await tapLayer(page, 16);
     await expect(layer(page)).toHaveCount(0);
-    expect(await seenPoints(page)).toEqual([1, 2, 3, 4, 6, 7, 13, 14, 15, 16]);
+    expect(await seenPoints(page)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
   });
 });
 

@@ -18,6 +18,7 @@ import { notificacionesModule } from './proxy/notificaciones.js';
 import { politicasModule } from './proxy/politicas.js';
 import { purchasesModule } from './proxy/purchases.js';
 import { registrationModule } from './proxy/registration.js';
+import { scanGoModule } from './proxy/scan-go.js';
 import { turnosModule } from './proxy/turnos.js';
 import { wifiModule } from './proxy/wifi.js';
 import { contentModule } from './shop/content.js';
@@ -55,6 +56,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   recoveryModule,
   recursosModule,
   registrationModule,
+  scanGoModule,
   simulatedDeviceModule,
   tiendaWebModule,
   turnosModule,

@@ -11,6 +11,11 @@ import { demoUser } from '../testing/demo-user';
 import { FakeModalController } from '../testing/fake-overlay-controllers';
 import { FakePlatformInfo } from '../testing/fake-platform-info';
 import { PipelineBed, settle, setUpPipeline } from '../testing/pipeline-test-bed';
+import { FolletosProvider } from '../content/folletos-provider';
+import { Folleto } from '../content/folletos/folleto';
+import { Novedad, NovedadesProvider } from '../content/novedades-provider';
+import { HomeNavigation } from './home/home-navigation';
+import { ScanGoLauncher } from './home/scan-go-launcher';
 import { HomePage, SESION_CADUCADA_MSG } from './home-page';
 import { OfertasProvider } from './ofertas-provider';
 import { Popup } from './popup';
@@ -44,6 +49,8 @@ describe('HomePage start-up', () => {
   let modals: FakeModalController;
   let notif: NotifProvider;
   let refusals: number[];
+  let folletos: { listFolletos: Folleto[] };
+  let novedades: { lNovedades: Partial<Novedad>[]; mostrarNovedadesHome: string };
 
   async function setUp(
     platform: DevicePlatform = 'android',
@@ -51,6 +58,8 @@ describe('HomePage start-up', () => {
   ) {
     calls = [];
     refusals = [];
+    folletos = { listFolletos: [{ title: 'Navidad' }] };
+    novedades = { lNovedades: [{ id: 'a' }], mostrarNovedadesHome: '1' };
     popups = [];
     modals = new FakeModalController();
     const log = (name: string) => () => void calls.push(name);
@@ -68,6 +77,11 @@ describe('HomePage start-up', () => {
       },
       { provide: ModalOverlays, useValue: modals },
       { provide: ScreenRegistry, useValue: new FakeScreens() },
+      // The sections' services, which the start-up does not touch.
+      { provide: ScanGoLauncher, useValue: {} },
+      { provide: HomeNavigation, useValue: {} },
+      { provide: FolletosProvider, useValue: folletos },
+      { provide: NovedadesProvider, useValue: novedades },
     ]);
     const { auth } = bed;
     vi.spyOn(bed.user, 'loadNumTarjetaTovarnel').mockImplementation(log('loadNumTarjetaTovarnel'));
@@ -249,6 +263,39 @@ describe('HomePage start-up', () => {
       expect((await choose(list))?.id).toBe('s1');
       expect((await choose(list))?.id).toBe('s1');
       expect(bed.user.getIdsPopupShowed() ?? []).toEqual([]);
+    });
+  });
+
+  describe('sections', () => {
+    beforeEach(() => setUp());
+
+    it.each([
+      ['1', true, false],
+      ['2', false, true],
+      ['3', false, false],
+    ])('placement "%s": news first %s, last %s', (placement, first, last) => {
+      novedades.mostrarNovedadesHome = placement;
+      const home = openHome();
+      expect([home.novedadesAt('1'), home.novedadesAt('2')]).toEqual([first, last]);
+      novedades.lNovedades = [];
+      expect([home.novedadesAt('1'), home.novedadesAt('2')]).toEqual([false, false]);
+    });
+
+    it('on each entry draws the sliders anew 50 ms later, the brochures a copy', () => {
+      vi.useFakeTimers();
+      try {
+        const home = openHome();
+        const before = folletos.listFolletos;
+        home.ionViewWillEnter();
+        expect(home.showSliders).toBe(false);
+        expect(home.novedadesAt('1')).toBe(false);
+        vi.advanceTimersByTime(50);
+        expect(home.showSliders).toBe(true);
+        expect(folletos.listFolletos).not.toBe(before);
+        expect(folletos.listFolletos).toEqual(before);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

@@ -26,6 +26,7 @@ import { HomeNavigation } from './home/home-navigation';
 import { HomeNovedadesSection } from './home/home-novedades-section';
 import { HomePromocionesSection } from './home/home-promociones-section';
 import { INFO_TOVARNEL_RORODE } from './home/info-tovarnel-rorode';
+import { ScanGoLauncher } from './home/scan-go-launcher';
 import { HomeTurnosSection } from './home/turnos/home-turnos-section';
 import { Oferta } from './oferta';
 import { OfertasProvider } from './ofertas-provider';
@@ -90,6 +91,7 @@ export class HomePage implements NamedPage, OnInit, OnDestroy, ViewWillEnter {
   readonly admin = inject(AdminProvider);
   readonly folletos = inject(FolletosProvider);
   readonly navigation = inject(HomeNavigation);
+  readonly scanGo = inject(ScanGoLauncher);
 
   /** Whether the sliders are drawn; off for a moment on each entry. */
   showSliders = true;

@@ -41,7 +41,6 @@ import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
 import { DevListasHooks, listasDevHooks } from '../lists/listas-dev-hooks.local';
 import { StoresDevHooks, storesDevHooks } from '../stores/stores-dev-hooks.local';
-import { DevTurnosHooks, turnosDevHooks } from '../stores/turnos-dev-hooks.local';
 import { DevWifiHooks, wifiDevHooks } from '../stores/wifi-dev-hooks.local';
 
 /** Navigation as the end-to-end tests drive it; pages are given by class name. */
@@ -158,7 +157,6 @@ export interface TovarnelDevHooks {
   readonly auth: DevAuthHooks;
   readonly events: DevEventHooks;
   readonly stores: StoresDevHooks;
-  readonly turnos: DevTurnosHooks;
   readonly listas: DevListasHooks;
 }
 
@@ -269,7 +267,6 @@ export function installDevHooks(injector: Injector): void {
     auth: authHooks(injector),
     events: eventHooks(injector),
     stores: storesDevHooks(injector),
-    turnos: turnosDevHooks(injector),
     listas: listasDevHooks(injector),
     get restartRequests() {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;

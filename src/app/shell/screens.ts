@@ -79,6 +79,9 @@ export const SCREENS = [
   { name: 'ClickCollectPage', selector: 'page-clickcollect', keys: { clickcollect: 'push' }, load: () => import('../purchases/click-collect-page').then((m) => m.ClickCollectPage) },
   { name: 'TicketListPage', selector: 'page-ticket-list', load: () => import('../purchases/ticket-list-page').then((m) => m.TicketListPage) },
   { name: 'TicketDetailPage', selector: 'page-ticket-detail', load: () => import('../purchases/ticket-detail-page').then((m) => m.TicketDetailPage) },
+  // scango
+  { name: 'ScanGoPage', selector: 'page-scan-go', load: () => import('../scango/scan-go-page').then((m) => m.ScanGoPage) },
+  { name: 'SelectorTiendaScanGoPage', selector: 'page-selector-tienda-scan-go', load: () => import('../scango/selector-tienda-scan-go-page').then((m) => m.SelectorTiendaScanGoPage) },
   // lists
   { name: 'MisListasTabPage', selector: 'page-mis-listas-tab', keys: { 'mis-listas': 'both' }, load: () => import('../lists/mis-listas-tab-page').then((m) => m.MisListasTabPage) },
   { name: 'ListaRapidaPage', selector: 'page-lista-rapida', keys: { notas: 'push' }, load: () => import('../lists/lista-rapida-page').then((m) => m.ListaRapidaPage) },

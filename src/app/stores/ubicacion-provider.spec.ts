@@ -16,7 +16,8 @@ import { injectFakeUser, provideFakeUser } from '../testing/fake-user';
 import { Tienda } from './tienda';
 import { TIEMPO_MAX_EN_TIENDA, TiendasProvider } from './tiendas-provider';
 import { TurnosProvider } from './turnos-provider';
-import { ERROR_GPS, ERROR_TIENDAS, UbicacionProvider } from './ubicacion-provider';
+import { UbicacionProvider } from './ubicacion-provider';
+import { ERROR_GPS, ERROR_TIENDAS } from './ubicacion/ubicacion-checks';
 import { ModalOverlays } from '../core/services/overlay-doors';
 
 /** A store whose distance from any fix is the given number of metres. */

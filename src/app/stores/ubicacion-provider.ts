@@ -1,29 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { AppMessages } from '../core/config/app-messages';
-import {
-  LocationFix,
-  LocationPort,
-  LocationStatus,
-  isLocationGranted,
-  isLocationRefused,
-} from '../core/platform/location/location-port';
+import { LocationPort, LocationStatus } from '../core/platform/location/location-port';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
-import { STORAGE_KEYS } from '../core/services/storage-keys';
 import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { EnTiendaMode } from './en-tienda-mode';
 import { Tienda } from './tienda';
 import { TiendasProvider } from './tiendas-provider';
 import { TurnosProvider } from './turnos-provider';
-import { DISTANCIA_MAXIMA, TiendaCercana, tiendasCercanas } from './ubicacion/tiendas-cercanas';
+import { DISTANCIA_MAXIMA, TiendaCercana } from './ubicacion/tiendas-cercanas';
+import { UbicacionChecks } from './ubicacion/ubicacion-checks';
 import { ModalOverlays } from '../core/services/overlay-doors';
 
-export const ERROR_PERMISOS_CONSULTA = 'Se ha producido un error pidiendo permisos de ubicación.';
-export const ERROR_PERMISOS_PETICION = 'Se ha producido un error pidiendo permisos de ubicación';
-export const ERROR_GPS = 'Se ha producido un error obteniendo información del GPS';
-export const ERROR_TIENDAS = 'Se ha producido un error obteniendo las tiendas';
 export const SIN_TIENDAS = 'Sin tiendas';
 
 /**
@@ -49,11 +39,22 @@ export class UbicacionProvider {
 
   /** Whether a search runs. */
   loadingTurnos = false;
-  /** The last permission status obtained by asking the user, as stored on the device. */
-  locationStatus: LocationStatus | null | undefined = this.storage.get<LocationStatus>(
-    STORAGE_KEYS.STATUS_LOCATION,
-    StorageProvider.CONTEXT_STORAGE,
+  private readonly checks = new UbicacionChecks(
+    {
+      platform: this.platform,
+      location: this.location,
+      storage: this.storage,
+      messages: this.messages,
+      utils: this.utils,
+      tiendas: this.tiendas,
+    },
+    () => (this.loadingTurnos = false),
   );
+
+  /** The last permission status obtained by asking the user, as stored on the device. */
+  get locationStatus(): LocationStatus | null | undefined {
+    return this.checks.locationStatus;
+  }
 
   /** Searches the stores around the phone; on a device only. Every ending clears the flag. */
   async buscarTiendasCercanas(): Promise<void> {
@@ -70,73 +71,18 @@ export class UbicacionProvider {
   }
 
   /** The permission, then on Android the GPS; answers true only when both pass. */
-  async checkUbicacionOk(): Promise<boolean> {
-    if (!(await this.isLocationAvailable())) return false;
-    if (this.platform.platform !== 'android') return true;
-    let enabled: boolean;
-    try {
-      enabled = await this.location.isGpsLocationEnabled();
-    } catch {
-      // The device could not tell; the customer can only try again.
-      return this.fail(ERROR_GPS);
-    }
-    return enabled || this.fail(AppMessages.DEFAULT_GPS_NO_ACTIVADO);
+  checkUbicacionOk(): Promise<boolean> {
+    return this.checks.checkUbicacionOk();
   }
 
-  /**
-   * Whether the app may use location: granted now, or granted at the system prompt, which is
-   * shown only while no refusal is stored. The prompt's answer is stored.
-   */
-  async isLocationAvailable(): Promise<boolean> {
-    let status: LocationStatus;
-    try {
-      status = await this.location.getAuthorizationStatus();
-    } catch {
-      return this.fail(ERROR_PERMISOS_CONSULTA);
-    }
-    if (isLocationGranted(status)) return true;
-    if (isLocationRefused(this.locationStatus)) {
-      return this.fail(AppMessages.DEFAULT_LOCATION_IOS_ERROR);
-    }
-    let answer: LocationStatus;
-    try {
-      answer = await this.location.requestAuthorization();
-    } catch {
-      return this.fail(ERROR_PERMISOS_PETICION);
-    }
-    this.locationStatus = answer;
-    this.storage.set(STORAGE_KEYS.STATUS_LOCATION, answer, StorageProvider.CONTEXT_STORAGE);
-    return isLocationGranted(answer) || this.fail(AppMessages.DEFAULT_LOCATION_IOS_ERROR);
+  /** Whether the app may use location, asking while no refusal is stored. */
+  isLocationAvailable(): Promise<boolean> {
+    return this.checks.isLocationAvailable();
   }
 
   /** One fix, then the stores within reach; null when the search ended on a failure. */
-  async getTiendasFromPosition(): Promise<TiendaCercana[] | null> {
-    let fix: LocationFix;
-    try {
-      fix = await this.location.getCurrentPosition();
-    } catch {
-      // Android users hear nothing of a failed fix; iOS users are reminded of the settings.
-      this.loadingTurnos = false;
-      if (this.platform.platform === 'ios') {
-        void this.messages.alert('', AppMessages.DEFAULT_LOCATION_IOS_ERROR);
-      }
-      return null;
-    }
-    const { latitude, longitude } = fix;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') {
-      this.fail(AppMessages.DEFAULT_LOCATION_IOS_ERROR);
-      return null;
-    }
-    let tiendas: Tienda[];
-    try {
-      tiendas = await this.tiendas.getTiendas();
-    } catch {
-      this.fail(ERROR_TIENDAS);
-      return null;
-    }
-    return tiendasCercanas(latitude, longitude, tiendas, (a, b, c, d) =>
-      this.utils.getDistance(a, b, c, d),
-    );
+  getTiendasFromPosition(): Promise<TiendaCercana[] | null> {
+    return this.checks.getTiendasFromPosition();
   }
 
   private entrarEnTienda(tienda: Tienda): void {
@@ -152,12 +98,5 @@ export class UbicacionProvider {
       cssClass: 'selector-tienda-modal',
     });
     await modal.present();
-  }
-
-  /** Ends the search with an alert; answers false for the check that failed. */
-  private fail(message: string): false {
-    this.loadingTurnos = false;
-    void this.messages.alert('', message);
-    return false;
   }
 }

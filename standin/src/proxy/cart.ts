@@ -68,7 +68,8 @@ function shopIdentity(core: ApiCore, request: FastifyRequest) {
   return check.status === 'valid' ? check.identity : undefined;
 }
 
-function ownerOf(core: ApiCore, request: FastifyRequest): string {
+/** Whose carts a request reaches: the customer or guest of its shop token. */
+export function ownerOf(core: ApiCore, request: FastifyRequest): string {
   const id = shopIdentity(core, request);
   if (!id) return '';
   return (id.kind === 'customer' ? ownerKey({ dni: id.dni }) : ownerKey(id)) ?? '';
