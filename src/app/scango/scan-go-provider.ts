@@ -11,15 +11,13 @@ import {
   tap,
   throwIfEmpty,
 } from 'rxjs';
-import { AuthProvider } from '../account/auth-provider';
 import { AppConstants } from '../core/config/app-constants';
-import { EnvProvider } from '../core/config/env-provider';
-import { proxyUrl } from '../core/config/service-urls';
 import { FORM_HEADERS } from '../core/http/content-types';
-import { formBody, queryParams } from '../core/http/url-encoding';
+import { formBody } from '../core/http/url-encoding';
 import { RequestError } from '../core/models/request-error';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { AlertOverlays } from '../core/services/overlay-doors';
+import { ShopAddress } from '../shop/shop-address';
 import { amountError } from './cantidad-rules';
 
 /** The self-service check of a scanned code. */
@@ -45,8 +43,7 @@ export interface CarritoScanGo {
 @Injectable({ providedIn: 'root' })
 export class ScanGoProvider {
   private readonly http = inject(HttpClient);
-  private readonly env = inject(EnvProvider);
-  private readonly auth = inject(AuthProvider);
+  private readonly shop = inject(ShopAddress);
   private readonly alertCtrl = inject(AlertOverlays);
   private readonly messages = inject(MessagesProvider);
 
@@ -75,8 +72,8 @@ export class ScanGoProvider {
   /** The cart of the shop token's customer; kept in `carrito`. */
   getCarrito(): Observable<CarritoScanGo> {
     return this.http
-      .get<CarritoScanGo>(proxyUrl(this.env, AppConstants.RESOURCE_GET_CARRITO_SCAN_GO), {
-        params: this.tokenParams(),
+      .get<CarritoScanGo>(this.shop.url(AppConstants.RESOURCE_GET_CARRITO_SCAN_GO), {
+        params: this.shop.params(),
       })
       .pipe(
         take(1),
@@ -89,9 +86,9 @@ export class ScanGoProvider {
     const body = formBody({ idTienda: this.idTienda ?? '', codigoReferencia });
     return this.http
       .post<ProductoLibreServicio>(
-        proxyUrl(this.env, AppConstants.RESOURCE_PRODUCTO_IS_LIBRE_SERVICIO),
+        this.shop.url(AppConstants.RESOURCE_PRODUCTO_IS_LIBRE_SERVICIO),
         body,
-        { headers: FORM_HEADERS, params: this.tokenParams() },
+        { headers: FORM_HEADERS, params: this.shop.params() },
       )
       .pipe(take(1));
   }
@@ -151,9 +148,9 @@ export class ScanGoProvider {
     await firstValueFrom(
       this.http
         .post(
-          proxyUrl(this.env, AppConstants.RESOURCE_ADD_PRODUCTO_TO_CARRITO_SCAN_GO),
+          this.shop.url(AppConstants.RESOURCE_ADD_PRODUCTO_TO_CARRITO_SCAN_GO),
           formBody(fields),
-          { headers: FORM_HEADERS, params: this.tokenParams() },
+          { headers: FORM_HEADERS, params: this.shop.params() },
         )
         .pipe(
           // Offline the request ends without an answer, the network screen open: not added.
@@ -161,9 +158,5 @@ export class ScanGoProvider {
         ),
     );
     this.needReload$.next();
-  }
-
-  private tokenParams() {
-    return queryParams({ iauthtoken: this.auth.iauthToken ?? '' });
   }
 }
