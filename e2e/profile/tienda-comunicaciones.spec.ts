@@ -6,8 +6,9 @@ import { loginAs } from '../flows/session';
 import { chooseStore, storeCard, storeMap, storeMarker } from '../flows/store-map';
 import { waitOutDoubleTap } from '../flows/taps';
 
-const OVIEDO = 'Avenida del Puerto, 12, 33003 Oviedo, Spain';
-const CASTELLON = 'Plaza Mayor, 3, 12001 Castellón de la Plana, Spain';
+// Without the ", Spain" that the home's turn section takes off the chosen store's address.
+const OVIEDO = 'Avenida del Puerto, 12, 33003 Oviedo';
+const CASTELLON = 'Plaza Mayor, 3, 12001 Castellón de la Plana';
 const UPDATE = '/proPortal/user/updateInfo';
 
 const comunicaciones = (page: Page, label: 'Activar' | 'Desactivar') =>

@@ -167,7 +167,8 @@ test('Mateo, sin tienda, la elige desde la lista y su detalle, sin menú lateral
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect(dialog).toHaveCount(0);
   }
-  await page.evaluate(() => window.tovarnelDev!.stores.loadMiTienda(false));
+  // The home's start-up finds no store for him and opens the store map once.
+  await expect(storeMap(page)).toHaveCount(1);
   await storeMap(page).getByRole('button', { name: 'Ir a la lista de tiendas Tovarnel' }).click();
   const list = storeList(page);
   await expect(list.getByRole('heading', { name: 'Asturias' })).toBeVisible();
