@@ -119,9 +119,7 @@ test('un folleto y una oferta abren la tienda web con el token de Lucía', async
     const opened = page.waitForEvent('popup');
     await homeButton(page, 'Ir a detalle del folleto desde 15/12/2026 hasta 07/01/2027').click();
     const shop = await opened;
-    await expect(shop.locator('#cliente')).toHaveText(`cliente ${DEMO.lucia.dni}`);
-    await expect(shop.locator('#slug')).toHaveText('especial-navidad & reyes');
-    await expect(shop.locator('#parte')).toHaveText('#folletos');
+    await expect(shop.getByRole('status')).toHaveText('Token válido: cliente registrado.');
     expect(shop.url()).toContain('/tov-web/index.html?token=');
     expect(shop.url()).toContain('&slug=especial-navidad%20%26%20reyes#folletos');
     await shop.close();
@@ -131,7 +129,8 @@ test('un folleto y una oferta abren la tienda web con el token de Lucía', async
     const opened = page.waitForEvent('popup');
     await page.locator('#promociones-section .home-oferta-banner').first().click();
     const shop = await opened;
-    await expect(shop.locator('#parte')).toHaveText('#ofertas');
+    await expect(shop.getByRole('status')).toHaveText('Token válido: cliente registrado.');
+    expect(shop.url()).toMatch(/\/tov-web\/index\.html\?token=[^&#]+#ofertas$/);
     await shop.close();
     const before = (await standin.requests('/proPortal/headlessRest/getCarrito')).length;
     await page.getByRole('tab', { name: 'Rorode' }).click();

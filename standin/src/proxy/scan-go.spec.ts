@@ -85,7 +85,7 @@ describe('Scan and Go and brochures', () => {
     expect((await call('scanGo/getCarrito', mateo)).data.articulos).toEqual([]);
   });
 
-  it('relays the brochure feed with covers in the file store, and the web shop names the token', async () => {
+  it('relays the brochure feed with covers in the file store', async () => {
     const feed = await standin.app.inject({
       url: '/tov-ws/tiendaRest/publitas/publications',
       headers: SHOP,
@@ -97,13 +97,5 @@ describe('Scan and Go and brochures', () => {
       '',
     ]);
     expect(publications[0].cover_url).toBe('http://files.localhost:8100/Folletos/asturias.svg');
-
-    const lucia = await tokensOf('12345678Z:Demo+2024');
-    const page = await standin.app.inject({
-      url: `/tov-web/index.html?token=${lucia.shop}&slug=a%3Cb`,
-      headers: SHOP,
-    });
-    expect(page.body).toContain('cliente 12345678Z');
-    expect(page.body).toContain('a&#60;b');
   });
 });

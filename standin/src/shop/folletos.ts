@@ -23,11 +23,8 @@ function filesOrigin(request: FastifyRequest): string {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/**
- * The brochure feed of the publishing service as the shop's web service relays it, and the web
- * shop's start page, which shows what it was opened with (its token, slug and part).
- */
-const folletosRoutes: ModuleRoutes = async (app, { core, state }) => {
+/** The brochure feed of the publishing service as the shop's web service relays it. */
+const folletosRoutes: ModuleRoutes = async (app, { state }) => {
   app.get('/tov-ws/tiendaRest/publitas/publications', async (request) => {
     const files = filesOrigin(request);
     return ok({
@@ -37,30 +34,6 @@ const folletosRoutes: ModuleRoutes = async (app, { core, state }) => {
       })),
     });
   });
-
-  app.get<{ Querystring: { token?: string; slug?: string } }>(
-    '/tov-web/index.html',
-    async (request, reply) => {
-      const { token, slug } = request.query;
-      const check = core.shopTokens.check(token);
-      const quien =
-        check.status !== 'valid'
-          ? 'sin cliente'
-          : check.identity.kind === 'customer'
-            ? `cliente ${check.identity.dni.toUpperCase()}`
-            : `invitado ${check.identity.postalCode}`;
-      // The part after "#" never reaches a server: the page reads it itself.
-      const html = `<!doctype html><html lang="es"><head><meta charset="utf-8">
-<title>Tovarnel online</title></head><body>
-<h1>Tovarnel online</h1>
-<p id="cliente">${escapeHtml(quien)}</p>
-<p id="slug">${escapeHtml(slug ?? '')}</p>
-<p id="parte"></p>
-<script>document.getElementById('parte').textContent = location.hash;</script>
-</body></html>`;
-      return reply.type('text/html; charset=utf-8').send(html);
-    },
-  );
 };
 
 export const folletosModule: StandinModule = { shop: folletosRoutes };

@@ -49,8 +49,6 @@ export class SuperProvider {
   private readonly figures = inject(ShopFigures);
   private readonly user = inject(UserProvider);
   private readonly db = inject(CloudDb);
-  private readonly auth = inject(AuthProvider);
-  private readonly utils = inject(UtilsProvider);
 
   static readonly TIEMPO_ENTRE_PETICION_EUROS = 300000;
   static readonly INTENTOS_PETICION_EUROS = 2;
@@ -67,8 +65,6 @@ export class SuperProvider {
   carrito?: Carrito;
   /** The step the cart screen shows; 0 is the review of the cart. */
   paso = 0;
-  /** Whether the web shop was opened, so the cart tab must reload the cart on its next visit. */
-  needRefreshCarrito = false;
   /** The shop's delivery costs; the cart screen writes them when it starts. */
   costesEnvio?: CostesEnvio;
   /** What is left for free delivery, a euro text ("0" once passed); absent until worked out. */
@@ -101,26 +97,6 @@ export class SuperProvider {
         ),
       )
       .subscribe();
-  }
-
-  /**
-   * Opens the web shop with the customer's shop token, the page's part given by `suffix` (the
-   * web shop reads the token from its address). Nothing opens without a token.
-   */
-  async openSuper(suffix: string): Promise<void> {
-    let token: string;
-    try {
-      token = await this.auth.getIauthTokenSuper();
-    } catch (error) {
-      // Told by the request layer; without a token the web shop cannot know the customer.
-      console.warn('Shop token not had; the web shop stays closed', error);
-      return;
-    }
-    const host = this.env.serviceConfig.superHost;
-    await this.utils.openUrl(
-      `${host}/tov-web/index.html?token=${encodeURIComponent(token)}${suffix}`,
-    );
-    this.needRefreshCarrito = true;
   }
 
   /**
