@@ -21,8 +21,6 @@ function filesOrigin(request: FastifyRequest): string {
   return `${request.protocol}://files.${host}/`;
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 /** The brochure feed of the publishing service as the shop's web service relays it. */
 const folletosRoutes: ModuleRoutes = async (app, { state }) => {
   app.get('/tov-ws/tiendaRest/publitas/publications', async (request) => {
