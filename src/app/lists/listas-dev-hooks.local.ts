@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { ListaCompra } from './lista-compra';
+import { Observable, lastValueFrom } from 'rxjs';
+import { ListaCompra, toListaCompra } from './lista-compra';
+import { ListaProducto } from './lista-producto';
 import { ListasProvider } from './listas-provider';
 
 /** What a test reads of the list service, as plain JSON (time stamps as seconds). */
@@ -24,6 +25,22 @@ export interface DevListasHooks {
   getDetalleLista(id: string): Promise<ListaCompra | null>;
   /** Asks for the queued names, as the lists overview does when it opens. */
   loadNombresUsuario(): void;
+  /** Adds an item to one of the lists held (or to any id, as a request could). */
+  addProductoLista(listId: string, item: ListaProducto): Promise<DevOutcome>;
+  /** Asks for a list's deletion by id, as the lists overview will. */
+  removeLista(listId: string): Promise<DevOutcome>;
+}
+
+/** How a list call ended: answered, refused, or without an answer (offline). */
+export type DevOutcome = 'ok' | 'refused' | 'unanswered';
+
+async function outcomeOf(call: Observable<unknown>): Promise<DevOutcome> {
+  try {
+    const done = Symbol('unanswered');
+    return (await lastValueFrom(call, { defaultValue: done })) === done ? 'unanswered' : 'ok';
+  } catch {
+    return 'refused';
+  }
 }
 
 export function listasDevHooks(injector: Injector): DevListasHooks {
@@ -46,7 +63,21 @@ export function listasDevHooks(injector: Injector): DevListasHooks {
       });
     },
     getDetalleLista: async (id) =>
-      plain((await firstValueFrom(listas().getDetalleLista(id))) ?? null),
+      plain((await lastValueFrom(listas().getDetalleLista(id))) ?? null),
     loadNombresUsuario: () => listas().loadNombresUsuario(),
+    addProductoLista: (listId, item) => {
+      const service = listas();
+      const lista = service.listas.find((l) => String(l.id) === listId) ?? held(listId);
+      return outcomeOf(service.addProductoLista(item, lista));
+    },
+    removeLista: (listId) => {
+      const service = listas();
+      return outcomeOf(
+        service.removeLista(service.listas.find((l) => String(l.id) === listId) ?? held(listId)),
+      );
+    },
   };
 }
+
+/** A list known only by its id, as a request names it. */
+const held = (id: string): ListaCompra => toListaCompra({ id });

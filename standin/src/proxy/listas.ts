@@ -1,52 +1,22 @@
-import { randomInt } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import type { CloudService } from '../cloud/cloud-service.js';
 import type { DocumentStore, Write } from '../cloud/document-store.js';
 import { isPlainObject, type WireData, type WireValue } from '../cloud/values.js';
 import type { ModuleRoutes, StandinModule } from '../module.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
+import {
+  LISTAS,
+  LISTA_KEYS,
+  SERVER_TIME,
+  bodyOf,
+  callerOf,
+  nameFault,
+  nameTaken,
+  newId,
+  sameDni,
+} from './listas-checks.js';
+import { ItemChanges, carritoRoute, itemRoutes } from './listas-items.js';
+import { memberRoutes } from './listas-miembros.js';
 
-export const LIST_NOT_ALLOWED = 'ERROR_LIST_DOESNT_BELONG_OR_NO_PERMISSION';
-export const BAD_PRODUCT_VALUES = 'ERROR_INCORRECT_PRODUCT_VALUES';
-
-/** One item change the proxy took: where it went, who sent it and the item as sent. */
-export interface ItemChange {
-  readonly path: '/listas/addProduct' | '/listas/editProduct';
-  readonly dni: string;
-  readonly id: string;
-  readonly producto: Record<string, unknown>;
-}
-
-/** The item changes taken since the last reset, oldest first. */
-class ItemChanges {
-  readonly taken: ItemChange[] = [];
-
-  reset(): void {
-    this.taken.length = 0;
-  }
-}
-
-/** Whether the customer owns the list or has accepted it; an unknown list is nobody's. */
-export function mayChangeList(cloud: CloudService, listId: string, dni: string): boolean {
-  if (listId === '' || listId.includes('/')) return false;
-  const list = cloud.store.get(`ListaCompartible/${listId}`);
-  if (!list) return false;
-  const owner = list.data['dniUsuarioCreacion'];
-  if (typeof owner === 'string' && owner.toUpperCase() === dni.toUpperCase()) return true;
-  const member = cloud.store.get(`ListaCompartible/${listId}/ListaUsuarios/${dni.toUpperCase()}`);
-  return Number(member?.data['estadoCompartido'] ?? 0) > 0;
-}
-
-/** The message keys with which the proxy refuses list requests. */
-export const LISTA_ERRORS = {
-  values: 'ERROR_INCORRECT_LIST_VALUES',
-  updating: 'ERROR_UPDATING_LIST',
-} as const;
-
-const LISTAS = 'ListaCompartible';
 const TIPO_RAPIDA = 1;
-const SERVER_TIME: WireValue = { $serverTimestamp: true };
-const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** The online shop's basket numbers given to new lists; counted afresh after a reset. */
 class ListBaskets {
@@ -55,24 +25,6 @@ class ListBaskets {
   reset(): void {
     this.next = 9001;
   }
-}
-
-/** A new document id of 20 letters and digits, as the cloud database makes them. */
-function newId(): string {
-  return Array.from({ length: 20 }, () => ID_CHARS[randomInt(ID_CHARS.length)]).join('');
-}
-
-function sameDni(a: unknown, b: string): boolean {
-  return typeof a === 'string' && a.toUpperCase() === b.toUpperCase();
-}
-
-function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  return isPlainObject(request.body) ? request.body : {};
-}
-
-function callerOf(request: FastifyRequest): string | undefined {
-  const identity = request.identity;
-  return identity?.kind === 'customer' ? identity.dni.toUpperCase() : undefined;
 }
 
 /** The people of a list: its owner and every member, invited or accepted, upper-cased. */
@@ -155,40 +107,15 @@ export function syncroWrites(
   return writes;
 }
 
-interface ItemBody {
-  id?: unknown;
-  dniUsuarioModificacion?: unknown;
-  producto?: unknown;
-}
-
 /**
- * A list's owner or accepted member adds or changes one item: the change is taken and kept for
- * tests, the lists themselves do not change yet. A customer creates a list (the quick list at
- * its first load) and uploads the quick list's notes; these write the cloud documents, which
- * reach the app through its listeners.
+ * The lists as the API server keeps them: every change is checked against the customer of the
+ * services token and written to the cloud documents, which reach the app through its listeners.
+ * No app writes a list document itself.
  */
-const listasRoutes: ModuleRoutes = async (app, { cloud, state }) => {
-  for (const path of ['/listas/addProduct', '/listas/editProduct'] as const) {
-    app.post<{ Body: ItemBody | undefined }>(path, async (request) => {
-      const identity = request.identity;
-      if (identity?.kind !== 'customer') return failure(OTHER_CUSTOMER);
-      const { id, dniUsuarioModificacion, producto } = request.body ?? {};
-      const modifier = typeof dniUsuarioModificacion === 'string' ? dniUsuarioModificacion : '';
-      if (modifier.toUpperCase() !== identity.dni.toUpperCase()) return failure(OTHER_CUSTOMER);
-      const listId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-      if (!mayChangeList(cloud, listId, identity.dni)) return failure(LIST_NOT_ALLOWED);
-      if (!producto || typeof producto !== 'object' || Array.isArray(producto)) {
-        return failure(BAD_PRODUCT_VALUES);
-      }
-      state.own(ItemChanges).taken.push({
-        path,
-        dni: identity.dni.toUpperCase(),
-        id: listId,
-        producto: producto as Record<string, unknown>,
-      });
-      return ok(null);
-    });
-  }
+const listasRoutes: ModuleRoutes = async (app, { cloud, core, state }) => {
+  itemRoutes(app, cloud.store, state);
+  memberRoutes(app, cloud.store);
+  carritoRoute(app, core, cloud.store, state);
 
   const store = cloud.store;
   app.post('/listas/create', async (request) => {
@@ -199,13 +126,11 @@ const listasRoutes: ModuleRoutes = async (app, { cloud, state }) => {
     if (creator !== undefined && !sameDni(creator, caller)) return failure(OTHER_CUSTOMER);
     const nombre = body['nombreLista'];
     const tipo = body['tipoLista'];
-    if (
-      typeof nombre !== 'string' ||
-      nombre.trim() === '' ||
-      (tipo !== 0 && tipo !== TIPO_RAPIDA)
-    ) {
-      return failure(LISTA_ERRORS.values);
-    }
+    if (tipo !== 0 && tipo !== TIPO_RAPIDA) return failure(LISTA_KEYS.values);
+    const fault = tipo === TIPO_RAPIDA ? undefined : nameFault(nombre);
+    if (fault) return failure(fault);
+    if (typeof nombre !== 'string' || nombre.trim() === '') return failure(LISTA_KEYS.values);
+    if (tipo === 0 && nameTaken(store, caller, nombre)) return failure(LISTA_KEYS.nameTaken);
     if (tipo === TIPO_RAPIDA) {
       // One quick list per customer: a second creation answers the first one's id.
       const held = store
@@ -246,13 +171,13 @@ const listasRoutes: ModuleRoutes = async (app, { cloud, state }) => {
     const id = body['id'];
     const notes = body['listaProductos'];
     if (typeof id !== 'string' || id === '' || id.includes('/') || !Array.isArray(notes)) {
-      return failure(LISTA_ERRORS.values);
+      return failure(LISTA_KEYS.values);
     }
     const listPath = `${LISTAS}/${id}`;
     const list = store.get(listPath);
     if (!list || !sameDni(list.data['dniUsuarioCreacion'], caller)) return failure(OTHER_CUSTOMER);
     if (list.data['tipoLista'] !== TIPO_RAPIDA || !notes.every(isPlainObject)) {
-      return failure(LISTA_ERRORS.updating);
+      return failure(LISTA_KEYS.updating);
     }
     store.commit(syncroWrites(store, listPath, notes, caller));
     return ok(null);
