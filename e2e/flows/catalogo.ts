@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 
 /** From the home screen to a subfamily's product list, as a customer taps through the catalog. */
@@ -14,4 +14,14 @@ export async function openSubfamilia(
   await seccionPage.getByRole('button', { name: `Abrir sección ${familia}` }).click();
   await seccionPage.getByRole('button', { name: subfamilia, exact: true }).click();
   await expect(page.locator('page-subfamilia ion-title')).toHaveText('Catálogo');
+}
+
+/** Searches the text in the navigation bar, as a customer types it, up to the results window. */
+export async function searchProductos(page: Page, text: string): Promise<Locator> {
+  const search = page.getByRole('searchbox', { name: 'Buscar en Tovarnel' });
+  await search.fill(text);
+  await search.press('Enter');
+  const window = page.locator('custom-popup');
+  await expect(window.getByRole('heading', { name: 'Productos' })).toBeVisible();
+  return window;
 }

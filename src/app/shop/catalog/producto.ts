@@ -26,6 +26,8 @@ export interface Producto {
   precioFinal: number;
   cantidad: number;
   peso: number;
+  /** A copy of `idTipoProducto` under the list items' name, which the quantity dialog reads. */
+  tipoProducto?: number;
 }
 
 /** A product as the search reply sends it, before the app adds its own fields. */

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, booleanAttribute, inject } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ProductosProvider } from '../productos-provider';
 
@@ -12,7 +12,10 @@ const BOXES: readonly { flag: Flag; label: string }[] = [
   { flag: 'otrasMarcas', label: 'Otras marcas' },
 ];
 
-/** The catalog lists' filter boxes; they live in the product service and filter in memory. */
+/**
+ * The filter boxes of the catalog lists, or of the search results with `buscador`; they live in
+ * the product service and filter in memory.
+ */
 @Component({
   selector: 'catalogo-filtros',
   imports: [IonCheckbox],
@@ -23,7 +26,7 @@ const BOXES: readonly { flag: Flag; label: string }[] = [
           class="filtro"
           justify="space-between"
           labelPlacement="start"
-          [checked]="productos[box.flag]"
+          [checked]="productos[flagOf(box.flag)]"
           (ionChange)="set(box.flag, $event.detail.checked)"
           >{{ box.label }}</ion-checkbox
         >
@@ -53,11 +56,23 @@ export class CatalogoFiltrosComponent {
   protected readonly productos = inject(ProductosProvider);
   protected readonly boxes = BOXES;
 
+  /** Whether the boxes are the search results' own. */
+  @Input({ transform: booleanAttribute }) buscador = false;
+
   set(flag: Flag, checked: boolean): void {
-    this.productos[flag] = checked;
+    const productos = this.productos;
+    productos[this.flagOf(flag)] = checked;
     // The brand boxes also clear each other.
-    if (flag === 'marcaTovarnel') this.productos.onMarcaTovarnelChanged();
-    else if (flag === 'otrasMarcas') this.productos.onOtrasMarcasChanged();
-    else this.productos.filterReferencias();
+    if (this.buscador) {
+      if (flag === 'marcaTovarnel') productos.onMarcaTovarnelBuscadorChanged();
+      else if (flag === 'otrasMarcas') productos.onOtrasMarcasBuscadorChanged();
+      else productos.filterProductos();
+    } else if (flag === 'marcaTovarnel') productos.onMarcaTovarnelChanged();
+    else if (flag === 'otrasMarcas') productos.onOtrasMarcasChanged();
+    else productos.filterReferencias();
+  }
+
+  protected flagOf(flag: Flag): Flag | `${Flag}Buscador` {
+    return this.buscador ? `${flag}Buscador` : flag;
   }
 }

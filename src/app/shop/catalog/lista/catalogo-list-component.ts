@@ -4,10 +4,16 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ReferenciaCatalogo } from '../catalogo';
 import { ListaCatalogo } from '../productos-provider';
+import { CatalogoAvisoComponent } from './catalogo-aviso-component';
 import { ReferenciaRowComponent } from './referencia-row-component';
 
 /** Rows drawn at first and at each approach to the end: about two screenfuls on a phone. */
 export const ROWS_PER_CHUNK = 20;
+
+/** The rows of a list drawn after one more chunk than `shown`; the first chunk from 0. */
+export function nextChunk<T>(all: readonly T[] | null | undefined, shown: number): T[] {
+  return all?.slice(0, shown + ROWS_PER_CHUNK) ?? [];
+}
 
 /**
  * The rows of a catalog list, drawn in chunks from the list in memory so that a whole family
@@ -16,7 +22,12 @@ export const ROWS_PER_CHUNK = 20;
  */
 @Component({
   selector: 'catalogo-list',
-  imports: [ReferenciaRowComponent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [
+    ReferenciaRowComponent,
+    CatalogoAvisoComponent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
   template: `
     @if (referencias) {
       @if (referencias.length) {
@@ -30,34 +41,13 @@ export const ROWS_PER_CHUNK = 20;
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       } @else {
-        <section class="aviso" role="status">
-          <h2 class="aviso-titulo">INFORMACIÓN</h2>
-          <p class="aviso-texto">No se han encontrado resultados</p>
-        </section>
+        <catalogo-aviso></catalogo-aviso>
       }
     }
   `,
   styles: `
     :host {
       display: block;
-    }
-    .aviso {
-      margin: 16px;
-      padding: 16px;
-      border-radius: 14px;
-      background: #ffffff;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.1);
-      text-align: center;
-    }
-    .aviso-titulo {
-      margin: 0 0 8px;
-      color: var(--ion-color-primary);
-      font-size: 16px;
-      font-weight: 700;
-    }
-    .aviso-texto {
-      margin: 0;
-      color: #333333;
     }
   `,
 })
@@ -67,12 +57,11 @@ export class CatalogoListComponent implements OnChanges {
   shown: ReferenciaCatalogo[] = [];
 
   ngOnChanges(): void {
-    this.shown = this.referencias?.slice(0, ROWS_PER_CHUNK) ?? [];
+    this.shown = nextChunk(this.referencias, 0);
   }
 
   more(event: InfiniteScrollCustomEvent): void {
-    const all = this.referencias ?? [];
-    this.shown = all.slice(0, this.shown.length + ROWS_PER_CHUNK);
+    this.shown = nextChunk(this.referencias, this.shown.length);
     void event.target.complete();
   }
 }

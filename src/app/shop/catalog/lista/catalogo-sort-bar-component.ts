@@ -1,10 +1,13 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output, booleanAttribute, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown, funnelOutline } from 'ionicons/icons';
 import { ProductosProvider } from '../productos-provider';
 
-/** The sort in force, which opens the sort choices, and the button of the filter panel. */
+/**
+ * The sort in force (the catalog lists' or the search's), which opens the sort choices, and the
+ * button of the filter panel.
+ */
 @Component({
   selector: 'catalogo-sort-bar',
   imports: [IonIcon],
@@ -12,7 +15,7 @@ import { ProductosProvider } from '../productos-provider';
     <div class="barra">
       <span class="ordenado">Ordenado por:</span>
       <button type="button" class="ordenacion" (click)="ordenar.emit($event)">
-        {{ productos.ordenacionCatalogoTexto }}
+        {{ buscador ? productos.ordenacionBuscadorTexto : productos.ordenacionCatalogoTexto }}
         <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
       </button>
     </div>
@@ -68,6 +71,8 @@ export class CatalogoSortBarComponent {
   protected readonly productos = inject(ProductosProvider);
 
   @Input() filtrosShown = false;
+  /** Whether the bar shows the search sort instead of the catalog lists' one. */
+  @Input({ transform: booleanAttribute }) buscador = false;
   @Output() readonly ordenar = new EventEmitter<Event>();
   @Output() readonly filtro = new EventEmitter<void>();
 
