@@ -1,5 +1,8 @@
 import type { AlertOptions } from '@ionic/angular';
+import { AppMessages } from '../core/config/app-messages';
 import { escapeHtml } from '../core/services/escape-html';
+import { MessagesProvider } from '../core/services/messages-provider';
+import { AlertOverlays } from '../core/services/overlay-doors';
 import { ListaProducto } from './lista-producto';
 
 /** The typed amount's first fault against the item's bounds and step, or null when none. */
@@ -62,4 +65,38 @@ export function cantidadDialog(
       },
     ],
   };
+}
+
+/** What the quantity dialog uses around it. */
+export interface CantidadDeps {
+  online(): boolean;
+  openNetworkError(): Promise<void>;
+  readonly messages: Pick<MessagesProvider, 'alert'>;
+  readonly alertCtrl: Pick<AlertOverlays, 'create'>;
+  /** Runs once a valid amount is set on the item, before the dialog closes. */
+  taken(): void;
+}
+
+/**
+ * Asks for the item's amount; a valid one sets it and its price, then `taken` runs. Each fault
+ * shows its alert and keeps the dialog open. Offline the network-error screen opens instead.
+ */
+export async function askCantidad(item: ListaProducto, deps: CantidadDeps): Promise<void> {
+  if (!deps.online()) {
+    await deps.openNetworkError();
+    return;
+  }
+  const options = cantidadDialog(item, (value) => {
+    const error = cantidadError(item, value);
+    if (error) {
+      void deps.messages.alert(AppMessages.DEFAULT_ERROR_TITLE, error);
+      return false;
+    }
+    setCantidad(item, value);
+    deps.taken();
+    return true;
+  });
+  const alert = await deps.alertCtrl.create(options);
+  await alert.present();
+  MessagesProvider.labelAlert(alert, options.buttons);
 }

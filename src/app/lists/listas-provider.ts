@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
-import { Observable, finalize, of, throwError } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { AppMessages } from '../core/config/app-messages';
 import { EnvProvider } from '../core/config/env-provider';
@@ -16,7 +16,7 @@ import { NetworkProvider } from '../core/services/network-provider';
 import { AlertOverlays } from '../core/services/overlay-doors';
 import { StorageProvider } from '../core/services/storage-provider';
 import { STORAGE_KEYS } from '../core/services/storage-keys';
-import { cantidadDialog, cantidadError, setCantidad } from './cantidad-dialog';
+import { askCantidad } from './cantidad-dialog';
 import {
   ID_LISTA_RAPIDA_LOCAL,
   KEY_LISTA_RAPIDA_FIRESTORE,
@@ -36,6 +36,7 @@ import {
   sameListId,
 } from './listas-orden';
 import { priceItem, priceLista } from './listas-precios';
+import { NombresUsuario } from './nombres-usuario';
 import { readReferenciaProducto } from './referencia-producto';
 import { addListaToCarrito, cartServices } from './lista-al-carrito';
 import { ListasGestion } from './listas-gestion';
@@ -89,8 +90,11 @@ export class ListasProvider implements ListaRapidaHost {
   listasCompartidas: ListaCompra[] = [];
   /** The list last opened; direct additions and item saves go to it. */
   currentList?: ListaCompra;
+  private readonly nombresUsuario = new NombresUsuario(this.loading, (dni) =>
+    this.user.getInfoUsuarioBreve(dni),
+  );
   /** Display names by document number; the number itself while its name is asked for. */
-  nombres: Record<string, string> = {};
+  readonly nombres = this.nombresUsuario.nombres;
   /** Owners and members whose names the lists overview asks for when it opens. */
   nombresPendientes: string[] = [];
   /** Whether the quick list is ordered by name instead of by date. */
@@ -210,20 +214,7 @@ export class ListasProvider implements ListaRapidaHost {
 
   /** Asks for one name; the number stands in for it until then, and if none comes. */
   loadNombreUsuario(dni: string): void {
-    if (this.nombres[dni]) return;
-    this.nombres[dni] = dni;
-    this.loading.disable();
-    this.user
-      .getInfoUsuarioBreve(dni)
-      // Without a connection the request ends without an answer: the spinner comes back anyway.
-      .pipe(finalize(() => this.loading.enable()))
-      .subscribe({
-        next: (record) => {
-          if (record?.nombre) this.nombres[dni] = record.nombre;
-        },
-        // The number stays as the name; the request layer has told the rest.
-        error: () => undefined,
-      });
+    this.nombresUsuario.load(dni);
   }
 
   /** Creates a registered user's quick list on the server. */
@@ -406,27 +397,19 @@ export class ListasProvider implements ListaRapidaHost {
    * Asks for the item's amount; a valid one sets it and its price, is saved to the current
    * list when `save` is set, and then `done` runs. Offline the network-error screen opens.
    */
-  async selectQuantity(item: ListaProducto, save: boolean, done?: () => void): Promise<void> {
-    if (!this.network.networkStatus) {
-      await this.openNetworkError();
-      return;
-    }
-    const options = cantidadDialog(item, (value) => {
-      const error = cantidadError(item, value);
-      if (error) {
-        void this.messages.alert(AppMessages.DEFAULT_ERROR_TITLE, error);
-        return false;
-      }
-      setCantidad(item, value);
-      if (save && this.currentList) {
-        this.updateProductoLista(item, this.currentList).subscribe({ error: () => undefined });
-      }
-      done?.();
-      return true;
+  selectQuantity(item: ListaProducto, save: boolean, done?: () => void): Promise<void> {
+    return askCantidad(item, {
+      online: () => this.network.networkStatus,
+      openNetworkError: () => this.openNetworkError(),
+      messages: this.messages,
+      alertCtrl: this.alertCtrl,
+      taken: () => {
+        if (save && this.currentList) {
+          this.updateProductoLista(item, this.currentList).subscribe({ error: () => undefined });
+        }
+        done?.();
+      },
     });
-    const alert = await this.alertCtrl.create(options);
-    await alert.present();
-    MessagesProvider.labelAlert(alert, options.buttons);
   }
 
   /** Sizes the offer labels on screen: a text under 5 characters large, a longer one small. */

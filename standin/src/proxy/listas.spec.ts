@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Standin } from '../server.js';
+import { ShopCarts } from './cart.js';
 
 const APP = { host: 'localhost:8100' };
 const FORM = { ...APP, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
@@ -320,5 +321,61 @@ describe('list operations of the proxy', () => {
     expect(json.code === 'OK' ? 'OK' : json.data).toBe(expected);
     if (expected === 'OK')
       expect(doc(`ListaCompartible/${json.data}`)).toMatchObject({ nombreLista });
+  });
+
+  describe('the whole list to the cart', () => {
+    let shopToken: string;
+
+    beforeEach(async () => {
+      const shop = await standin.app.inject({
+        method: 'POST',
+        url: '/proPortal/headlessRest/login',
+        headers: FORM,
+        payload: new URLSearchParams({ token: '12345678Z:Demo+2024' }).toString(),
+      });
+      shopToken = shop.json().data.iauthToken as string;
+      standin.cloud.store.commit([
+        {
+          type: 'set',
+          path: 'ListaCompartible/propia/ListaProductos/p2',
+          data: {
+            id: 'p2',
+            codigoReferencia: '100011',
+            nombreProducto: 'Leche',
+            tipoProducto: 0,
+            cantidad: 2,
+          },
+        },
+      ]);
+    });
+
+    const send = async (idCesta: string) => {
+      const reply = await standin.app.inject({
+        method: 'POST',
+        url: `/proPortal/headlessRest/addListaCarrito?iauthtoken=${shopToken}`,
+        headers: { ...FORM, 'x-auth-token': token },
+        payload: new URLSearchParams({ idCesta }).toString(),
+      });
+      return reply.json();
+    };
+    const lines = () => standin.state.own(ShopCarts).of(`dni:${LUCIA}`).lines;
+
+    it('puts the products the shop sells into the cart and names the others', async () => {
+      expect(await send('1')).toEqual({
+        code: 'OK',
+        data: { messages: ['Galletas no se ha podido añadir al carrito'] },
+      });
+      expect(lines()).toEqual([{ codReferencia: '100011', cantidad: 2, comentario: '' }]);
+    });
+
+    it.each([
+      ['a list she is invited to', '3', 'OK'],
+      ["someone else's list", '2', 'ERROR_LIST_DOESNT_BELONG_OR_NO_PERMISSION'],
+      ['no list', '77', 'ERROR_LIST_DOESNT_BELONG_OR_NO_PERMISSION'],
+    ])('takes the basket of %s only when she may read it', async (_case, idCesta, expected) => {
+      const reply = await send(idCesta);
+      expect(reply.code === 'OK' ? 'OK' : reply.data).toBe(expected);
+      if (expected !== 'OK') expect(lines()).toEqual([]);
+    });
   });
 });
