@@ -176,3 +176,28 @@ test('Lucía ordena los resultados por precio; si la búsqueda falla, siguen los
     await expect(rows).toContainText('Leche entera Tovarnel 1 l');
   });
 });
+
+test('sin conexión, los resultados muestran la imagen por defecto y añadir avisa de la red', async ({
+  page,
+  context,
+}) => {
+  await loginAs(page, DEMO.lucia);
+  const window = await searchProductos(page, 'leche');
+  const leche = row(window, 'Leche entera Tovarnel 1 l');
+  await expect(leche.getByRole('img', { name: 'Leche entera Tovarnel 1 l' })).toHaveAttribute(
+    'src',
+    /\/recursos\/productos\/100011\.svg$/,
+  );
+
+  await context.setOffline(true);
+  await expect(leche.getByRole('img', { name: 'Leche entera Tovarnel 1 l' })).toHaveAttribute(
+    'src',
+    'assets/imgs/product-default.png',
+  );
+  await leche.getByRole('button', { name: 'Añadir producto' }).click();
+  // The network-error screen opens on the app's stack, under the window.
+  await expect(page.locator('page-network-error')).toHaveCount(1);
+  await window.getByRole('button', { name: 'Volver' }).click();
+  await expect(window).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'No estás conectado' })).toBeVisible();
+});

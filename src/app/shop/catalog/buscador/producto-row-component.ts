@@ -28,6 +28,11 @@ export const cantidadOfProducto = (p: Producto): number =>
   templateUrl: './producto-row-component.html',
   styleUrls: ['../lista/referencia-row-component.scss'],
   styles: `
+    /* A picture that cannot load shows its name, inside its own square. */
+    .picture {
+      min-width: 0;
+      overflow: hidden;
+    }
     button.cantidad {
       padding: 0 4px;
       border: 0;
