@@ -239,8 +239,16 @@ test('las listas explican su botón de crear y su primera fila, y las notas su f
     await expect(layerAt(page, 21)).toBeVisible();
     await expectFramed(page, page.getByRole('button', { name: 'Crear nueva lista' }));
     await tapLayer(page, 21);
+    // The first row's point waits for a row: the guest creates her first list and comes back.
+    await expect(layer(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Crear nueva lista' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Nueva lista' });
+    await dialog.getByRole('button', { name: 'Crear' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('page-mis-listas .lista-row')).toBeVisible();
+    await page.evaluate(() => window.tovarnelDev!.nav.push('MisListasPage'));
     await expect(layerAt(page, 22)).toBeVisible();
-    await expectFramed(page, page.locator('page-mis-listas .lista-row'));
+    await expectFramed(page, page.locator('page-mis-listas').last().locator('.lista-row'));
     await tapLayer(page, 22);
     await expect(layer(page)).toHaveCount(0);
   });

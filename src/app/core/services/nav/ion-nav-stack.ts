@@ -13,6 +13,12 @@ export class IonNavStack implements NavStack {
 
   constructor(private readonly nav: HTMLIonNavElement) {}
 
+  /** The stack of the `ion-nav` that holds a screen's element, if any. */
+  static holding(element: HTMLElement): IonNavStack | undefined {
+    const nav = element.closest('ion-nav');
+    return nav ? new IonNavStack(nav) : undefined;
+  }
+
   async views(): Promise<NavView[]> {
     await this.pending;
     const length = await this.nav.getLength();

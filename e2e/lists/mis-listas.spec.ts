@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { DEMO } from '../flows/demo';
+import { enterAsGuest, loginAs } from '../flows/session';
+
+// No menu or screen sends the hub's page key; the home's lists card will open the overview.
+const openHub = async (page: Page) => {
+  await page.evaluate(() => window.tovarnelDev!.events.publish('nav:push', 'mis-listas', {}));
+  await expect(page.locator('page-mis-listas-tab').last()).toBeVisible();
+};
+
+const overview = (page: Page) => page.locator('page-mis-listas');
+const rows = (page: Page) => overview(page).locator('.lista-row');
+const nombres = (page: Page) => rows(page).locator('.lista-nombre');
+
+/** "Lista del " and today's date, day and month without leading zeros. */
+function defaultName(): string {
+  const d = new Date();
+  return `Lista del ${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+async function openOverview(page: Page): Promise<void> {
+  await openHub(page);
+  await page
+    .locator('page-mis-listas-tab')
+    .getByRole('button', { name: 'Listas Tovarnel', exact: true })
+    .click();
+  await expect(overview(page)).toBeVisible();
+}
+
+async function createList(page: Page, name?: string): Promise<void> {
+  await overview(page).getByRole('button', { name: 'Crear nueva lista' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Nueva lista' });
+  await expect(dialog.getByRole('textbox')).toHaveAttribute('placeholder', defaultName());
+  if (name !== undefined) await dialog.getByRole('textbox').fill(name);
+  await dialog.getByRole('button', { name: 'Crear' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('el centro de listas abre las notas', async ({ page, standin }) => {
+  void standin;
+  await enterAsGuest(page, '33201');
+  await openHub(page);
+  const hub = page.locator('page-mis-listas-tab');
+  await expect(hub.getByText('No te olvides de nada anotando todo lo que quieras.')).toBeVisible();
+  await expect(
+    hub.getByText(
+      'Crea listas con los productos Tovarnel para que no se te olvide nada en tus compras.',
+    ),
+  ).toBeVisible();
+  await hub.getByRole('button', { name: 'Notas', exact: true }).click();
+  await expect(page.locator('page-lista-rapida')).toBeVisible();
+});
+
+test('Lucía ve sus listas, las compartidas y la invitación de Carmen, y crea listas', async ({
+  page,
+  standin,
+}) => {
+  void standin;
+  await loginAs(page, DEMO.lucia);
+  await openOverview(page);
+
+  await test.step('sus listas con quién las comparte, y la invitación cerrada', async () => {
+    await expect(nombres(page)).toHaveText(['Cena del sábado', 'Compra semanal', 'Barbacoa']);
+    await expect(rows(page).nth(0).locator('.lista-linea')).toHaveText(/con Carmen$/);
+    await expect(rows(page).nth(2).locator('.lista-linea')).toHaveText(/con 2 usuarios$/);
+    await expect(rows(page).nth(2).getByRole('button', { name: 'Abandonar lista' })).toBeVisible();
+    await expect(rows(page).nth(1).getByRole('button', { name: 'Eliminar lista' })).toBeVisible();
+    const seccion = page.getByRole('button', {
+      name: 'Abrir sección Tienes 1 invitación pendiente',
+    });
+    await expect(seccion).toBeVisible();
+    await expect(page.getByText('te ha invitado a la lista')).toBeHidden();
+    await seccion.click();
+    await expect(overview(page).locator('.invitacion')).toHaveText(
+      /Carmen\s+te ha invitado a la lista\s+Cumpleaños/,
+    );
+  });
+
+  await test.step('el botón de fecha invierte las filas y su nombre', async () => {
+    await overview(page).getByRole('button', { name: 'Ordenar por fecha descendente' }).click();
+    await expect(nombres(page)).toHaveText(['Barbacoa', 'Compra semanal', 'Cena del sábado']);
+    await overview(page).getByRole('button', { name: 'Ordenar por fecha ascendente' }).click();
+    await expect(nombres(page)).toHaveText(['Cena del sábado', 'Compra semanal', 'Barbacoa']);
+  });
+
+  await test.step('"Crear" vacío crea la lista del día, la segunda con " (1)"', async () => {
+    await createList(page);
+    await expect(nombres(page).filter({ hasText: defaultName() })).toHaveCount(1);
+    await createList(page, '   ');
+    await expect(nombres(page).filter({ hasText: `${defaultName()} (1)` })).toHaveCount(1);
+  });
+
+  await test.step('25 caracteres caben; 26 puestos de otra forma dan error', async () => {
+    await overview(page).getByRole('button', { name: 'Crear nueva lista' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Nueva lista' });
+    const input = dialog.getByRole('textbox');
+    await input.fill('x'.repeat(30));
+    await expect(input).toHaveValue('x'.repeat(25));
+    await input.evaluate((el: HTMLInputElement) => {
+      el.value = 'y'.repeat(26);
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await dialog.getByRole('button', { name: 'Crear' }).click();
+    const error = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(error.getByText('El nombre de la lista no es válido')).toBeVisible();
+    await error.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog).toBeVisible();
+    await input.fill('z'.repeat(25));
+    await dialog.getByRole('button', { name: 'Crear' }).click();
+    await expect(nombres(page).filter({ hasText: 'z'.repeat(25) })).toHaveCount(1);
+  });
+
+  await test.step('una fila abre su lista', async () => {
+    await rows(page).filter({ hasText: 'Compra semanal' }).click();
+    await expect(page.locator('page-lista-detail .nombre-lista')).toHaveText('Compra semanal');
+  });
+});
+
+test('Mateo solo ve que aún no tiene listas', async ({ page, standin }) => {
+  void standin;
+  await loginAs(page, DEMO.mateo, { confirmEmail: false });
+  // Without a store he lands on the map, after a notice and the e-mail question.
+  for (const name of ['¡Aviso!', 'Confirma tu correo']) {
+    const dialog = page.getByRole('alertdialog', { name });
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(page.locator('page-mi-tienda-map')).toBeVisible();
+  await openOverview(page);
+  await expect(overview(page).getByRole('heading', { name: 'Aún no tienes listas' })).toBeVisible();
+  await expect(overview(page).getByRole('button', { name: 'Crear nueva lista' })).toBeVisible();
+  await expect(overview(page).getByRole('button', { name: /Ordenar por fecha/ })).toBeHidden();
+});
+
+test('un invitado crea y borra listas sin conexión', async ({ page, context, standin }) => {
+  void standin;
+  await enterAsGuest(page, '33201');
+  // The web build loads each screen's code when first opened; a phone holds it all.
+  await openOverview(page);
+  await context.setOffline(true);
+  await createList(page, 'Fiesta');
+  await createList(page, 'Acampada');
+  await expect(nombres(page)).toHaveText(['Acampada', 'Fiesta']);
+  await expect(rows(page).first().locator('.lista-linea')).toHaveText('0 artículos');
+  await expect(overview(page).getByRole('button', { name: /Compartir lista/ })).toHaveCount(0);
+
+  const fiesta = rows(page).filter({ hasText: 'Fiesta' });
+  await fiesta.getByRole('button', { name: 'Eliminar lista' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Borrar lista' });
+  await expect(confirm.getByText('Te dispones a borrar la lista. ¿Estás seguro?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(fiesta).toBeVisible();
+  await expect(page.locator('page-lista-detail')).toHaveCount(0);
+  await fiesta.getByRole('button', { name: 'Eliminar lista' }).click();
+  await confirm.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(nombres(page)).toHaveText(['Acampada']);
+  await expect(page.locator('page-lista-detail')).toHaveCount(0);
+});
