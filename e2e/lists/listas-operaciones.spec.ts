@@ -71,3 +71,16 @@ test('Mateo no puede borrar la lista de Lucía', async ({ page, standin }) => {
     nombreLista: 'Compra semanal',
   });
 });
+
+test('Lucía manda "Compra semanal" entera al carrito', async ({ page, standin }) => {
+  await loginAs(page, DEMO.lucia);
+  await expect
+    .poll(() => nombresEn(page, 'semanal-lucia'))
+    .toContain('Pan de barra Tovarnel 250 g');
+  await page.evaluate(() => window.tovarnelDev!.listas.addListaTovarnelToCarrito('semanal-lucia'));
+  await expect(page.getByText('Se han añadido todos los productos al carrito')).toBeVisible();
+  // Milk, bread and the apples by weight: every product of the list.
+  await expect
+    .poll(async () => (await standin.cartLines(DEMO.lucia.dni)).sort())
+    .toEqual(['100011', '100042', '100110']);
+});

@@ -29,6 +29,8 @@ export interface DevListasHooks {
   addProductoLista(listId: string, item: ListaProducto): Promise<DevOutcome>;
   /** Asks for a list's deletion by id, as the lists overview will. */
   removeLista(listId: string): Promise<DevOutcome>;
+  /** Opens a list and sends it whole to the cart, as its options menu will. */
+  addListaTovarnelToCarrito(listId: string): Promise<void>;
 }
 
 /** How a list call ended: answered, refused, or without an answer (offline). */
@@ -69,6 +71,10 @@ export function listasDevHooks(injector: Injector): DevListasHooks {
       const service = listas();
       const lista = service.listas.find((l) => String(l.id) === listId) ?? held(listId);
       return outcomeOf(service.addProductoLista(item, lista));
+    },
+    addListaTovarnelToCarrito: async (listId) => {
+      await lastValueFrom(listas().getDetalleLista(listId));
+      await listas().addListaTovarnelToCarrito();
     },
     removeLista: (listId) => {
       const service = listas();
