@@ -25,6 +25,8 @@ export const environment: AppEnvironment = {
   firebase_fakeEmailSuffix: '@deployment-mail.invalid',
   cloudBackend: 'firebase',
   deviceSimulation: false,
+  video_watchPrefix: 'https://www.youtube.com/watch?v=',
+  video_embedPrefix: 'https://youtube.com/embed/',
   map_tileUrl: 'https://deployment-tiles-pre.invalid/{z}/{x}/{y}.png',
   map_tileAttribution: 'DEPLOY-TILE-CREDIT',
   map_apiKey: 'DEPLOYMENT-PRE-MAPS-KEY',

@@ -36,6 +36,9 @@ export function standinEnvironment(origin: string): AppEnvironment {
     firebase_fakeEmailSuffix: '@tovarnel.localhost',
     cloudBackend: 'standin',
     deviceSimulation: true,
+    // The stand-in's files host plays the video site, so no frame leaves the machine.
+    video_watchPrefix: `${protocol}//files.${host}/video/watch?v=`,
+    video_embedPrefix: `${protocol}//files.${host}/video/embed/`,
     // No outside map data can be had here: the stand-in draws plain tiles of its own.
     map_tileUrl: `${base}/__standin/map/tiles/{z}/{x}/{y}.png`,
     map_tileAttribution: '',

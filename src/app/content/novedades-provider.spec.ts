@@ -198,7 +198,7 @@ describe('NovedadesProvider', () => {
     db.put('Novedades/a', {
       title: 'A',
       order: 1,
-      imagen: 'a.jpg',
+      imagen: 'a #1.jpg',
       fecha: Timestamp.fromMillis(0),
     });
     db.put('Novedades/future', {
@@ -209,13 +209,17 @@ describe('NovedadesProvider', () => {
     db.put(PLACEMENT, { mostrarNovedadesMenu: '3', mostrarNovedadesHome: '1' });
     user.enter(demoUser());
     expect(news.lNovedades.map((item) => item.id)).toEqual(['a', 'b']);
-    expect(news.lNovedades[0].rutaImagen).toMatch(/Novedades\/a\.jpg$/);
+    expect(news.lNovedades[0].rutaImagen).toMatch(/Novedades\/a%20%231\.jpg$/);
   });
 
   it('labels the home news dots five seconds after each change of the list', () => {
     vi.useFakeTimers();
     try {
       utils.setAccesibilidadPaginacion.mockClear();
+      // Two items: the home shows two slides, so the dots count to two.
+      for (const id of ['a', 'b']) {
+        db.put(`Novedades/${id}`, { title: id, order: 1, fecha: Timestamp.fromMillis(0) });
+      }
       db.put(PLACEMENT, { mostrarNovedadesHome: '1' });
       user.enter(demoUser());
       vi.advanceTimersByTime(4999);
@@ -224,7 +228,7 @@ describe('NovedadesProvider', () => {
       expect(utils.setAccesibilidadPaginacion).toHaveBeenCalledWith(
         'page-home #novedades-section .swiper-pagination',
         'Página',
-        3,
+        2,
       );
     } finally {
       vi.useRealTimers();

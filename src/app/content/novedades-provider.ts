@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { SafeHtml } from '@angular/platform-browser';
 import { Observable, Subscription } from 'rxjs';
 import { novedadesPage } from '../account/app-pages';
 import { UserProvider } from '../account/user-provider';
@@ -29,6 +30,8 @@ export interface Novedad {
   mostrarEnDetalle?: boolean;
   /** The picture's address in the file store. */
   rutaImagen: string;
+  /** The text as the detail shows it, cleaned once by the first detail that opens the item. */
+  descripcionHtml?: SafeHtml;
 }
 
 /** The placement document of the news. */
@@ -140,12 +143,18 @@ export class NovedadesProvider {
     );
   }
 
+  /**
+   * Labels the dots of the home's news pager "Página N de T", T being the number of slides the
+   * home shows (so two items read "de 2", not "de 3").
+   */
+  labelNovedadesPager(): void {
+    const total = Math.min(this.lNovedades.length, NOVEDADES_EN_HOME);
+    this.utils.setAccesibilidadPaginacion(NOVEDADES_PAGER, 'Página', total);
+  }
+
   /** Labels the home's news dots once its slider has drawn them for the new list. */
   private labelPagerSoon(): void {
-    setTimeout(
-      () => this.utils.setAccesibilidadPaginacion(NOVEDADES_PAGER, 'Página', NOVEDADES_EN_HOME),
-      PAGER_LABEL_DELAY_MS,
-    );
+    setTimeout(() => this.labelNovedadesPager(), PAGER_LABEL_DELAY_MS);
   }
 
   private applyPlacement(doc: MostrarNovedadesDoc | undefined): void {
@@ -204,7 +213,9 @@ export class NovedadesProvider {
       ...(data as Omit<Novedad, 'id' | 'rutaImagen'>),
       id,
       rutaImagen:
-        this.env.serviceConfig.cloudStorage + NovedadesProvider.urlStorageNovedades + imagen,
+        this.env.serviceConfig.cloudStorage +
+        NovedadesProvider.urlStorageNovedades +
+        encodeURIComponent(imagen),
     };
   }
 

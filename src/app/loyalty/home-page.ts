@@ -19,7 +19,6 @@ import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { NamedPage } from '../core/services/nav/nav-stack';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
-import { UtilsProvider } from '../core/services/utils-provider';
 import { WifiProvider } from '../stores/wifi-provider';
 import { HomeFolletosSection } from './home/home-folletos-section';
 import { HomeNavigation } from './home/home-navigation';
@@ -86,7 +85,6 @@ export class HomePage implements NamedPage, OnInit, OnDestroy, ViewWillEnter {
   private readonly screens = inject(ScreenRegistry);
   private readonly messages = inject(MessagesProvider);
   private readonly modals = inject(ModalOverlays);
-  private readonly utils = inject(UtilsProvider);
   private readonly novedadesProvider = inject(NovedadesProvider);
   readonly admin = inject(AdminProvider);
   readonly folletos = inject(FolletosProvider);
@@ -128,15 +126,7 @@ export class HomePage implements NamedPage, OnInit, OnDestroy, ViewWillEnter {
         this.folletos.listFolletos = structuredClone(this.folletos.listFolletos);
         this.showSliders = true;
       }, SLIDERS_REFRESH_MS),
-      setTimeout(
-        () =>
-          this.utils.setAccesibilidadPaginacion(
-            'page-home #novedades-section .swiper-pagination',
-            'Página',
-            3,
-          ),
-        PAGER_LABEL_AFTER_ENTRY_MS,
-      ),
+      setTimeout(() => this.novedadesProvider.labelNovedadesPager(), PAGER_LABEL_AFTER_ENTRY_MS),
     ];
   }
 

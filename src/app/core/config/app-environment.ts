@@ -52,6 +52,10 @@ export interface AppEnvironment {
    * Only the local build allows it, so the device-only branches can be used without a phone.
    */
   readonly deviceSimulation: boolean;
+  /** The video site's watch-page address up to and including "/watch?v=". */
+  readonly video_watchPrefix: string;
+  /** The video site's embed address up to and including "/embed/": the only frames a text may hold. */
+  readonly video_embedPrefix: string;
   /** The map's tile address in a browser, with {z}, {x} and {y}. */
   readonly map_tileUrl: string;
   /** The credit that the tiles' provider asks the map to show; empty for none. */

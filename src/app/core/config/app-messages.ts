@@ -25,6 +25,7 @@ const NAMED_TEXTS = {
     'No se ha podido encontrar tu posición, recuerda que es necesario tener el GPS activado y haber aceptado los permisos de localización para usar la funcionalidad de turnos',
   USUARIO_SIN_REGISTRAR:
     'Para poder beneficiarte debes acceder como usuario registrado y ser titular de la Tarjeta Tovarnel',
+  SOLO_USUARIOS_REGISTRADOS: 'Para usar esta funcionalidad debes acceder como usuario registrado',
   USUARIO_SIN_TARJETA: 'Solicita nuestra tarjeta y empieza a disfrutar de increíbles descuentos',
   ARTICULO_NO_ENCONTRADO: 'No se ha encontrado el artículo',
   TIMEOUT_ERROR_MSG:

@@ -11,11 +11,8 @@ import {
 } from '@angular/core';
 import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
-import { UserProvider } from '../../account/user-provider';
+import { NovedadOpener } from '../../content/novedad-opener';
 import { Novedad, NOVEDADES_EN_HOME } from '../../content/novedades-provider';
-import { AppMessages } from '../../core/config/app-messages';
-import { NavProvider } from '../../core/services/nav-provider';
-import { ScreenRegistry } from '../../core/services/nav/screen-registry';
 
 /** The news strip of the home: a centred slider of the first news, without looping. */
 @Component({
@@ -48,9 +45,7 @@ import { ScreenRegistry } from '../../core/services/nav/screen-registry';
   `,
 })
 export class HomeNovedadesSection implements OnChanges, AfterViewChecked, OnDestroy {
-  private readonly user = inject(UserProvider);
-  private readonly nav = inject(NavProvider);
-  private readonly screens = inject(ScreenRegistry);
+  private readonly opener = inject(NovedadOpener);
 
   readonly novedades = input.required<readonly Novedad[]>();
 
@@ -81,7 +76,7 @@ export class HomeNovedadesSection implements OnChanges, AfterViewChecked, OnDest
       pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
       a11y: {
         slideLabelMessage: '{{index}} de {{slidesLength}}',
-        paginationBulletMessage: `Página {{index}} de ${NOVEDADES_EN_HOME}`,
+        paginationBulletMessage: `Página {{index}} de ${this.shown().length}`,
       },
     });
   }
@@ -90,12 +85,7 @@ export class HomeNovedadesSection implements OnChanges, AfterViewChecked, OnDest
     this.slides?.destroy();
   }
 
-  /** The partner rewards news opens their site; any other its detail. */
-  async goNovedadDetail(novedad: Novedad): Promise<void> {
-    if (novedad.title === AppMessages.NOVEDAD_TIRNASK_TITLE) {
-      await this.user.openTirnask();
-      return;
-    }
-    await this.nav.push(await this.screens.load('NovedadDetailPage'), { novedad });
+  goNovedadDetail(novedad: Novedad): Promise<void> {
+    return this.opener.goNovedadDetail(novedad);
   }
 }

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { sanitizeOutsideHtml } from '../../core/services/outside-html';
+import { rerouteLinks, sanitizeOutsideHtml } from '../../core/services/outside-html';
 import { UtilsProvider } from '../../core/services/utils-provider';
 import { ModalOverlays } from '../../core/services/overlay-doors';
 
@@ -53,21 +53,7 @@ export class ModalHelperPage implements OnInit, AfterViewInit {
    * app's own web view never leaves for it and the modal stays where it was.
    */
   cleanLinks(): void {
-    for (const link of Array.from(this.host.nativeElement.querySelectorAll('a'))) {
-      const url = link.getAttribute('href');
-      if (url === null) continue;
-      link.removeAttribute('href');
-      link.setAttribute('role', 'link');
-      link.tabIndex = 0;
-      const open = (event: Event) => {
-        event.preventDefault();
-        void this.utils.openUrl(url);
-      };
-      link.addEventListener('click', open);
-      link.addEventListener('keydown', (event) => {
-        if (event.key === 'Enter') open(event);
-      });
-    }
+    rerouteLinks(this.host.nativeElement, (url) => void this.utils.openUrl(url));
   }
 
   goBack(): Promise<boolean> {
