@@ -312,14 +312,19 @@ export const test = base.extend<Fixtures>({
     }
     await use(context);
   },
-  standin: async ({ request, wifiPolicy, popups, firstVisit }, use) => {
-    const standin = new Standin(request);
-    await standin.reset();
-    if (!wifiPolicy) await standin.setWifiPolicy('OK');
-    // A first visit has no record to list them as seen in.
-    if (!popups && firstVisit) await standin.hidePopups();
-    await use(standin);
-  },
+  // Set up for every test, also one that never reads it: otherwise it would start from what the
+  // test before it left in the stand-in.
+  standin: [
+    async ({ request, wifiPolicy, popups, firstVisit }, use) => {
+      const standin = new Standin(request);
+      await standin.reset();
+      if (!wifiPolicy) await standin.setWifiPolicy('OK');
+      // A first visit has no record to list them as seen in.
+      if (!popups && firstVisit) await standin.hidePopups();
+      await use(standin);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {

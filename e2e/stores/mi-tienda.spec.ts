@@ -82,8 +82,8 @@ test('Mateo, sin tienda, llega al mapa como raíz y al elegir pasa a las pestañ
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect(dialog).toHaveCount(0);
   }
-  // The home's start-up looks for his store and finds none.
-  await page.evaluate(() => window.tovarnelDev!.stores.loadMiTienda(false));
+  // The home's start-up finds no store for him and opens the store map once.
+  await expect(storeMap(page)).toHaveCount(1);
 
   await expect(page.getByText('Selecciona tu tienda habitual para continuar.')).toBeVisible();
   await expect(storeMap(page).getByRole('button', { name: 'Volver' })).toHaveCount(0);
