@@ -105,15 +105,116 @@ test('Lucía ve sus listas, las compartidas y la invitación de Carmen, y crea l
     const error = page.getByRole('alertdialog', { name: 'Error' });
     await expect(error.getByText('El nombre de la lista no es válido')).toBeVisible();
     await error.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(error).toHaveCount(0);
     await expect(dialog).toBeVisible();
     await input.fill('z'.repeat(25));
     await dialog.getByRole('button', { name: 'Crear' }).click();
+    await expect(dialog).toBeHidden();
     await expect(nombres(page).filter({ hasText: 'z'.repeat(25) })).toHaveCount(1);
   });
 
   await test.step('una fila abre su lista', async () => {
     await rows(page).filter({ hasText: 'Compra semanal' }).click();
     await expect(page.locator('page-lista-detail .nombre-lista')).toHaveText('Compra semanal');
+  });
+});
+
+test('Lucía acepta y rechaza invitaciones, abandona una lista compartida y borra la suya', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await loginAs(page, DEMO.lucia);
+  await openOverview(page);
+  await expect(nombres(page)).toHaveCount(3);
+  const miembro = (lista: string) =>
+    standin.cloudDoc(`ListaCompartible/${lista}/ListaUsuarios/${DEMO.lucia.dni}`);
+
+  await test.step('una segunda invitación cambia el título y cierra la sección', async () => {
+    await page.getByRole('button', { name: 'Abrir sección Tienes 1 invitación pendiente' }).click();
+    await expect(
+      page.getByRole('button', { name: 'Cerrar sección Tienes 1 invitación pendiente' }),
+    ).toBeVisible();
+    const cumple = await standin.cloudDoc('ListaCompartible/cumple-carmen');
+    await standin.setCloudDoc('ListaCompartible/fiesta-andres', {
+      ...cumple,
+      id: 'fiesta-andres',
+      nombreLista: 'Fiesta',
+      dniUsuarioCreacion: DEMO.andres.dni,
+      dniUsuarioModificacion: DEMO.andres.dni,
+    });
+    await standin.setCloudDoc(`ListaCompartible/fiesta-andres/ListaUsuarios/${DEMO.lucia.dni}`, {
+      dniUsuarioCompartido: DEMO.lucia.dni,
+      estadoCompartido: 0,
+    });
+    await standin.setCloudDoc(`UsuariosListas/fiesta-andres_${DEMO.lucia.dni}`, {
+      dniUsuarioCompartido: DEMO.lucia.dni,
+      idLista: 'fiesta-andres',
+    });
+    await expect(
+      page.getByRole('button', { name: 'Abrir sección Tienes 2 invitaciones pendientes' }),
+    ).toBeVisible();
+    await expect(overview(page).locator('.invitacion')).toHaveCount(0);
+  });
+
+  await test.step('rechazar pregunta "Abandonar lista" y la quita', async () => {
+    await page
+      .getByRole('button', { name: 'Abrir sección Tienes 2 invitaciones pendientes' })
+      .click();
+    await page
+      .getByRole('button', { name: /^Rechazar invitación de.* a la lista Fiesta$/ })
+      .click();
+    const confirm = page.getByRole('alertdialog', { name: 'Abandonar lista' });
+    await expect(
+      confirm.getByText('Te dispones a abandonar la lista. ¿Estás seguro?'),
+    ).toBeVisible();
+    await confirm.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByRole('button', { name: /Tienes 1 invitación pendiente/ })).toBeVisible();
+    await expect.poll(() => miembro('fiesta-andres')).toBeNull();
+  });
+
+  await test.step('aceptar no pregunta y la lista pasa a las filas', async () => {
+    await page.getByRole('button', { name: 'Abrir sección Tienes 1 invitación pendiente' }).click();
+    await page
+      .getByRole('button', { name: 'Aceptar invitación de Carmen a la lista Cumpleaños' })
+      .click();
+    const cumple = rows(page).filter({ hasText: 'Cumpleaños' });
+    await expect(cumple.locator('.lista-linea')).toHaveText(/con Carmen$/);
+    await expect(page.getByRole('button', { name: /invitación pendiente/ })).toHaveCount(0);
+    await expect.poll(async () => (await miembro('cumple-carmen'))?.['estadoCompartido']).toBe(1);
+  });
+
+  await test.step('abandonar Barbacoa y borrar Compra semanal', async () => {
+    await rows(page)
+      .filter({ hasText: 'Barbacoa' })
+      .getByRole('button', { name: 'Abandonar lista' })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'Abandonar lista' })
+      .getByRole('button', { name: 'Aceptar' })
+      .click();
+    await expect(rows(page).filter({ hasText: 'Barbacoa' })).toHaveCount(0);
+    await expect.poll(() => miembro('barbacoa-andres')).toBeNull();
+
+    await rows(page)
+      .filter({ hasText: 'Compra semanal' })
+      .getByRole('button', { name: 'Eliminar lista' })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'Borrar lista' })
+      .getByRole('button', { name: 'Aceptar' })
+      .click();
+    await expect(nombres(page)).toHaveText(['Cumpleaños', 'Cena del sábado']);
+    await expect(page.locator('page-lista-detail')).toHaveCount(0);
+    await expect.poll(() => standin.cloudDoc('ListaCompartible/semanal-lucia')).toBeNull();
+  });
+
+  await test.step('sin conexión sigue viendo sus listas y crear abre "No estás conectado"', async () => {
+    await context.setOffline(true);
+    await expect(nombres(page).filter({ hasText: 'Cena del sábado' })).toBeVisible();
+    await createList(page, 'Sin red');
+    await expect(page.locator('page-network-error')).toBeVisible();
+    await expect(page.getByText('No estás conectado')).toBeVisible();
   });
 });
 
