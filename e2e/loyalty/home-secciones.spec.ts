@@ -68,10 +68,10 @@ test('Lucía ve el inicio completo, en orden, y las novedades donde se colocan',
 
   await test.step('una sola novedad se muestra sin paginador', async () => {
     await standin.setCloudDoc(PLACEMENT, { ...placement, mostrarNovedadesHome: '1' });
-    for (const id of ['semana-fruta', 'tirnask', 'recetas']) {
-      const doc = await standin.cloudDoc(`Novedades/${id}`);
+    for (const { id, data } of await standin.cloudDocs('Novedades')) {
+      if (id === 'app-nueva' || !('fecha' in data)) continue;
       await standin.setCloudDoc(`Novedades/${id}`, {
-        ...doc,
+        ...data,
         fecha: { $timestamp: '2099-01-01T00:00:00Z' },
       });
     }

@@ -24,6 +24,8 @@ export interface StandinModule {
   readonly proxy?: ModuleRoutes;
   /** Routes of the online shop's web service, answered on the shop's host only. */
   readonly shop?: ModuleRoutes;
+  /** Routes of the file store's host (pages the cloud's texts point at), next to its files. */
+  readonly files?: ModuleRoutes;
   /** Endpoints for tests to arrange or inspect the module's state, under "/__standin". */
   readonly test?: ModuleRoutes;
 }

@@ -27,6 +27,7 @@ import { ofertasModule } from './shop/ofertas.js';
 import { recoveryModule } from './shop/recovery.js';
 import { recursosModule } from './shop/recursos.js';
 import { tiendaWebModule } from './shop/tienda-web.js';
+import { videoPagesModule } from './video-pages.js';
 
 /**
  * Every subsystem module of the stand-in. A new subsystem is one file and one line here; keep
@@ -60,5 +61,6 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   simulatedDeviceModule,
   tiendaWebModule,
   turnosModule,
+  videoPagesModule,
   wifiModule,
 ];

@@ -8,6 +8,7 @@ import { cloudRoutes, cloudTestRoutes } from './cloud/cloud-routes.js';
 import { CloudService } from './cloud/cloud-service.js';
 import { registerCors } from './cors.js';
 import { FILES_HOST, SHOP_HOST, hostKind } from './hosts.js';
+import { registerModules } from './module.js';
 import { ApiCore } from './proxy/api-core.js';
 import { proxyRoutes } from './proxy/index.js';
 import { shopRoutes } from './shop/index.js';
@@ -121,11 +122,18 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
   await app.register(proxyRoutes, { prefix: PROXY_PREFIX, core: api, cloud, state });
   await app.register(shopRoutes, { core: api, cloud, state, host: hostConstraint(SHOP_HOST) });
 
+  const filesHost = hostConstraint(FILES_HOST);
+  await app.register(async (files) => {
+    files.addHook('onRoute', (route) => {
+      route.constraints = { ...route.constraints, host: filesHost };
+    });
+    await registerModules(files, 'files', { core: api, cloud, state });
+  });
   await app.register(fastifyStatic, {
     root: join(dataDir, 'files'),
     prefix: '/',
     decorateReply: false,
-    constraints: { host: hostConstraint(FILES_HOST) },
+    constraints: { host: filesHost },
   });
 
   const hasApp = existsSync(join(distDir, 'index.html'));

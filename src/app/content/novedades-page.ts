@@ -33,20 +33,18 @@ import { Novedad, NovedadesProvider } from './novedades-provider';
         </ion-card-header>
         <ion-card-content>
           @for (novedad of novedades; track novedad.id) {
-            <article class="novedad-block">
-              <button
-                type="button"
-                class="novedad-picture"
-                [style.background-image]="backgroundOf(novedad)"
-                [attr.aria-label]="novedad.title"
-                (click)="goNovedadDetail(novedad)"
-              ></button>
+            <!-- One control per item: the picture and the title below it open the same item. -->
+            <button
+              type="button"
+              class="novedad-block"
+              [attr.aria-label]="novedad.title"
+              (click)="goNovedadDetail(novedad)"
+            >
+              <span class="novedad-picture" [style.background-image]="backgroundOf(novedad)"></span>
               @if (novedad.mostrarEnHome) {
-                <button type="button" class="novedad-title" (click)="goNovedadDetail(novedad)">
-                  {{ novedad.title }}
-                </button>
+                <span class="novedad-title">{{ novedad.title }}</span>
               }
-            </article>
+            </button>
           }
         </ion-card-content>
       </ion-card>
@@ -60,30 +58,30 @@ import { Novedad, NovedadesProvider } from './novedades-provider';
       display: flex;
       flex-direction: column;
       gap: 8px;
-      margin-bottom: 20px;
+      width: 100%;
+      margin: 0 0 20px;
+      padding: 0;
+      border: 0;
+      background: none;
+      text-align: left;
+      cursor: pointer;
     }
     .novedad-block:last-child {
       margin-bottom: 0;
     }
     .novedad-picture {
+      display: block;
       width: 100%;
-      aspect-ratio: 16 / 9;
-      border: 0;
+      aspect-ratio: 2 / 1;
       border-radius: 12px;
       background-color: var(--ion-color-light);
       background-size: cover;
       background-position: center;
-      cursor: pointer;
     }
     .novedad-title {
-      border: 0;
-      background: none;
-      padding: 0;
-      text-align: left;
       font-size: 1rem;
       font-weight: 600;
       color: var(--ion-color-dark);
-      cursor: pointer;
     }
   `,
 })
