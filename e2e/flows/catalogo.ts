@@ -25,3 +25,15 @@ export async function searchProductos(page: Page, text: string): Promise<Locator
   await expect(window.getByRole('heading', { name: 'Productos' })).toBeVisible();
   return window;
 }
+
+/** The product detail on top: a detail opened from a detail stands after the one below. */
+export const productoDetail = (page: Page): Locator => page.locator('page-producto-detail').last();
+
+/** Opens a catalog row's detail by the product's name, as a tap on the row does. */
+export async function openProductoDetail(page: Page, name: string): Promise<Locator> {
+  const row = page.locator('page-subfamilia referencia-row').filter({ hasText: name });
+  await row.getByRole('heading').click();
+  const screen = productoDetail(page);
+  await expect(screen.getByRole('heading', { name })).toBeVisible();
+  return screen;
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForSpinnerGone } from '../fixtures';
-import { openSubfamilia } from '../flows/catalogo';
+import { openProductoDetail, openSubfamilia } from '../flows/catalogo';
 import { DEMO } from '../flows/demo';
 import { enterAsGuest, loginAs } from '../flows/session';
 
@@ -9,12 +9,7 @@ const subfamilia = (page: Page) => page.locator('page-subfamilia');
 const row = (page: Page, name: string) =>
   subfamilia(page).locator('referencia-row').filter({ hasText: name });
 
-/** Opens a catalog row's detail by its name, as a tap on the row does. */
-async function openDetail(page: Page, name: string): Promise<Locator> {
-  await row(page, name).getByRole('heading').click();
-  await expect(detail(page).getByRole('heading', { name })).toBeVisible();
-  return detail(page);
-}
+const openDetail = openProductoDetail;
 
 const cantidad = (screen: Locator, value: number) =>
   screen.getByRole('button', { name: `Cantidad ${value}` });

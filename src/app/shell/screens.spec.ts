@@ -8,6 +8,7 @@ import { PageTarget, pageNameOf } from '../core/services/nav/nav-stack';
 import { BackButtonPlatform, NavSurfaces } from '../core/services/nav/nav-surfaces';
 import { ScreenName } from '../core/services/nav/screen-registry';
 import {
+  FAKE_SCREENS,
   FakeBackButtonPlatform,
   FakeNavAnalytics,
   FakeNavSpinner,
@@ -20,6 +21,7 @@ import {
   HOMETAB_PAGES,
   ROOT_PAGES,
   SCREEN_ENTRIES,
+  STACKABLE_PAGES,
   loadScreen,
   provideScreenRegistry,
   screenNamed,
@@ -47,6 +49,10 @@ describe('SCREENS', () => {
 
   it('rejects a name that is no screen', async () => {
     await expect(loadScreen('NingunaPage' as ScreenName)).rejects.toThrow('NingunaPage');
+  });
+
+  it('lets only the product detail stand on a stack twice', () => {
+    expect(STACKABLE_PAGES).toEqual(FAKE_SCREENS.stackablePages);
   });
 
   it('derives the root names and the home tabs that navigation compares', () => {

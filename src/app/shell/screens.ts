@@ -21,6 +21,8 @@ export interface ScreenEntry {
    * root instead of pushing it; a selector here also spares the screen the duplicate rule.
    */
   readonly root?: readonly string[];
+  /** The screen may stand on a stack several times: the duplicate rule leaves it alone. */
+  readonly stackable?: true;
   /** The home tab that shows the screen. */
   readonly tab?: number;
   /** The screen's class, loaded when first asked for. */
@@ -73,7 +75,7 @@ export const SCREENS = [
   { name: 'SeccionPage', selector: 'page-seccion', load: () => import('../shop/catalog/seccion/seccion-page').then((m) => m.SeccionPage) },
   { name: 'SubfamiliaPage', selector: 'page-subfamilia', load: () => import('../shop/catalog/subfamilia/subfamilia-page').then((m) => m.SubfamiliaPage) },
   { name: 'FamiliaPage', selector: 'page-familia', load: () => import('../shop/catalog/familia/familia-page').then((m) => m.FamiliaPage) },
-  { name: 'ProductoDetailPage', selector: 'page-producto-detail', load: () => import('../shop/catalog/producto-detail/producto-detail-page').then((m) => m.ProductoDetailPage) },
+  { name: 'ProductoDetailPage', selector: 'page-producto-detail', stackable: true, load: () => import('../shop/catalog/producto-detail/producto-detail-page').then((m) => m.ProductoDetailPage) },
   // purchases
   { name: 'PedidosListPage', selector: 'page-pedidos-list', keys: { pedidos: 'both' }, load: () => import('../purchases/pedidos-list-page').then((m) => m.PedidosListPage) },
   { name: 'ClickCollectPage', selector: 'page-clickcollect', keys: { clickcollect: 'push' }, load: () => import('../purchases/click-collect-page').then((m) => m.ClickCollectPage) },
@@ -121,6 +123,11 @@ export function screenNamed(name: string): ScreenEntry | undefined {
 /** Names and selectors of the screens that always become the root instead of being pushed. */
 export const ROOT_PAGES: readonly string[] = ENTRIES.flatMap((entry) => entry.root ?? []);
 
+/** Selectors of the screens that may stand on a stack more than once. */
+export const STACKABLE_PAGES: readonly string[] = ENTRIES.flatMap((entry) =>
+  entry.stackable ? [entry.selector] : [],
+);
+
 /** The home tabs' screen names by tab index, as navigation compares them with `getRealName`. */
 export const HOMETAB_PAGES: readonly string[] = homeTabPages();
 
@@ -142,6 +149,7 @@ export function loadScreen(name: ScreenName): Promise<Type<unknown>> {
 /** The registry as core and the features see it. */
 export const SCREEN_REGISTRY: ScreenRegistry = {
   rootPages: ROOT_PAGES,
+  stackablePages: STACKABLE_PAGES,
   homeTabPages: HOMETAB_PAGES,
   load: loadScreen,
 };

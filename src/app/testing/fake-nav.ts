@@ -29,6 +29,7 @@ export const FAKE_SCREENS: ScreenRegistry = {
     'page-login',
     'HomeTabsPage',
   ],
+  stackablePages: ['page-producto-detail'],
   homeTabPages: [
     'HomePage',
     'ListaFolletosPage',

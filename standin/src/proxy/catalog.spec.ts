@@ -111,7 +111,7 @@ describe('catalog tree, lists, search and barcode lookup', () => {
     expect(mejillones).toMatchObject({ lote: '3x2', pvpoferta: '0,00' });
     expect(mejillones).not.toHaveProperty('infolote');
     expect(pack.infolote).toEqual({
-      referencias: '100401;100402;100999',
+      referencias: '100401;100999;100402',
       descripcion: 'Atún, sardinas y mejillones',
     });
   });

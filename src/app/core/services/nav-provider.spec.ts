@@ -228,6 +228,17 @@ describe('NavProvider page entry', () => {
     expect(world.root.selectors()).toEqual(['page-login', 'page-recuperar']);
   });
 
+  it('keeps a product detail opened over another', async () => {
+    const detalle = fakePage('page-producto-detail');
+    const world = setup([LOGIN, detalle, detalle]);
+    await entered(world);
+    expect(world.root.selectors()).toEqual([
+      'page-login',
+      'page-producto-detail',
+      'page-producto-detail',
+    ]);
+  });
+
   it('never removes a second login page', async () => {
     const world = setup([LOGIN, LOGIN]);
     await entered(world);

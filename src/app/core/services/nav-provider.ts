@@ -183,6 +183,8 @@ export class NavProvider {
   private async removeOlderDuplicate(selector: string): Promise<void> {
     const nav = this.navCtrl;
     if (this.ROOT_PAGES.includes(selector) || nav?.kind !== 'stack') return;
+    // A detail opened from a detail keeps the one below.
+    if (this.screens.stackablePages.includes(selector)) return;
     try {
       const views = await nav.views();
       const same = views.flatMap((view, i) => (selectorOf(view) === selector ? [i] : []));

@@ -18,6 +18,8 @@ export type ScreenName = Extract<keyof ScreenNames, string>;
 export abstract class ScreenRegistry {
   /** Names and selectors of the screens that always become the root instead of being pushed. */
   abstract readonly rootPages: readonly string[];
+  /** Selectors of the screens that may stand on a stack more than once (a detail over a detail). */
+  abstract readonly stackablePages: readonly string[];
   /** The names of the home tabs' screens, by tab index. */
   abstract readonly homeTabPages: readonly string[];
   /** The class of the screen with this class name. */

@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Observable, of, throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { EnvProvider } from '../../../core/config/env-provider';
@@ -13,6 +14,8 @@ import { FakeListas } from '../../../testing/fake-listas';
 import { FakeMessages } from '../../../testing/fake-messages';
 import { Carrito } from '../../cart/carrito';
 import { SuperProvider } from '../../cart/super-provider';
+import { InfoProductoReply } from '../catalogo';
+import { ProductosProvider } from '../productos-provider';
 import { ProductoDetailPage } from './producto-detail-page';
 
 /** A weight product at 2,99 €/kg, 350 g chosen, sold in pieces of 250 g. */
@@ -70,12 +73,19 @@ describe('ProductoDetailPage', () => {
   };
   let network: { networkStatus: boolean };
   let navCalls: string[];
+  let pushed: unknown[];
+  /** The food information by code; a code without one fails its request. */
+  let infos: Record<string, InfoProductoReply>;
+  let infoAsked: unknown[];
 
   beforeEach(() => {
     listas = new FakeListas();
     messages = new FakeMessages();
     network = { networkStatus: true };
     navCalls = [];
+    pushed = [];
+    infos = {};
+    infoAsked = [];
     shop = {
       paso: 2,
       added: [],
@@ -96,7 +106,20 @@ describe('ProductoDetailPage', () => {
           provide: NavProvider,
           useValue: {
             pop: async () => void navCalls.push('pop'),
-            push: async (page: string) => void navCalls.push(`push ${page}`),
+            push: async (page: string, params?: unknown) => {
+              navCalls.push(`push ${page}`);
+              pushed.push(params);
+            },
+          },
+        },
+        {
+          provide: ProductosProvider,
+          useValue: {
+            getInfoProducto: (code: unknown): Observable<InfoProductoReply> => {
+              infoAsked.push(code);
+              const reply = infos[String(code)];
+              return reply ? of(reply) : throwError(() => new Error('no information'));
+            },
           },
         },
       ],

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,16 +19,18 @@ import { MessagesProvider } from '../../../core/services/messages-provider';
 import { NavProvider } from '../../../core/services/nav-provider';
 import { closeHostingView } from '../../../core/services/nav/close-view';
 import { NetworkProvider } from '../../../core/services/network-provider';
+import { ModalOverlays } from '../../../core/services/overlay-doors';
 import { ListaCompra } from '../../../lists/lista-compra';
 import { ListaProducto } from '../../../lists/lista-producto';
 import { ListasProvider } from '../../../lists/listas-provider';
 import { CustomNavbarComponent } from '../../../shell/navbar/custom-navbar-component';
 import { SuperProvider } from '../../cart/super-provider';
 import { CarritoFooterComponent } from '../carrito-footer/carrito-footer-component';
-import { recursoUrl } from '../catalogo';
+import { InfoProductoReply, recursoUrl } from '../catalogo';
 import { ERROR_ANADIENDO, PRODUCTO_ANADIDO } from '../lista/referencia-actions';
 import { PRODUCTO_BIO_IMG } from '../lista/referencia-row-component';
 import { PRODUCTO_DEFAULT_IMG, ProductoImgDirective } from '../producto-img-directive';
+import { ProductosProvider } from '../productos-provider';
 import { QuantityBounds, stepQuantity } from '../quantity-stepper';
 import {
   cantidadDe,
@@ -38,12 +40,18 @@ import {
   precioFinalRedondeado,
   piezas,
 } from './producto-detail-texts';
+import { InfoAlimentariaComponent } from './info-alimentaria-component';
+import { AnyadirLote, LoteSectionComponent } from './lote-section-component';
+import { loadProductosLote, precioLote } from './producto-lote';
 
 /** The chain's logo on its own-brand products. */
 export const LOGO_TOVARNEL_IMG = 'assets/imgs/logo.png';
 export const SIN_LISTAS =
   'Para usar esta funcionalidad es necesario haber creado al menos una lista';
 export const ANADIDO_A_LISTA = 'Se ha añadido el producto a la lista';
+
+/** Time for an opened section to be laid out before it is scrolled to. */
+const SCROLL_DELAY_MS = 200;
 
 /** What a modal opener of the detail reads when the customer added to the list or left for the cart. */
 export interface DetalleResult {
@@ -67,17 +75,21 @@ export interface DetalleResult {
     CarritoFooterComponent,
     CentsToEurosPipe,
     ProductoImgDirective,
+    LoteSectionComponent,
+    InfoAlimentariaComponent,
   ],
   templateUrl: './producto-detail-page.html',
   styleUrl: './producto-detail-page.scss',
 })
-export class ProductoDetailPage implements OnInit, ViewDidEnter {
+export class ProductoDetailPage implements OnInit, OnDestroy, ViewDidEnter {
   private readonly superProvider = inject(SuperProvider);
   protected readonly listas = inject(ListasProvider);
   private readonly nav = inject(NavProvider);
   private readonly messages = inject(MessagesProvider);
   private readonly network = inject(NetworkProvider);
   private readonly env = inject(EnvProvider);
+  private readonly productos = inject(ProductosProvider);
+  private readonly modals = inject(ModalOverlays);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The product shown; the detail keeps and changes this very record. */
@@ -98,6 +110,13 @@ export class ProductoDetailPage implements OnInit, ViewDidEnter {
   productoCallbackBottomSheet?: ListaProducto;
   /** Whether the list chooser is up. */
   bottomSheetVisible = false;
+  /** The products of a bundle, in the order of its codes; empty for any other product. */
+  listProductosLote: ListaProducto[] = [];
+  /** The food information reply as it came; the section needs its `infoAlimentaria`. */
+  infoProducto?: InfoProductoReply;
+  /** Set once the screen is gone, for what was started before. */
+  private destroyed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   protected readonly logoImg = LOGO_TOVARNEL_IMG;
   protected readonly bioImg = PRODUCTO_BIO_IMG;
@@ -112,11 +131,17 @@ export class ProductoDetailPage implements OnInit, ViewDidEnter {
   ngOnInit(): void {
     this.producto = this.listaProducto;
     this.closeBottomSheet();
-    // The bundle's products load here.
+    void this.getInfoLotes();
     this.calcNumPiezas();
     this.producto.precioFinal = precioFinalRedondeado(this.producto);
     this.comentarios = this.comentarioDelCarrito() ?? this.comentarios;
-    // The food information is asked for here.
+    this.getInfoProducto();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   ionViewDidEnter(): void {
@@ -217,6 +242,76 @@ export class ProductoDetailPage implements OnInit, ViewDidEnter {
       // Told by the list service; the chooser stays for another choice.
       error: () => undefined,
     });
+  }
+
+  /** Reads the bundle's products once; a read that fails leaves the section out, unreported. */
+  async getInfoLotes(): Promise<void> {
+    try {
+      const productos = await loadProductosLote(this.listas, this.producto.infoLotes);
+      if (!this.destroyed) this.listProductosLote.push(...productos);
+    } catch (error) {
+      console.warn('Bundle products not read', error);
+    }
+  }
+
+  /** The food information, without the spinner; offline the stored answer, if any, comes. */
+  getInfoProducto(): void {
+    const code = this.producto.codigoReferencia;
+    if (code == null) return;
+    this.productos.getInfoProducto(code).subscribe({
+      next: (reply) => (this.infoProducto = reply),
+      // No section; the request layer has said what the customer needs to know.
+      error: () => undefined,
+    });
+  }
+
+  /** "AÑADIR" of a slide. */
+  anyadirLote({ event, producto }: AnyadirLote): void {
+    this.tratarProducto(event, producto);
+  }
+
+  /**
+   * The detail of a bundle product, sharing its object with the slide. Over a detail shown as
+   * a modal it opens as a modal too, so that it is not pushed out of sight behind it.
+   */
+  async goToDetalleLote(producto: ListaProducto): Promise<void> {
+    producto.precio = precioLote(producto);
+    producto.precioFinal =
+      producto.tipoProducto === 0
+        ? producto.precio * (producto.cantidad ?? 0)
+        : (producto.precio * (producto.peso ?? 0)) / 1000;
+    const params = { listaProducto: producto, fromDetalleLista: false };
+    if (!this.host.nativeElement.closest('ion-modal')) {
+      await this.nav.push(ProductoDetailPage, params);
+      return;
+    }
+    const modal = await this.modals.create({
+      component: ProductoDetailPage,
+      componentProps: params,
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<DetalleResult>();
+    if (data?.anyadioProducto && !this.destroyed) await this.close({ anyadioProducto: true });
+  }
+
+  /**
+   * Brings an opened section's content to the top of the view. The section is still growing
+   * then, which may leave the page too short to get there, so it scrolls once more when the
+   * growth is over.
+   */
+  scrollBottom(container: HTMLElement): void {
+    const area = container.querySelector<HTMLElement>('.expandable-content') ?? container;
+    const scroll = () => {
+      if (!this.destroyed) area.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    };
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      scroll();
+      area.addEventListener('transitionend', scroll, { once: true });
+    }, SCROLL_DELAY_MS);
+    this.timers.add(timer);
   }
 
   openBottomSheet(): void {
