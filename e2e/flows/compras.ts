@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import type { DemoCustomer } from './demo';
-import { signInOnTabs } from './session';
+import { loginAs, signInOnTabs, type LoginOptions } from './session';
 
 /** A store receipt as the stand-in keeps it (`totalAmount` in euros, `fechaTicket` in ms). */
 export interface DemoTicket {
@@ -15,9 +15,32 @@ export interface DemoTicket {
   pdf?: boolean;
 }
 
-/** Sets a customer's store receipts (and no orders) with exact dates. */
-export async function setPurchases(page: Page, dni: string, tickets: DemoTicket[]): Promise<void> {
-  const reply = await page.request.put('/__standin/purchases', { data: { dni, tickets } });
+/** An online order as the stand-in keeps it (`totalcompra` in cents, dates in ms). */
+export interface DemoPedido {
+  infoPedidoTicketDto: {
+    id_pedido: number;
+    modo_envio: string;
+    estado: number;
+    fecha_pedido: number;
+    dia_entrega: number;
+    rango_horario_entrega: string;
+    descripcionTienda?: string;
+    razoncancelacion?: string;
+    totalcompra: number;
+  };
+  ticketHash?: string;
+  numFactura?: string;
+  logicaVisualizacion?: string;
+}
+
+/** Sets a customer's store receipts and online orders with exact dates. */
+export async function setPurchases(
+  page: Page,
+  dni: string,
+  tickets: DemoTicket[],
+  pedidos: DemoPedido[] = [],
+): Promise<void> {
+  const reply = await page.request.put('/__standin/purchases', { data: { dni, tickets, pedidos } });
   expect(reply.status()).toBe(204);
 }
 
@@ -66,3 +89,41 @@ export async function openMisCompras(
 /** The receipt rows of "Mis compras", in the order shown. */
 export const ticketRows = (page: Page) =>
   page.locator('page-ticket-list').getByRole('button', { name: /^Ticket del / });
+
+/** Logs a customer in and opens "Compras" from the side menu, up to "Mis pedidos online". */
+export async function openPedidos(
+  page: Page,
+  customer: DemoCustomer,
+  options: LoginOptions = {},
+): Promise<void> {
+  await loginAs(page, customer, options);
+  await page.getByRole('button', { name: 'Menú lateral' }).click();
+  const menu = page.locator('ion-menu#mainMenu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByRole('button', { name: 'Compras', exact: true }).last().click();
+  await expect(
+    page.locator('page-pedidos-list').getByRole('heading', { name: 'Mis pedidos online' }),
+  ).toBeVisible();
+}
+
+/** The rows of "Mis pedidos online": an order's by its number, a receipt's by its id. */
+export const pedidoRow = (page: Page, id: number) =>
+  page
+    .locator('page-pedidos-list')
+    .getByRole('button', { name: new RegExp(`^(Pedido|Ticket) ${id},? `) });
+
+/** Picks a month and year on the footer's wheel, as a customer turns it. */
+export async function pickMonth(page: Page, month: string, year: string): Promise<void> {
+  await page.getByRole('button', { name: /^Seleccionar mes y año/ }).click();
+  const picker = page.locator('ion-modal.month-picker-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  for (const text of [year, month]) {
+    const option = picker.locator('ion-picker-column-option', {
+      hasText: new RegExp(`^${text}$`, 'i'),
+    });
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+  }
+  await picker.getByRole('button', { name: 'Seleccionar' }).click();
+  await expect(picker).toHaveCount(0);
+}

@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
 import { expect, test, waitForSpinnerGone } from '../fixtures';
 import {
   facturaRequests,
   openMisCompras,
   openedFiles,
+  pickMonth,
   setDeviceFiles,
   setPurchases,
   ticketRows,
@@ -33,22 +33,6 @@ const JULY: DemoTicket[] = [
     logicaVisualizacion: 'FACTURA_DISPONIBLE',
   },
 ];
-
-/** Picks a month and year on the footer's wheel, as a customer turns it. */
-async function pickMonth(page: Page, month: string, year: string): Promise<void> {
-  await page.getByRole('button', { name: /^Seleccionar mes y año/ }).click();
-  const picker = page.locator('ion-modal.month-picker-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  for (const text of [year, month]) {
-    const option = picker.locator('ion-picker-column-option', {
-      hasText: new RegExp(`^${text}$`, 'i'),
-    });
-    await option.click();
-    await expect(option).toHaveClass(/option-active/);
-  }
-  await picker.getByRole('button', { name: 'Seleccionar' }).click();
-  await expect(picker).toHaveCount(0);
-}
 
 test('Lucía abre un ticket de julio de 2024, lo amplía, lo descarga y pide su factura', async ({
   page,

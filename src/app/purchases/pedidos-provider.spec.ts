@@ -36,6 +36,27 @@ describe('PedidosProvider', () => {
     `${proxy}/headlessRest/getPedidosYTicketsByUsuarioYFechas?iauthtoken=shop-1`;
   const receipt: PedidoWrapper = { rorode: false, ticketHash: 'h1', totalAmount: 1234 };
 
+  it('passes on only the answer to the month asked last, whenever the earlier one ends', () => {
+    const seen: string[] = [];
+    const watch = (name: string) => ({
+      next: () => seen.push(`${name} answer`),
+      error: () => seen.push(`${name} error`),
+    });
+    pedidos.getPedidosByDate(Date.UTC(2025, 1, 1)).subscribe(watch('february'));
+    pedidos.getPedidosByDate(Date.UTC(2025, 2, 1)).subscribe(watch('march'));
+    const [february, march] = http.match(monthUrl());
+    march?.flush([receipt]);
+    february?.flush([]);
+    expect([seen, pedidos.pedidosList]).toEqual([['march answer'], [receipt]]);
+
+    pedidos.getPedidosByDate(Date.UTC(2025, 0, 1)).subscribe(watch('january'));
+    pedidos.getPedidosByDate(Date.UTC(2025, 3, 1)).subscribe(watch('april'));
+    const [january, april] = http.match(monthUrl());
+    january?.flush('down', { status: 500, statusText: 'Server Error' });
+    april?.flush('down', { status: 500, statusText: 'Server Error' });
+    expect([seen, pedidos.pedidosList]).toEqual([['march answer', 'april error'], [receipt]]);
+  });
+
   it('posts the month start as decimal milliseconds and keeps only the month list answer', () => {
     const march = Date.UTC(2019, 2, 1);
     pedidos.getPedidosByDate(new Date(march)).subscribe();

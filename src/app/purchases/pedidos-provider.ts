@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, filter, map, tap, throwError } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { EnvProvider } from '../core/config/env-provider';
@@ -31,15 +31,28 @@ export class PedidosProvider {
 
   /** The last month's answer of `getPedidosByDate`, which the month list draws. */
   pedidosList: PedidoWrapper[] = [];
+  /** How many month requests went out, so that only the latest one's answer counts. */
+  private monthsAsked = 0;
 
-  /** The orders and receipts of the month that starts at `mesInicio`, kept in `pedidosList`. */
+  /**
+   * The orders and receipts of the month that starts at `mesInicio`, kept in `pedidosList`.
+   * Only the month asked last counts: an earlier request that answers or fails later passes
+   * nothing on.
+   */
   getPedidosByDate(mesInicio: Date | number): Observable<PedidoWrapper[]> {
-    return this.month(mesInicio).pipe(
-      tap((pedidos) => {
+    return defer(() => {
+      const asked = ++this.monthsAsked;
+      const latest = () => asked === this.monthsAsked;
+      return this.month(mesInicio).pipe(
+        catchError((error: unknown) => (latest() ? throwError(() => error) : EMPTY)),
+        filter(() => latest()),
         // An answer without data is a month without purchases.
-        this.pedidosList = pedidos ?? [];
-      }),
-    );
+        map((pedidos) => pedidos ?? []),
+        tap((pedidos) => {
+          this.pedidosList = pedidos;
+        }),
+      );
+    });
   }
 
   /** The same request for the account summary's count; `pedidosList` stays as it is. */

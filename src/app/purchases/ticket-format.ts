@@ -1,3 +1,10 @@
+/** A date of the order records: epoch milliseconds, their digits as text, or a date text. */
+export function toDate(value: Date | string | number): Date {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (typeof value === 'number' || /^-?\d+$/.test(value)) return new Date(Number(value));
+  return new Date(value);
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "dd/MM/yyyy" of the local date of epoch milliseconds. */

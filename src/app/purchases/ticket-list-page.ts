@@ -10,6 +10,7 @@ import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { CustomNavbarComponent } from '../shell/navbar/custom-navbar-component';
+import { EmptyMonthComponent } from './empty-month';
 import { MonthPickerComponent, monthSpoken, monthText } from './month-picker';
 import { EstadoFactura, Ticket, isPedidoTicket, ticketFileName } from './ticket';
 import { fechaCorta, horaCorta, importeEuros } from './ticket-format';
@@ -49,7 +50,15 @@ export function readAsDataUrl(blob: Blob): Promise<string> {
  */
 @Component({
   selector: 'page-ticket-list',
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, CustomNavbarComponent, MonthPickerComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    CustomNavbarComponent,
+    MonthPickerComponent,
+    EmptyMonthComponent,
+  ],
   templateUrl: './ticket-list-page.html',
   styleUrl: './ticket-list-page.scss',
 })

@@ -78,6 +78,8 @@ export const SCREENS = [
   { name: 'ProductoDetailPage', selector: 'page-producto-detail', stackable: true, load: () => import('../shop/catalog/producto-detail/producto-detail-page').then((m) => m.ProductoDetailPage) },
   // purchases
   { name: 'PedidosListPage', selector: 'page-pedidos-list', keys: { pedidos: 'both' }, load: () => import('../purchases/pedidos-list-page').then((m) => m.PedidosListPage) },
+  { name: 'PedidoDetailPage', selector: 'page-pedido-detail', load: () => import('../purchases/pedido-detail-page').then((m) => m.PedidoDetailPage) },
+  { name: 'PedidoProductosPage', selector: 'page-pedido-productos', load: () => import('../purchases/pedido-productos-page').then((m) => m.PedidoProductosPage) },
   { name: 'ClickCollectPage', selector: 'page-clickcollect', keys: { clickcollect: 'push' }, load: () => import('../purchases/click-collect-page').then((m) => m.ClickCollectPage) },
   { name: 'TicketListPage', selector: 'page-ticket-list', load: () => import('../purchases/ticket-list-page').then((m) => m.TicketListPage) },
   { name: 'TicketDetailPage', selector: 'page-ticket-detail', load: () => import('../purchases/ticket-detail-page').then((m) => m.TicketDetailPage) },

@@ -164,4 +164,33 @@ describe('purchases', () => {
     expect(new Set(modes)).toEqual(new Set(['domicilio', 'tienda', 'clickCollect', 'scanGo']));
     expect(entries.filter((e) => !e.rorode).map((e) => e.totalAmount)).toContain(1234);
   });
+
+  it('answers the lines of an own order only: a marked line, a weight line, one without price', async () => {
+    const order = {
+      infoPedidoTicketDto: {
+        id_pedido: 555,
+        modo_envio: 'domicilio',
+        estado: 0,
+        fecha_pedido: T0,
+        dia_entrega: T0,
+        rango_horario_entrega: '10:00 - 12:00',
+        totalcompra: 100,
+      },
+    };
+    const put = await standin.app.inject({
+      method: 'PUT',
+      url: '/__standin/purchases',
+      headers: APP,
+      payload: { dni: '12345678Z', tickets: [], pedidos: [order] },
+    });
+    expect(put.statusCode).toBe(204);
+    const lines = (
+      await call('12345678Z', 'GET', '/tiendaRest/getDetallePedido?idPedido=555')
+    ).json().data as { estadoCheck: boolean; tipoProducto: number; precioFinal?: number }[];
+    expect(lines.some((l) => l.estadoCheck)).toBe(true);
+    expect(lines.some((l) => l.tipoProducto !== 0)).toBe(true);
+    expect(lines.some((l) => l.precioFinal === undefined)).toBe(true);
+    const foreign = await call('22222222J', 'GET', '/tiendaRest/getDetallePedido?idPedido=555');
+    expect(foreign.json()).toEqual(REFUSED);
+  });
 });

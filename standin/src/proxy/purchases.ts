@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
 import type { ModuleState } from '../state.js';
+import { demoCatalogOf, type DemoProduct } from './catalog-data.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
 import { receiptPng, textPdf } from './purchase-files.js';
 
@@ -38,6 +39,20 @@ export interface StoredPedido {
   ticketHash?: string;
   numFactura?: string;
   logicaVisualizacion?: string;
+  /** The order's lines; the demo's three when a test sets none. */
+  lineas?: StoredLinea[];
+}
+
+/** One line of an order (prices in cents, weight in grams). */
+export interface StoredLinea {
+  descripcionProducto: string;
+  urlImagen: string;
+  estadoCheck: boolean;
+  tipoProducto: number;
+  cantidad: number;
+  peso: number;
+  pvpNormal: number;
+  precioFinal?: number;
 }
 
 export interface Purchases {
@@ -183,6 +198,45 @@ function pedido(
   };
 }
 
+/**
+ * Every order's demo lines, after pictures of the demo catalog: a marked line sold by units, a
+ * weight line and a line without a price.
+ */
+export function demoLineas(products: readonly DemoProduct[]): StoredLinea[] {
+  const picture = (i: number) => products[i]?.urlImagen ?? '';
+  return [
+    {
+      descripcionProducto: 'Leche semidesnatada Tovarnel 1 L',
+      urlImagen: picture(0),
+      estadoCheck: true,
+      tipoProducto: 0,
+      cantidad: 6,
+      peso: 0,
+      pvpNormal: 95,
+      precioFinal: 570,
+    },
+    {
+      descripcionProducto: 'Plátano de Canarias',
+      urlImagen: picture(1),
+      estadoCheck: false,
+      tipoProducto: 1,
+      cantidad: 1,
+      peso: 1250,
+      pvpNormal: 239,
+      precioFinal: 299,
+    },
+    {
+      descripcionProducto: 'Pan de hogaza',
+      urlImagen: '',
+      estadoCheck: false,
+      tipoProducto: 0,
+      cantidad: 1,
+      peso: 0,
+      pvpNormal: 0,
+    },
+  ];
+}
+
 const DEMO: Readonly<Record<string, (now: number) => Purchases>> = { '12345678Z': luciaPurchases };
 
 /** Each customer's purchases since the reset: the demo's, or those a test set; invoice requests. */
@@ -252,7 +306,7 @@ const purchasesRoutes: ModuleRoutes = async (app, { state }) => {
       const purchases = own.of(dni);
       const orders = purchases.pedidos
         .filter((p) => monthOf(p.infoPedidoTicketDto.fecha_pedido) === month)
-        .map((p) => ({ rorode: true, ...p }));
+        .map(({ lineas, ...p }) => (void lineas, { rorode: true, ...p }));
       const receipts = purchases.tickets
         .filter((t) => t.transactionId <= 10000 && monthOf(t.fechaTicket) === month)
         .map((t) => ({
@@ -265,6 +319,20 @@ const purchasesRoutes: ModuleRoutes = async (app, { state }) => {
           totalAmount: Math.round(t.totalAmount * 100),
         }));
       return ok([...orders, ...receipts]);
+    },
+  );
+
+  // An order's lines, for the token's customer's own orders only.
+  app.get<{ Querystring: { idPedido?: string } }>(
+    '/tiendaRest/getDetallePedido',
+    async (request) => {
+      const dni = dniOf(request);
+      const id = Number(request.query.idPedido);
+      const found = dni
+        ? own.of(dni).pedidos.find((p) => p.infoPedidoTicketDto.id_pedido === id)
+        : undefined;
+      if (!found) return failure(OTHER_CUSTOMER);
+      return ok(found.lineas ?? demoLineas(demoCatalogOf(state).productos));
     },
   );
 
