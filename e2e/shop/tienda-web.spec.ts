@@ -15,11 +15,18 @@ async function homeShopLogin(standin: Standin): Promise<void> {
   await expect.poll(() => standin.countRequests(SHOP_LOGIN)).toBe(1);
 }
 
-// The home's offers link and the Rorode tab's reload come with the home screen and its tabs;
-// until then the local build's hooks do what they will.
+// The home's offers link opens the web shop through the local build's hook.
 const openSuper = (page: Page, suffix: string) =>
   page.evaluate((s) => window.tovarnelDev!.cart.openSuper(s), suffix);
-const tapRorode = (page: Page) => page.evaluate(() => window.tovarnelDev!.cart.tapRorode());
+const needRefreshCarrito = (page: Page) =>
+  page.evaluate(() => window.tovarnelDev!.cart.needRefreshCarrito);
+
+/** A tap on the Rorode tab, which then shows the online shop's screen. */
+async function tapRorode(page: Page): Promise<void> {
+  await waitOutDoubleTap(page);
+  await page.getByRole('tab', { name: 'Rorode' }).click();
+  await expect(page.locator('page-super')).toBeVisible();
+}
 
 test('Lucía abre las ofertas de la tienda web, añade un café y al volver el carrito se recarga una vez', async ({
   page,
@@ -57,13 +64,18 @@ test('Lucía abre las ofertas de la tienda web, añade un café y al volver el c
 
   await test.step('el primer toque en Rorode recarga el carrito, el segundo no', async () => {
     const before = await standin.countRequests(GET_CARRITO);
-    expect(await tapRorode(page)).toBe(true);
+    expect(await needRefreshCarrito(page)).toBe(true);
+    await tapRorode(page);
     await expect
       .poll(() => page.evaluate(() => window.tovarnelDev!.cart.lineas))
       .toEqual(['100701']);
     expect(await standin.countRequests(GET_CARRITO)).toBe(before + 1);
-    expect(await tapRorode(page)).toBe(false);
-    expect(await page.evaluate(() => window.tovarnelDev!.cart.needRefreshCarrito)).toBe(false);
+    expect(await needRefreshCarrito(page)).toBe(false);
+    await waitOutDoubleTap(page);
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await tapRorode(page);
+    expect(await needRefreshCarrito(page)).toBe(false);
     expect(await standin.countRequests(GET_CARRITO)).toBe(before + 1);
   });
 });
@@ -88,7 +100,8 @@ test('sin token de la tienda no se abre nada y Rorode no recarga', async ({
   await expect(error).toHaveCount(0);
   expect(context.pages()).toEqual([page]);
   const before = await standin.countRequests(GET_CARRITO);
-  expect(await tapRorode(page)).toBe(false);
+  expect(await needRefreshCarrito(page)).toBe(false);
+  await tapRorode(page);
   expect(await standin.countRequests(GET_CARRITO)).toBe(before);
 });
 

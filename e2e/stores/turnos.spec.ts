@@ -107,7 +107,9 @@ test.describe('en la tienda', () => {
         .poll(async () =>
           (await standin.cloudDocs('NotificacionesHistorial'))
             .map((doc) => doc.data)
-            .filter((data) => data['username'] === DEMO.lucia.dni),
+            .filter(
+              (data) => data['username'] === DEMO.lucia.dni && data['tipoNotificacion'] === 1,
+            ),
         )
         .toEqual([
           expect.objectContaining({

@@ -16,7 +16,11 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { UserProvider } from '../account/user-provider';
+import { NotifProvider } from '../content/notif-provider';
+import { PlatformInfo } from '../core/platform/platform-info/platform-info';
 import { NavProvider } from '../core/services/nav-provider';
+import { NetworkProvider } from '../core/services/network-provider';
 import { IonNavStack } from '../core/services/nav/ion-nav-stack';
 import { NavLayout } from '../core/services/nav/nav-layout';
 import { ScreenName, ScreenRegistry } from '../core/services/nav/screen-registry';
@@ -62,9 +66,15 @@ export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnD
   private readonly superProvider = inject(SuperProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly screens = inject(ScreenRegistry);
+  private readonly network = inject(NetworkProvider);
+  readonly user = inject(UserProvider);
+  readonly notif = inject(NotifProvider);
 
   readonly kind = 'tabs';
   readonly icons = TAB_ICONS;
+  /** The clip shape of the card tab's cut-out, drawn a little deeper on iOS. */
+  readonly circleClip =
+    inject(PlatformInfo).platform === 'ios' ? 'url(#circleClipIos)' : 'url(#circleClip)';
 
   @ViewChild(IonTabs) private ionTabs?: IonTabs;
   @ViewChildren(IonNav, { read: ElementRef }) private tabNavs?: QueryList<
@@ -124,6 +134,18 @@ export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnD
   cerrarTarjeta(index: number): void {
     this.utils.updateBottomMenu(index);
     this.nav.toggleViewCard = false;
+  }
+
+  /** What the bell tells assistive technology: how many notifications are unread. */
+  notisLabel(): string {
+    const n = this.notif.numNotisNoLeidas;
+    return 'Notificaciones. ' + (n ? `Tienes ${n} sin leer` : 'No tienes notificaciones sin leer');
+  }
+
+  /** The bell: the inbox, or the network-error screen while offline. */
+  async goNotis(): Promise<void> {
+    const name = this.network.networkStatus ? 'NotificacionesPage' : 'NetworkErrorPage';
+    await this.nav.push(await this.screens.load(name));
   }
 
   /** The Rorode tab reloads the cart once after each visit to the web shop. */

@@ -10,8 +10,6 @@ export interface DevCartHooks {
   eliminarArticulo(codReferencia: string): Promise<boolean>;
   /** Opens the web shop as the home's offers link will ("#ofertas"). */
   openSuper(suffix?: string): Promise<void>;
-  /** What the Rorode tab's tap will do after a visit to the web shop; answers whether it reloaded. */
-  tapRorode(): boolean;
   readonly needRefreshCarrito: boolean;
   /** The codes of the held cart's lines, in their order; absent while no cart is held. */
   readonly lineas: string[] | undefined;
@@ -32,7 +30,6 @@ export function cartDevHooks(injector: Injector): DevCartHooks {
       }
     },
     openSuper: (suffix) => shop.openSuper(suffix),
-    tapRorode: () => shop.reloadIfNeedRefreshCarrito(),
     get needRefreshCarrito() {
       return shop.needRefreshCarrito;
     },
