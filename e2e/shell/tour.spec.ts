@@ -135,8 +135,11 @@ test('tras entrar se explican la pestaña «Tarjeta» y los botones de la cabece
     await screenshot(page, testInfo, 'punto-4-tarjeta');
   });
 
-  await test.step('luego la ayuda y el menú de la cabecera, y se cierra', async () => {
+  await test.step('luego la campana, la ayuda y el menú de la cabecera, y se cierra', async () => {
     await tapLayer(page, 4);
+    await expect(layerAt(page, 5)).toBeVisible();
+    await expectFramed(page, page.locator('page-home-tabs custom-navbar .notificacion'));
+    await tapLayer(page, 5);
     await expect(layerAt(page, 6)).toBeVisible();
     await expectFramed(page, page.getByRole('button', { name: 'Preguntas frecuentes' }));
     await tapLayer(page, 6);
@@ -163,7 +166,7 @@ test('tras entrar se explican la pestaña «Tarjeta» y los botones de la cabece
       await tapLayer(page, 8 + i);
     }
     await expect(layer(page)).toHaveCount(0);
-    expect(await seenPoints(page)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12]);
+    expect(await seenPoints(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   await test.step('al abrir la tarjeta se explican sus cuatro controles', async () => {
@@ -183,7 +186,7 @@ test('tras entrar se explican la pestaña «Tarjeta» y los botones de la cabece
     await expectFramed(page, page.locator('.ticket-digital-content'));
     await tapLayer(page, 16);
     await expect(layer(page)).toHaveCount(0);
-    expect(await seenPoints(page)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
+    expect(await seenPoints(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
   });
 });
 
