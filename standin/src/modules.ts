@@ -14,6 +14,7 @@ import { descuentosModule } from './proxy/descuentos.js';
 import { deviceModule } from './proxy/devices.js';
 import { directionsModule } from './proxy/directions.js';
 import { listasModule } from './proxy/listas.js';
+import { lockersModule } from './proxy/lockers.js';
 import { notificacionesModule } from './proxy/notificaciones.js';
 import { politicasModule } from './proxy/politicas.js';
 import { purchasesModule } from './proxy/purchases.js';
@@ -49,6 +50,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   directionsModule,
   folletosModule,
   listasModule,
+  lockersModule,
   mapTileModule,
   notificacionesModule,
   ofertasModule,

@@ -5,9 +5,12 @@ export class FakeBarcodeScanner extends BarcodeScannerPort {
   /** The next result: a code, null for a closed scanner, or an error the scan rejects with. */
   next: string | null | Error = null;
   scans = 0;
+  /** The prompt of the last scan. */
+  prompt: string | undefined;
 
-  scan(): Promise<string | null> {
+  scan(prompt?: string): Promise<string | null> {
     this.scans++;
+    this.prompt = prompt;
     return this.next instanceof Error ? Promise.reject(this.next) : Promise.resolve(this.next);
   }
 }

@@ -155,6 +155,7 @@ function luciaPurchases(now: number): Purchases {
       }),
       pedido(10460, 'tienda', 1, at(0, 2, 17, 45), at(0, 3, 0, 0), 2350),
       pedido(10461, 'clickCollect', 4, at(0, 2, 8, 15), at(0, 3, 0, 0), 4120),
+      pedido(10464, 'clickCollect', 4, at(0, 1, 12, 30), at(0, 2, 0, 0), 1560),
       pedido(10462, 'scanGo', 2, at(0, 3, 13, 5), at(0, 3, 0, 0), 1875, {
         ticketHash: 'tk-lucia-10462',
         logicaVisualizacion: 'FACTURA_SOLICITABLE',

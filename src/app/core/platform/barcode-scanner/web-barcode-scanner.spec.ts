@@ -27,6 +27,14 @@ describe('WebBarcodeScanner', () => {
       'Cancelar',
       'Escanear',
     ]);
+    expect(seen[0].message).toBeUndefined();
+  });
+
+  it('shows a prompt as the message, the text box still "Código de barras"', async () => {
+    const { alerts, seen } = alertsAnswering('cancel');
+    await new WebBarcodeScanner(alerts).scan('Escanea el QR de la consola');
+    expect(seen[0].message).toBe('Escanea el QR de la consola');
+    expect(seen[0].inputs?.[0]?.placeholder).toBe('Código de barras');
   });
 
   it.each([

@@ -13,9 +13,10 @@ export class WebBarcodeScanner extends BarcodeScannerPort {
     super();
   }
 
-  async scan(): Promise<string | null> {
+  async scan(prompt?: string): Promise<string | null> {
     const alert = await this.alerts.create({
       cssClass: 'barcode-scanner-alert',
+      ...(prompt ? { message: prompt } : {}),
       inputs: [
         {
           name: FIELD,
