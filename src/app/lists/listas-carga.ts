@@ -189,7 +189,8 @@ export class ListasCarga {
     if (listas.length) this.host.listasPropias = listas;
     this.loadListasCompra([...this.host.listasPropias, ...this.host.listasCompartidas]);
     const dni = this.usuario?.dni;
-    if (!this.host.listaRapida && dni) this.rapida.pedir(dni);
+    // A quick list started on the phone has no id yet: the cloud still needs its own.
+    if (!this.host.listaRapida?.id && dni) this.rapida.pedir(dni);
   }
 
   private serveCache(): void {

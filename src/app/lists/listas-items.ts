@@ -64,7 +64,7 @@ export class ListasItems {
   /** Adds an item to a list; fails when the device refuses it as a duplicate. */
   add(item: ListaProducto, lista: ListaCompra): Observable<void> {
     if (this.deps.dni()) {
-      if (this.deps.online())
+      if (this.viaServer(lista))
         return this.send(AppConstants.RESOURCE_ADD_PRODUCTO_LISTA, item, lista);
       if (!isListaRapidaNube(lista)) return this.networkError();
       if (lista.listaProductos.some((p) => p.nombreProducto === item.nombreProducto)) {
@@ -89,7 +89,7 @@ export class ListasItems {
   /** Takes an item out of a list. */
   remove(item: ListaProducto, lista: ListaCompra): Observable<void> {
     if (this.deps.dni()) {
-      if (this.deps.online()) {
+      if (this.viaServer(lista)) {
         return this.send(AppConstants.RESOURCE_DELETE_PRODUCTO_LISTA, item, lista);
       }
       if (!isListaRapidaNube(lista)) return this.networkError();
@@ -106,7 +106,7 @@ export class ListasItems {
   /** Saves an item the caller has already changed. */
   update(item: ListaProducto, lista: ListaCompra): Observable<void> {
     if (this.deps.dni()) {
-      if (this.deps.online())
+      if (this.viaServer(lista))
         return this.send(AppConstants.RESOURCE_EDIT_PRODUCTO_LISTA, item, lista);
       // A product list changed offline keeps the change in memory only: its screen checks the
       // connection before it changes anything.
@@ -209,6 +209,14 @@ export class ListasItems {
         if (isListaRapidaNube(lista)) this.deps.rapida.storeCache();
       }),
     );
+  }
+
+  /**
+   * Whether a registered user's change goes to the proxy: online, and not to a quick list
+   * started on the phone, which has no cloud document yet and waits to be merged.
+   */
+  private viaServer(lista: ListaCompra): boolean {
+    return this.deps.online() && (lista.tipoLista !== TipoLista.RAPIDA || !!lista.id);
   }
 
   /** A change of the quick list without a connection: kept, marked waiting, reordered. */

@@ -276,6 +276,25 @@ export class ListasProvider implements ListaRapidaHost {
     return readReferenciaProducto(this.db, codigoReferencia);
   }
 
+  /**
+   * The quick list a note goes to. While none is held yet (before the first load, or offline
+   * without a cached one) a customer's starts on the phone without an id and waits, to be
+   * merged into the cloud's when that arrives; a guest's is created on the device.
+   */
+  listaRapidaParaNotas(): ListaCompra {
+    if (this.listaRapida) return this.listaRapida;
+    const dni = this.user.currentUser?.dni;
+    if (!dni) return this.createListRapidaLocal();
+    this.listaRapida = toListaCompra({
+      nombreLista: KEY_LISTA_RAPIDA_FIRESTORE,
+      tipoLista: TipoLista.RAPIDA,
+      dniUsuarioCreacion: dni,
+      listaProductos: [],
+      numeroArticulos: 0,
+    });
+    return this.listaRapida;
+  }
+
   /** Adds an item to a list; fails when the device refuses it as a duplicate. */
   addProductoLista(item: ListaProducto, lista: ListaCompra): Observable<void> {
     return this.items.add(item, lista);
