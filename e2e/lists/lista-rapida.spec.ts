@@ -28,6 +28,7 @@ test('Lucía apunta, marca, borra y ordena sus notas', async ({ page, standin })
   expect(marcadas).toBe(1);
   await expect(screen(page).locator('.nota.marcada')).toHaveCount(1);
   await expect(screen(page).locator('.nota').last()).toHaveClass(/marcada/);
+  await page.screenshot({ path: test.info().outputPath('notas.png') });
 
   await test.step('" leche " se guarda con sus blancos y vacía la entrada', async () => {
     await addNota(page, ' leche ');

@@ -308,6 +308,34 @@ describe('ListasProvider operations', () => {
     });
   });
 
+  describe('a customer whose quick list has not arrived', () => {
+    it('starts one on the phone: the note waits and reaches the cloud with the next copy', async () => {
+      demoNube(bed.nube);
+      const listas = bed.signIn();
+      const nube = listas.listaRapida!;
+      listas.listaRapida = undefined;
+
+      const lista = listas.listaRapidaParaNotas();
+      expect(lista).toMatchObject({ tipoLista: 1, dniUsuarioCreacion: LUCIA.dni });
+      expect(lista.id).toBeUndefined();
+      listas.addProductoLista({ nombreProducto: 'Pan' }, lista).subscribe();
+      // Nothing to post to: no request, the note kept on the phone and marked waiting.
+      http.expectNone(`${bed.proxy}/listas/addProduct`);
+      expect(listas.listaRapidaParaNotas()).toBe(lista);
+      expect(listas.syncNeeded).toBe(true);
+      const cached = bed.storage.get<ListaCompra>('listaRapidaCache', SESSION);
+      expect(cached?.listaProductos.map((n) => n.nombreProducto)).toEqual(['Pan']);
+
+      bed.nube.item('rapida', 'n3', { nombreProducto: 'Agua', estadoCheck: false });
+      await turn();
+      const { body } = expectPost('/listas/syncroListaRapida').request;
+      expect(body.id).toBe(nube.id);
+      expect(body.listaProductos.map((n: ListaProducto) => n.nombreProducto)).toEqual(
+        expect.arrayContaining(['Agua', 'Pan']),
+      );
+    });
+  });
+
   describe('a customer offline', () => {
     let listas: ListasProvider;
 
