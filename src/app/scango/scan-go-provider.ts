@@ -1,96 +1,92 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   EMPTY,
   Observable,
   Subject,
   catchError,
+  defer,
+  filter,
   firstValueFrom,
+  map,
   mergeMap,
-  take,
   tap,
   throwIfEmpty,
 } from 'rxjs';
-import { AppConstants } from '../core/config/app-constants';
-import { FORM_HEADERS } from '../core/http/content-types';
-import { formBody } from '../core/http/url-encoding';
+import { CloudDb } from '../core/platform/cloud/cloud-db';
 import { RequestError } from '../core/models/request-error';
+import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { AlertOverlays } from '../core/services/overlay-doors';
-import { ShopAddress } from '../shop/shop-address';
+import { ReferenciaProducto, readReferenciaProducto } from '../lists/referencia-producto';
+import { ConfirmarCompraAnswer, ContinuarCompraResponse } from '../shop/cart/compra-records';
+import { tratarCarrito } from '../shop/cart/carrito-rules';
 import { amountError } from './cantidad-rules';
+import { CarritoScanGo, ConfirmacionScanGo, ProductoLibreServicio } from './carrito-scan-go';
+import { ScanGoRequests } from './scan-go-requests';
 
-/** The self-service check of a scanned code. */
-export interface ProductoLibreServicio {
-  /** Whether the customer types the amount before the code is added. */
-  libreServicio: boolean;
-  descripcion?: string;
-  minunidadcantidad: number;
-  maxunidadcantidad: number;
-}
-
-/** The in-store cart as the shop answers it; its lines are `articulos`. */
-export interface CarritoScanGo {
-  articulos?: unknown[];
-  [field: string]: unknown;
-}
+export type { CarritoScanGo, ProductoLibreServicio } from './carrito-scan-go';
 
 /**
  * The self-scanning cart of one store, kept by the shop under the customer's shop token: the
- * store chosen for it (kept while the app runs), the cart, the self-service check and the
- * additions of scanned codes.
+ * store chosen for it (kept while the app runs, across logouts), the cart, which reloads itself
+ * on `needReload$`, the self-service check, the additions of scanned codes, the vouchers and
+ * the payment requests.
  */
 @Injectable({ providedIn: 'root' })
 export class ScanGoProvider {
-  private readonly http = inject(HttpClient);
-  private readonly shop = inject(ShopAddress);
+  private readonly requests = inject(ScanGoRequests);
   private readonly alertCtrl = inject(AlertOverlays);
   private readonly messages = inject(MessagesProvider);
+  private readonly db = inject(CloudDb);
 
   /** The store chosen for Scan and Go; absent until a store is detected. */
   idTienda?: string;
   /** The chosen store's postal code. */
   codigoPostal?: string;
-  /** The last cart read. */
+  /** The last cleaned cart; each cart read and voucher answer replaces it whole. */
   carrito?: CarritoScanGo;
   /** Each emission reads the cart again. */
   readonly needReload$ = new Subject<void>();
 
+  /**
+   * Number of the last request sent whose answer is the whole cart. The answers carry nothing
+   * that orders them, so only the answer of the latest one sent is kept.
+   */
+  private carritoSent = 0;
+
   constructor() {
+    // Subscribed for the app's life; every emission asks on its own.
     this.needReload$
       .pipe(
         mergeMap(() =>
           this.getCarrito().pipe(
-            // Told by the request layer; the cart stays as it was.
-            catchError(() => EMPTY),
+            catchError((error: unknown) => {
+              // Shown by the request layer; the cart stays as it was.
+              console.warn('Scan and Go cart not loaded', error);
+              return EMPTY;
+            }),
           ),
         ),
       )
       .subscribe();
+    // The next person on the phone must not see this cart; the store stays, as it is the
+    // store the phone stands in.
+    inject(AppEvents)
+      .subscribe(APP_EVENTS.USER_LOGOUT)
+      .subscribe(() => this.forgetCarrito());
   }
 
-  /** The cart of the shop token's customer; kept in `carrito`. */
+  /**
+   * The cart of the shop token's customer or guest, cleaned and kept in `carrito`. Gives
+   * nothing for an empty answer, or for one overtaken by a later cart request.
+   */
   getCarrito(): Observable<CarritoScanGo> {
-    return this.http
-      .get<CarritoScanGo>(this.shop.url(AppConstants.RESOURCE_GET_CARRITO_SCAN_GO), {
-        params: this.shop.params(),
-      })
-      .pipe(
-        take(1),
-        tap((carrito) => (this.carrito = carrito)),
-      );
+    return this.latestCarrito(this.requests.getCarrito());
   }
 
   /** Whether the code is sold loose at the chosen store, with the amounts it takes. */
   isLibreServicio(codigoReferencia: string): Observable<ProductoLibreServicio> {
-    const body = formBody({ idTienda: this.idTienda ?? '', codigoReferencia });
-    return this.http
-      .post<ProductoLibreServicio>(
-        this.shop.url(AppConstants.RESOURCE_PRODUCTO_IS_LIBRE_SERVICIO),
-        body,
-        { headers: FORM_HEADERS, params: this.shop.params() },
-      )
-      .pipe(take(1));
+    return defer(() => this.requests.isLibreServicio(this.idTienda ?? '', codigoReferencia));
   }
 
   /**
@@ -137,26 +133,111 @@ export class ScanGoProvider {
   }
 
   /**
-   * Adds a scanned code to the cart, with the amount of a self-service item; then the cart is
-   * read again. Rejects with the request's error.
+   * Adds a scanned code to the cart at the chosen store, then the cart is read again. An amount
+   * (a self-service item's, or a line's new total) sets the line: an empty text sends none, the
+   * number 0 goes as "0", so that a line stepped down to 0 is set to 0 and not added to.
+   * Rejects with the request's error, or with none when the request layer had none to give.
    */
   async addProductoToCarrito(codigoReferencia: string, cantidad?: string | number): Promise<void> {
-    const fields: Record<string, string> = { idTienda: this.idTienda ?? '', codigoReferencia };
-    if (cantidad !== undefined && cantidad !== '' && cantidad !== 0) {
-      fields['cantidad'] = String(cantidad);
-    }
+    const amount = cantidad === undefined || cantidad === '' ? undefined : String(cantidad);
     await firstValueFrom(
-      this.http
-        .post(
-          this.shop.url(AppConstants.RESOURCE_ADD_PRODUCTO_TO_CARRITO_SCAN_GO),
-          formBody(fields),
-          { headers: FORM_HEADERS, params: this.shop.params() },
-        )
-        .pipe(
-          // Offline the request ends without an answer, the network screen open: not added.
-          throwIfEmpty((): RequestError => ({ code: 'default_error', text: '' })),
-        ),
+      this.requests.addCarrito(this.idTienda ?? '', codigoReferencia, amount).pipe(
+        // Offline the request ends without an answer, the network screen open: not added.
+        throwIfEmpty((): RequestError => ({ code: 'default_error', text: '' })),
+      ),
     );
     this.needReload$.next();
+  }
+
+  /** Removes the line (a scale-file line takes its whole file); then the cart is read again. */
+  eliminarArticuloCarrito(codReferencia: string): Observable<void> {
+    return this.reloadAfter(this.requests.eliminarArticulo(codReferencia));
+  }
+
+  /** Empties the cart; then it is read again. */
+  eliminarTodosArticulosCarrito(): Observable<void> {
+    return this.reloadAfter(this.requests.eliminarTodos());
+  }
+
+  /** Redeems one of the customer's vouchers (`active` false) or releases it (true). */
+  canjearVale(barcode: string, active: boolean): Observable<CarritoScanGo> {
+    return this.latestCarrito(this.requests.canjearVale(barcode, active));
+  }
+
+  /** Redeems a voucher by the barcode the customer typed. */
+  canjearValePorBarcode(barcode: string): Observable<CarritoScanGo> {
+    return this.latestCarrito(this.requests.canjearValePorBarcode(barcode));
+  }
+
+  /** The gateway version; 0 allows paying with a stored card. */
+  getPasarela(): Observable<number> {
+    return this.requests.getPasarela();
+  }
+
+  /**
+   * Confirms the purchase: with the stored card when `codpan` is given, else through the wallet
+   * when chosen, else with a new card on the gateway's page.
+   */
+  confirmarCompra(
+    confirmacion: ConfirmacionScanGo,
+    wallet: boolean,
+  ): Observable<ConfirmarCompraAnswer> {
+    return this.requests.confirmarCompra(confirmacion, wallet);
+  }
+
+  /** Finishes (or, with `isError`, cancels) the order after Ingenico's return page. */
+  continuarPago(
+    tokenPayment: string,
+    transactionId: string,
+    isError: boolean,
+  ): Observable<ContinuarCompraResponse> {
+    return this.requests.continuarPago(tokenPayment, transactionId, isError);
+  }
+
+  /** Finishes (or, with `isError`, cancels) the order after Redsys's return page. */
+  continuarPagoRedsys(
+    tokenPayment: string,
+    merchantParameters: string,
+    signature: string,
+    isError: boolean,
+  ): Observable<ContinuarCompraResponse> {
+    return this.requests.continuarPagoRedsys(tokenPayment, merchantParameters, signature, isError);
+  }
+
+  /** The product document of a code, read once; null when there is none. */
+  getInfoProductoFromFirestore(codigoReferencia: string): Promise<ReferenciaProducto | null> {
+    return readReferenciaProducto(this.db, codigoReferencia);
+  }
+
+  /** Forgets the cart; answers still on their way are dropped. The store stays. */
+  forgetCarrito(): void {
+    this.carrito = undefined;
+    this.carritoSent++;
+  }
+
+  /** Numbers a request whose answer is the whole cart; only the latest one's is kept. */
+  private latestCarrito(
+    answer: Observable<CarritoScanGo | null | undefined>,
+  ): Observable<CarritoScanGo> {
+    return defer(() => {
+      const sent = ++this.carritoSent;
+      return answer.pipe(
+        filter((carrito): carrito is CarritoScanGo => !!carrito && sent === this.carritoSent),
+        map((carrito) => {
+          // The lines stay in the order of scanning, as the shop lists them.
+          tratarCarrito(carrito, { ordenarLineas: false });
+          this.carrito = carrito;
+          return carrito;
+        }),
+      );
+    });
+  }
+
+  /** After the change succeeds, reloads the cart; gives one empty value. */
+  private reloadAfter(change: Observable<unknown>): Observable<void> {
+    return change.pipe(
+      tap(() => this.needReload$.next()),
+      map(() => undefined),
+    );
   }
 }

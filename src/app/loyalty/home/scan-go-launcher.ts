@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/config/app-constants';
 import { AppMessages } from '../../core/config/app-messages';
@@ -7,8 +7,8 @@ import { BarcodeScannerPort } from '../../core/platform/barcode-scanner/barcode-
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { ScreenRegistry } from '../../core/services/nav/screen-registry';
-import { ScanGoProvider } from '../../scango/scan-go-provider';
-import { UbicacionProviderScanGo } from '../../scango/ubicacion-provider-scan-go';
+import type { ScanGoProvider } from '../../scango/scan-go-provider';
+import type { UbicacionProviderScanGo } from '../../scango/ubicacion-provider-scan-go';
 
 /** The back button comes back this long after the scanner has gone. */
 export const BACK_BUTTON_AFTER_SCAN_MS = 100;
@@ -21,21 +21,30 @@ function isArticuloNoEncontrado(error: unknown): boolean {
   return typeof text === 'object' && text?.data === AppConstants.RESPONSE_ARTICULO_DOESNT_EXISTS;
 }
 
+/** The Scan and Go services the card uses. */
+interface ScanGoServices {
+  readonly scanGo: ScanGoProvider;
+  readonly ubicacion: UbicacionProviderScanGo;
+}
+
 /**
  * The home's Scan & Go card: find the store first, then the Scan and Go screen straight away
- * when the cart has lines, else the camera for the first code.
+ * when the cart has lines, else the camera for the first code. The Scan and Go services load
+ * with the first tap, so that the home does not carry them.
  */
 @Injectable({ providedIn: 'root' })
 export class ScanGoLauncher {
-  private readonly scanGo = inject(ScanGoProvider);
-  private readonly ubicacion = inject(UbicacionProviderScanGo);
+  private readonly injector = inject(Injector);
   private readonly scanner = inject(BarcodeScannerPort);
   private readonly messages = inject(MessagesProvider);
   private readonly nav = inject(NavProvider);
   private readonly screens = inject(ScreenRegistry);
 
+  private services?: Promise<ScanGoServices>;
+
   async buscarTiendaScanGo(): Promise<void> {
-    if (this.scanGo.idTienda) {
+    const { scanGo, ubicacion } = await this.loadServices();
+    if (scanGo.idTienda) {
       await this.checkCarritoScanGo();
       return;
     }
@@ -43,16 +52,17 @@ export class ScanGoLauncher {
       '',
       BUSCAR_TIENDAS_SCAN_GO_MSG,
       null,
-      () => void this.ubicacion.buscarTiendasCercanas(() => void this.checkCarritoScanGo()),
+      () => void ubicacion.buscarTiendasCercanas(() => void this.checkCarritoScanGo()),
       'Cancelar',
       'Buscar',
     );
   }
 
   async checkCarritoScanGo(): Promise<void> {
+    const { scanGo } = await this.loadServices();
     let lineas: number;
     try {
-      const carrito = await firstValueFrom(this.scanGo.getCarrito(), { defaultValue: null });
+      const carrito = await firstValueFrom(scanGo.getCarrito(), { defaultValue: null });
       // Without an answer (offline) the network screen is open already.
       if (!carrito) return;
       lineas = carrito.articulos?.length ?? 0;
@@ -88,23 +98,25 @@ export class ScanGoLauncher {
 
   /** A loose item asks for its amount first. */
   async isLibreServicio(code: string): Promise<void> {
+    const { scanGo } = await this.loadServices();
     let libre;
     try {
-      libre = await firstValueFrom(this.scanGo.isLibreServicio(code), { defaultValue: null });
+      libre = await firstValueFrom(scanGo.isLibreServicio(code), { defaultValue: null });
     } catch (error) {
       await this.toastFailure(error);
       return;
     }
     if (libre?.libreServicio) {
-      await this.scanGo.selectQuantity(libre, (cantidad) => void this.addProducto(code, cantidad));
+      await scanGo.selectQuantity(libre, (cantidad) => void this.addProducto(code, cantidad));
     } else {
       await this.addProducto(code);
     }
   }
 
   async addProducto(code: string, cantidad?: string): Promise<void> {
+    const { scanGo } = await this.loadServices();
     try {
-      await this.scanGo.addProductoToCarrito(code, cantidad);
+      await scanGo.addProductoToCarrito(code, cantidad);
     } catch (error) {
       await this.toastFailure(error);
       return;
@@ -119,6 +131,24 @@ export class ScanGoLauncher {
         ? AppMessages.ARTICULO_NO_ENCONTRADO
         : AppMessages.PRODUCTO_ANYADIDO_CARRITO_ERROR,
     );
+  }
+
+  private loadServices(): Promise<ScanGoServices> {
+    this.services ??= Promise.all([
+      import('../../scango/scan-go-provider'),
+      import('../../scango/ubicacion-provider-scan-go'),
+    ]).then(
+      ([provider, ubicacion]) => ({
+        scanGo: this.injector.get(provider.ScanGoProvider),
+        ubicacion: this.injector.get(ubicacion.UbicacionProviderScanGo),
+      }),
+      (error: unknown) => {
+        // Offline before the first use: the next tap tries again.
+        this.services = undefined;
+        throw error;
+      },
+    );
+    return this.services;
   }
 
   private async openScanGo(): Promise<void> {

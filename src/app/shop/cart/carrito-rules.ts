@@ -76,12 +76,24 @@ function porDescripcion(a: CarritoArticulo, b: CarritoArticulo): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
+/** How a cart answer is cleaned. */
+export interface TratarCarritoOptions {
+  /**
+   * Whether the lines are sorted by description (the online cart); the in-store cart keeps the
+   * order in which the shop lists them, the order of scanning.
+   */
+  ordenarLineas?: boolean;
+}
+
 /**
  * Cleans a cart answer in place and gives it back: euros to cents, the delivery-charge line set
- * apart and out of the subtotal, the lines sorted, the discounts in groups, the vouchers as
- * voucher records.
+ * apart and out of the subtotal, the lines sorted (unless told otherwise), the discounts in
+ * groups, the vouchers as voucher records.
  */
-export function tratarCarrito(carrito: Carrito): Carrito {
+export function tratarCarrito(
+  carrito: Carrito,
+  { ordenarLineas = true }: TratarCarritoOptions = {},
+): Carrito {
   // Not brought to whole cents; a missing figure stays unusable (NaN) on purpose.
   carrito.acumulado = (carrito.acumulado as number) * 100;
   carrito.saldoProxValeMensual = (carrito.saldoProxValeMensual as number) * 100;
@@ -96,7 +108,8 @@ export function tratarCarrito(carrito: Carrito): Carrito {
         euroToFloat(carrito.subtotal ?? '') - euroToFloat(gastos.precioFinal ?? ''),
       );
     }
-    carrito.articulos = carrito.articulos.filter((line) => !esGastos(line)).sort(porDescripcion);
+    const lineas = carrito.articulos.filter((line) => !esGastos(line));
+    carrito.articulos = ordenarLineas ? lineas.sort(porDescripcion) : lineas;
   }
 
   if (carrito.detalledescuento) {
