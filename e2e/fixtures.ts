@@ -58,6 +58,11 @@ export class Standin {
     expect(answer.status()).toBe(204);
   }
 
+  /** Replaces the brochures of the shop's feed; `cover` is a path in the file store. */
+  async setFolletos(folletos: readonly Record<string, string>[]): Promise<void> {
+    expect((await this.request.put('/__standin/folletos', { data: folletos })).ok()).toBe(true);
+  }
+
   /** Makes the services (or shop) tokens of a customer, or all of them, expire at once. */
   async expireTokens(dni?: string, kind: 'services' | 'shop' = 'services'): Promise<void> {
     const answer = await this.request.post('/__standin/api/expire-tokens', {

@@ -42,10 +42,13 @@ test('Lucía ve el inicio completo, en orden, y las novedades donde se colocan',
       'Semana de la fruta',
     ]);
     await expect(news.getByRole('button', { name: 'Página 3 de 3' })).toBeAttached();
-    // Asturias and the brochure for every area; not Madrid's.
+    // Asturias's, the one for every area and the three whose prefixes take 33; not Madrid's.
     await expect(page.locator('#folletos-section').getByRole('button')).toHaveText([
       /21\/12\/2026.*06\/01\/2027/,
       /15\/12\/2026.*07\/01\/2027/,
+      /28\/12\/2026.*10\/01\/2027/,
+      /22\/12\/2026.*04\/01\/2027/,
+      /01\/12\/2026.*31\/01\/2027/,
     ]);
     await expect(
       homeButton(page, 'Ir a detalle del folleto desde 21/12/2026 hasta 06/01/2027'),

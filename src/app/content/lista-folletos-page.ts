@@ -1,28 +1,35 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UtilsProvider } from '../core/services/utils-provider';
 import { NamedPage } from '../core/services/nav/nav-stack';
+import { UtilsProvider } from '../core/services/utils-provider';
+import { SuperProvider } from '../shop/cart/super-provider';
+import { FolletosProvider } from './folletos-provider';
+import { Folleto, folletoSuffix, showImageError } from './folletos/folleto';
 
-/** Placeholder of the "Folletos" screen: its title only; entering it marks its tab. */
+export const SIN_FOLLETOS = 'En este momento no hay ningún folleto disponible';
+
+/**
+ * The "Folletos" tab: the brochures of the customer's area, one row each, opened in the web
+ * shop. The home tabs give it its header.
+ */
 @Component({
   selector: 'page-lista-folletos',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Folletos</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent],
+  templateUrl: './lista-folletos-page.html',
+  styleUrl: './lista-folletos-page.scss',
 })
 export class ListaFolletosPage implements NamedPage, ViewWillEnter {
   private readonly utils = inject(UtilsProvider);
+  private readonly folletos = inject(FolletosProvider);
+  private readonly superProvider = inject(SuperProvider);
+
+  readonly sinFolletos = SIN_FOLLETOS;
+
+  /** Read live: each answer of the feed replaces the list. */
+  get listFolletos(): readonly Folleto[] {
+    return this.folletos.listFolletos;
+  }
 
   getRealName(): string {
     return 'ListaFolletosPage';
@@ -30,5 +37,13 @@ export class ListaFolletosPage implements NamedPage, ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.utils.updateBottomMenu(1);
+  }
+
+  async openFolleto(folleto: Folleto): Promise<void> {
+    await this.superProvider.openSuper(folletoSuffix(folleto));
+  }
+
+  coverFailed(event: Event): void {
+    showImageError(event);
   }
 }

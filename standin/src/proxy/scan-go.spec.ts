@@ -95,6 +95,9 @@ describe('Scan and Go and brochures', () => {
       '33',
       '28',
       '',
+      '33,24',
+      '33, 24',
+      '33,',
     ]);
     expect(publications[0].cover_url).toBe('http://files.localhost:8100/Folletos/asturias.svg');
   });

@@ -34,4 +34,13 @@ const folletosRoutes: ModuleRoutes = async (app, { state }) => {
   });
 };
 
-export const folletosModule: StandinModule = { shop: folletosRoutes };
+/** Tests replace the brochures of the feed (covers as file-store paths); a reset restores them. */
+const folletosTestRoutes: ModuleRoutes = async (app, { state }) => {
+  app.put<{ Body: DemoFolleto[] }>('/folletos', async (request, reply) => {
+    if (!Array.isArray(request.body)) return reply.code(400).send();
+    state.data['folletos'] = request.body;
+    return reply.code(204).send();
+  });
+};
+
+export const folletosModule: StandinModule = { shop: folletosRoutes, test: folletosTestRoutes };

@@ -77,6 +77,17 @@ describe('the web shop page', () => {
     expect(lines('dni:12345678Z')).toEqual([]);
   });
 
+  it('reads the brochure slug decoded and whole, and shows it as text', async () => {
+    const token = standin.api.shopTokens.issue({ kind: 'customer', dni: '12345678Z' });
+    const slug = encodeURIComponent('hogar & <b>bazar</b>');
+    const page = await open(`?token=${token}&slug=${slug}`);
+    expect(page.body).toContain(
+      '<span id="folleto-slug">hogar &#38; &#60;b&#62;bazar&#60;/b&#62;</span>',
+    );
+    // Repeated, the parameter is no slug at all.
+    expect((await open(`?token=${token}&slug=a&slug=b`)).statusCode).toBe(200);
+  });
+
   it('answers on the shop host only', async () => {
     const token = standin.api.shopTokens.issue({ kind: 'customer', dni: '12345678Z' });
     const onApp = await standin.app.inject({

@@ -30,13 +30,15 @@ interface PageFacts {
   readonly identity?: Identity;
   readonly producto?: DemoProduct;
   readonly added: boolean;
+  /** The brochure asked for, as the page read it from its query. */
+  readonly slug?: string;
 }
 
 /**
  * The page tells whether its token is valid. With a valid one it offers the demo product; the
  * token goes back in a hidden field, never into a script.
  */
-function page({ token, identity, producto, added }: PageFacts): string {
+function page({ token, identity, producto, added, slug }: PageFacts): string {
   const body =
     identity && token !== undefined
       ? `<p role="status">${escapeHtml(whoText(identity))}${
@@ -63,7 +65,11 @@ function page({ token, identity, producto, added }: PageFacts): string {
     <h1>Rorode</h1>
     ${body}
     <section id="ofertas"><h2>Ofertas</h2></section>
-    <section id="folletos"><h2>Folletos</h2></section>
+    <section id="folletos"><h2>Folletos</h2>${
+      identity && slug !== undefined
+        ? `<p>Folleto: <span id="folleto-slug">${escapeHtml(slug)}</span></p>`
+        : ''
+    }</section>
     </main>
   </body>
 </html>
@@ -88,16 +94,20 @@ const tiendaWebRoutes: ModuleRoutes = async (app, { core, state }) => {
   const producto = () =>
     catalogProducts(state).find((p) => p.codigoReferencia === WEB_DEMO_PRODUCT);
 
-  app.get<{ Querystring: { token?: string; anyadido?: string } }>(PAGE, async (request, reply) => {
-    const { token } = request.query;
-    const identity = identityOf(core.shopTokens, token);
-    const added = request.query.anyadido === WEB_DEMO_PRODUCT;
-    return sendPage(
-      reply,
-      identity ? 200 : 401,
-      page({ token, identity, producto: producto(), added }),
-    );
-  });
+  app.get<{ Querystring: { token?: string; anyadido?: string; slug?: unknown } }>(
+    PAGE,
+    async (request, reply) => {
+      const { token } = request.query;
+      const slug = typeof request.query.slug === 'string' ? request.query.slug : undefined;
+      const identity = identityOf(core.shopTokens, token);
+      const added = request.query.anyadido === WEB_DEMO_PRODUCT;
+      return sendPage(
+        reply,
+        identity ? 200 : 401,
+        page({ token, identity, producto: producto(), added, slug }),
+      );
+    },
+  );
 
   app.post<{ Body: { token?: string } | undefined }>('/tov-web/carrito', async (request, reply) => {
     const token = request.body?.token;

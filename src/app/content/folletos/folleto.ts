@@ -1,3 +1,6 @@
+/** The app's own picture for a brochure picture that does not load. */
+export const IMAGE_ERROR = 'assets/imgs/image-error.png';
+
 /** One brochure of the publishing service's feed, as the app reads it. */
 export interface Folleto {
   title?: string;
@@ -24,4 +27,18 @@ export function isFolletoFor(folleto: Folleto, postalCode: string): boolean {
   const description = folleto.description;
   if (!description) return true;
   return description.split(',').some((prefix) => postalCode.startsWith(prefix));
+}
+
+/**
+ * What the web shop's start page is given to show the brochure. The slug is a query value there,
+ * so it is encoded: a slug with "&" or "#" must not cut the address beside the shop token.
+ */
+export function folletoSuffix(folleto: Folleto): string {
+  return `&slug=${encodeURIComponent(folleto.browser_title ?? '')}#folletos`;
+}
+
+/** Swaps a picture that failed to load for the error picture, once: that one must not loop. */
+export function showImageError(event: Event): void {
+  const image = event.target as HTMLImageElement;
+  if (!image.src.endsWith(IMAGE_ERROR)) image.src = IMAGE_ERROR;
 }

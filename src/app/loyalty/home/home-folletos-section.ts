@@ -1,10 +1,7 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { Folleto } from '../../content/folletos/folleto';
+import { Folleto, folletoSuffix, showImageError } from '../../content/folletos/folleto';
 import { SuperProvider } from '../../shop/cart/super-provider';
-
-/** The app's own picture for a brochure cover that does not load. */
-export const IMAGE_ERROR = 'assets/imgs/image-error.png';
 
 /** A brochure's date as "dd/MM/yyyy"; empty when the feed gave none. */
 function fecha(value: string | undefined): string {
@@ -63,18 +60,12 @@ export class HomeFolletosSection {
     return `Ir a detalle del folleto desde ${this.desde(folleto)} hasta ${this.hasta(folleto)}`;
   }
 
-  /**
-   * Opens the brochure in the web shop. The slug is a query value there, so it is encoded: a
-   * slug with "&" or "#" must not cut the address.
-   */
+  /** Opens the brochure in the web shop, as the brochure tab does. */
   async openFolleto(folleto: Folleto): Promise<void> {
-    const slug = encodeURIComponent(folleto.browser_title ?? '');
-    await this.superProvider.openSuper(`&slug=${slug}#folletos`);
+    await this.superProvider.openSuper(folletoSuffix(folleto));
   }
 
   coverFailed(event: Event): void {
-    const image = event.target as HTMLImageElement;
-    // Once only: the error picture itself must not loop.
-    if (!image.src.endsWith(IMAGE_ERROR)) image.src = IMAGE_ERROR;
+    showImageError(event);
   }
 }

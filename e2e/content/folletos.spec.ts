@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, test, waitForSpinnerGone } from '../fixtures';
+import { DEMO } from '../flows/demo';
+import { openPerfil } from '../flows/perfil';
+import { enterAsGuest, loginAs } from '../flows/session';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const FEED = '/tov-ws/tiendaRest/publitas/publications';
+const ASTURIAS = 'Ofertas de Asturias';
+const MADRID = 'Ofertas de Madrid';
+const NAVIDAD = 'Especial Navidad';
+const ASTURIAS_LEON = 'Asturias y León: 2x1 en lácteos';
+const NORTE = 'Zona norte: limpieza del hogar';
+const HOGAR = 'Hogar y bazar';
+const SIN_FOLLETOS = 'En este momento no hay ningún folleto disponible.';
+
+const tab = (page: Page) => page.locator('page-lista-folletos');
+const titles = (page: Page) => tab(page).locator('.folleto-title');
+
+/** The shop's notice for a postal code it does not deliver to, accepted. */
+async function noDeliveryNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('alertdialog', { name: '¡Aviso!' });
+  await notice.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+async function openFolletos(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Folletos' }).click();
+  await expect(page.getByRole('tab', { name: 'Folletos' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(tab(page)).toBeVisible();
+}
+
+test('Lucía ve los folletos de su zona y abre uno en la tienda web, con su nombre entero', async ({
+  page,
+}) => {
+  await loginAs(page, DEMO.lucia);
+  await openFolletos(page);
+  // The "33, 24" one too: its first piece is 33.
+  await expect(titles(page)).toHaveText([ASTURIAS, NAVIDAD, ASTURIAS_LEON, NORTE, HOGAR]);
+  await expect(tab(page).getByRole('button', { name: 'Imagen del folleto' })).toHaveCount(5);
+  await expect(tab(page).locator('.folleto-cover').first()).toHaveJSProperty('complete', true);
+  await page.screenshot({ path: test.info().outputPath('folletos-lucia.png') });
+
+  const opened = page.waitForEvent('popup');
+  await tab(page).getByRole('article').filter({ hasText: HOGAR }).click();
+  const shop = await opened;
+  await expect(shop.getByRole('status')).toHaveText('Token válido: cliente registrado.');
+  expect(shop.url()).toMatch(
+    /\/tov-web\/index\.html\?token=[^&#]+&slug=hogar%20%26%20bazar#folletos$/,
+  );
+  await expect(shop.locator('#folleto-slug')).toHaveText('hogar & bazar');
+});
+
+test('al guardar otro código postal, Lucía ve los folletos del nuevo', async ({
+  page,
+  standin,
+}) => {
+  await loginAs(page, DEMO.lucia);
+  await openFolletos(page);
+  await expect(titles(page)).toHaveCount(5);
+
+  const before = await standin.countRequests(FEED);
+  await openPerfil(page, 'Lucía Ferrán Quintela');
+  await waitForSpinnerGone(page);
+  const perfil = page.locator('page-perfil');
+  const dialog = perfil.getByRole('dialog');
+  await perfil.getByRole('button', { name: 'Abrir sección datos personales' }).click();
+  await perfil.getByRole('button', { name: /^Código postal\. Actualmente/ }).click();
+  await dialog.getByRole('textbox', { name: 'Código postal', exact: true }).fill('28013');
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  await noDeliveryNotice(page);
+  await expect(
+    perfil.getByRole('button', { name: 'Código postal. Actualmente 28013. Pulsa para editar' }),
+  ).toBeVisible();
+  await expect.poll(() => standin.countRequests(FEED)).toBeGreaterThan(before);
+
+  await perfil.getByRole('button', { name: 'Volver' }).click();
+  // "33," ends in an empty piece, which matches every code.
+  await expect(titles(page)).toHaveText([MADRID, NAVIDAD, HOGAR]);
+});
+
+test('un invitado ve los de su código postal; sin ninguno para él, el aviso', async ({
+  page,
+  standin,
+}) => {
+  await enterAsGuest(page, '24001');
+  await noDeliveryNotice(page);
+  await openFolletos(page);
+  // "33, 24" does not match: its second piece begins with a blank.
+  await expect(titles(page)).toHaveText([NAVIDAD, ASTURIAS_LEON, HOGAR]);
+
+  await standin.setFolletos([
+    {
+      title: MADRID,
+      cover: 'Folletos/madrid.svg',
+      browser_title: 'ofertas madrid',
+      description: '28',
+      schedule_rorode_at: '2026-12-21T00:00:00+01:00',
+      schedule_offline_at: '2027-01-06T23:59:00+01:00',
+    },
+  ]);
+  await enterAsGuest(page, '33003');
+  await openFolletos(page);
+  await expect(tab(page).getByText(SIN_FOLLETOS)).toBeVisible();
+  await expect(titles(page)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('folletos-vacio.png') });
+});
