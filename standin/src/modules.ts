@@ -9,6 +9,7 @@ import { cardModule } from './proxy/cards.js';
 import { cartModule } from './proxy/cart.js';
 import { catalogModule } from './proxy/catalog.js';
 import { cloudCredentialModule } from './proxy/cloud-credentials.js';
+import { contactoModule } from './proxy/contacto.js';
 import { cuponesModule } from './proxy/cupones.js';
 import { descuentosModule } from './proxy/descuentos.js';
 import { deviceModule } from './proxy/devices.js';
@@ -42,6 +43,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   cartModule,
   catalogModule,
   cloudCredentialModule,
+  contactoModule,
   contentModule,
   cuponesModule,
   descuentosModule,

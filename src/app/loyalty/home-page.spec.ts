@@ -14,6 +14,7 @@ import { PipelineBed, settle, setUpPipeline } from '../testing/pipeline-test-bed
 import { FolletosProvider } from '../content/folletos-provider';
 import { Folleto } from '../content/folletos/folleto';
 import { Novedad, NovedadesProvider } from '../content/novedades-provider';
+import { ValoracionProvider } from '../content/valoracion-provider';
 import { HomeNavigation } from './home/home-navigation';
 import { ScanGoLauncher } from './home/scan-go-launcher';
 import { HomePage, SESION_CADUCADA_MSG } from './home-page';
@@ -82,6 +83,7 @@ describe('HomePage start-up', () => {
       { provide: HomeNavigation, useValue: {} },
       { provide: FolletosProvider, useValue: folletos },
       { provide: NovedadesProvider, useValue: novedades },
+      { provide: ValoracionProvider, useValue: {} },
     ]);
     const { auth } = bed;
     vi.spyOn(bed.user, 'loadNumTarjetaTovarnel').mockImplementation(log('loadNumTarjetaTovarnel'));

@@ -9,6 +9,7 @@ import { UserProvider } from '../account/user-provider';
 import { FolletosProvider } from '../content/folletos-provider';
 import { NotifProvider } from '../content/notif-provider';
 import { Novedad, NovedadesProvider, PosicionNovedades } from '../content/novedades-provider';
+import { ValoracionProvider } from '../content/valoracion-provider';
 import { AppConstants } from '../core/config/app-constants';
 import { RequestError } from '../core/models/request-error';
 import { MarketingPort } from '../core/platform/marketing/marketing-port';
@@ -88,6 +89,8 @@ export class HomePage implements NamedPage, OnInit, OnDestroy, ViewWillEnter {
   private readonly novedadesProvider = inject(NovedadesProvider);
   readonly admin = inject(AdminProvider);
   readonly folletos = inject(FolletosProvider);
+  /** Held so the rating campaign's service lives with the home; nothing here starts it. */
+  readonly valoracionProvider = inject(ValoracionProvider);
   readonly navigation = inject(HomeNavigation);
   readonly scanGo = inject(ScanGoLauncher);
 

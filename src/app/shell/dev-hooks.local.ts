@@ -40,6 +40,7 @@ import { DevEventHooks, eventHooks } from './dev-shell-hooks.local';
 import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
 import { DevListasHooks, listasDevHooks } from '../lists/listas-dev-hooks.local';
+import { ContentDevHooks, contentDevHooks } from '../content/content-dev-hooks.local';
 import { StoresDevHooks, storesDevHooks } from '../stores/stores-dev-hooks.local';
 import { DevWifiHooks, wifiDevHooks } from '../stores/wifi-dev-hooks.local';
 
@@ -158,6 +159,7 @@ export interface TovarnelDevHooks {
   readonly events: DevEventHooks;
   readonly stores: StoresDevHooks;
   readonly listas: DevListasHooks;
+  readonly content: ContentDevHooks;
 }
 
 declare global {
@@ -268,6 +270,7 @@ export function installDevHooks(injector: Injector): void {
     events: eventHooks(injector),
     stores: storesDevHooks(injector),
     listas: listasDevHooks(injector),
+    content: contentDevHooks(injector),
     get restartRequests() {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;
     },

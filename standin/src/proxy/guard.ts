@@ -22,6 +22,8 @@ const PUBLIC_PATHS: readonly RegExp[] = [
   /^\/contenido\//,
   // Devices answer the cookie notice before anyone logs in.
   /^\/politicas\/add$/,
+  // Customer service answers anyone, also from the login screen.
+  /^\/contacto\/contactar$/,
   /^\/api\/jsonws\//,
 ];
 

@@ -5,20 +5,23 @@ import { AppLauncherPort } from './app-launcher/app-launcher-port';
 import { BarcodeScannerPort } from './barcode-scanner/barcode-scanner-port';
 import { BrowserPort } from './browser/browser-port';
 import { DialerPort } from './dialer/dialer-port';
+import { InAppReviewPort } from './in-app-review/in-app-review-port';
 import { NativeAppLauncher } from './app-launcher/native-app-launcher';
 import { NativeBarcodeScanner } from './barcode-scanner/native-barcode-scanner';
 import { NativeBrowser } from './browser/native-browser';
 import { NativeDialer } from './dialer/native-dialer';
+import { NativeInAppReview } from './in-app-review/native-in-app-review';
 import { NativeScreen } from './screen/native-screen';
 import { ScreenPort } from './screen/screen-port';
 import { WebAppLauncher } from './app-launcher/web-app-launcher';
 import { WebBarcodeScanner } from './barcode-scanner/web-barcode-scanner';
 import { WebBrowser } from './browser/web-browser';
 import { WebDialer } from './dialer/web-dialer';
+import { WebInAppReview } from './in-app-review/web-in-app-review';
 import { WebScreen } from './screen/web-screen';
 
 /**
- * Chooses, once at bootstrap, the browser, app launcher, dialer, screen and barcode scanner
+ * Chooses, once at bootstrap, the browser, app launcher, dialer, rating sheet, screen and barcode scanner
  * facilities: the plugins inside the native shell, the browser's own means everywhere else (the
  * simulated device of the local build included; its scanner asks for the code in an alert).
  */
@@ -36,6 +39,10 @@ export function provideDevicePorts(): Provider[] {
     {
       provide: DialerPort,
       useFactory: () => (native ? new NativeDialer() : new WebDialer(window)),
+    },
+    {
+      provide: InAppReviewPort,
+      useFactory: () => (native ? new NativeInAppReview() : new WebInAppReview()),
     },
     { provide: ScreenPort, useFactory: () => (native ? new NativeScreen() : new WebScreen()) },
     {
