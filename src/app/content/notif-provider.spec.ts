@@ -106,6 +106,8 @@ describe('NotifProvider inbox', () => {
     notif = TestBed.inject(NotifProvider);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   let minute = 0;
   const put = (id: string, fields: Record<string, unknown>) =>
     db.put(`${AppConstants.COLLECTION_NOTIFICACIONES}/${id}`, {
@@ -149,23 +151,129 @@ describe('NotifProvider inbox', () => {
     expect(notif.numNotisNoLeidas).toBe(0);
   });
 
+  const turno = (titulo: string, descripcion = 'x') => ({
+    tipoNotificacion: 1,
+    titulo,
+    descripcion,
+  });
+  const alerts = () => messages.dialogs.map((d) => [d.title, d.message]);
+
+  it('holds the records newest first with their ids, a record without a read flag unread', () => {
+    put('old', { leida: true, titulo: 'Antigua' });
+    put('new', { leida: undefined, titulo: 'Nueva' });
+    expect(notif.lNotificaciones).toBeUndefined();
+    user.signIn();
+    expect(notif.lNotificaciones?.map((n) => [n.id, n.titulo, n.leida])).toEqual([
+      ['new', 'Nueva', undefined],
+      ['old', 'Antigua', true],
+    ]);
+    expect(notif.numNotisNoLeidas).toBe(1);
+  });
+
   it('shows a new turn notice while in store, after the first delivery only', () => {
-    put('old', { tipoNotificacion: 1, titulo: 'Antiguo', descripcion: 'x' });
+    put('old', turno('Antiguo'));
     user.enTienda = true;
     user.signIn();
     expect(messages.shown).toEqual([]);
     put('other', { tipoNotificacion: null, titulo: 'Vales', descripcion: 'y' });
-    put('turno', { tipoNotificacion: 1, titulo: 'Aviso', descripcion: 'Tu <b>turno</b>' });
-    expect(messages.dialogs.map((d) => [d.title, d.message])).toEqual([
-      ['Aviso', 'Tu &lt;b&gt;turno&lt;/b&gt;'],
-    ]);
+    put('turno', turno('Aviso <i>ya</i>', 'Tu <b>turno</b>'));
+    expect(alerts()).toEqual([['Aviso <i>ya</i>', 'Tu &lt;b&gt;turno&lt;/b&gt;']]);
     user.enTienda = false;
-    put('later', { tipoNotificacion: 1, titulo: 'Otro', descripcion: 'z' });
+    put('later', turno('Otro'));
     expect(messages.dialogs).toHaveLength(1);
+  });
+
+  it('shows one alert for the newer of two turn notices that arrive together', () => {
+    user.enTienda = true;
+    user.signIn();
+    const batch = db.writeBatch();
+    const at = (minutes: number) => Timestamp.fromMillis(Date.UTC(2026, 11, 28, 10, minutes));
+    for (const [id, minutes] of [
+      ['t1', 1],
+      ['t2', 2],
+    ] as const) {
+      batch.set(db.doc(AppConstants.COLLECTION_NOTIFICACIONES, id), {
+        username: '12345678Z',
+        creationDate: at(minutes),
+        ...turno(id),
+      });
+    }
+    void batch.commit();
+    expect(alerts()).toEqual([['t2', 'x']]);
+  });
+
+  it('keeps the list across a new publication of the customer, so nothing known alerts again', () => {
+    put('a', turno('Visto'));
+    user.enTienda = true;
+    const lucia = demoUser();
+    user.signIn(lucia);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    db.breakListeners(new CloudDbError('unavailable', 'offline'));
+    put('b', turno('Nuevo'));
+    user.currentUserObs.next(lucia);
+    expect(alerts()).toEqual([['Nuevo', 'x']]);
+    user.currentUserObs.next({ ...lucia });
+    expect(messages.dialogs).toHaveLength(1);
+    expect(db.openListeners).toBe(1);
+  });
+
+  it('forgets the list when another customer comes or none, so no badge is left over', () => {
+    put('a', {});
+    user.signIn();
+    expect(notif.numNotisNoLeidas).toBe(1);
+    user.currentUserObs.next(null);
+    expect([notif.lNotificaciones, notif.numNotisNoLeidas]).toEqual([undefined, 0]);
+    user.enTienda = true;
+    put('c', { username: '22222222J', ...turno('Suyo') });
+    user.signIn({ ...demoUser(), dni: '22222222J' });
+    expect(notif.lNotificaciones?.map((n) => n.id)).toEqual(['c']);
+    expect(messages.dialogs).toEqual([]);
+  });
+
+  it('marks one record read with the time of the change', async () => {
+    put('a', {});
+    user.signIn();
+    notif.marcarComoLeida(notif.lNotificaciones![0]);
+    await vi.waitFor(() => expect(notif.numNotisNoLeidas).toBe(0));
+    expect(db.docs.get(`${AppConstants.COLLECTION_NOTIFICACIONES}/a`)).toMatchObject({
+      leida: true,
+      modificationDate: expect.any(Timestamp),
+    });
+  });
+
+  it('marks the newest fifty read in one write, read ones too, and leaves older ones', async () => {
+    for (let i = 0; i < 51; i++) put(`r${i}`, { leida: i % 2 === 0 });
+    user.signIn();
+    let deliveries = 0;
+    db.onSnapshot(db.collection(AppConstants.COLLECTION_NOTIFICACIONES), () => deliveries++);
+    deliveries = 0;
+    await notif.marcarComoLeidas();
+    expect(deliveries).toBe(1);
+    const stamps = new Set<unknown>();
+    for (let i = 1; i < 51; i++) {
+      const doc = db.docs.get(`${AppConstants.COLLECTION_NOTIFICACIONES}/r${i}`)!;
+      expect(doc['leida']).toBe(true);
+      stamps.add(doc['modificationDate']);
+    }
+    expect(stamps.size).toBe(1);
+    expect(db.docs.get(`${AppConstants.COLLECTION_NOTIFICACIONES}/r0`)?.['modificationDate']).toBe(
+      undefined,
+    );
+    expect(notif.numNotisNoLeidas).toBe(0);
+  });
+
+  it('logs a failed mark-all and changes nothing', async () => {
+    put('a', {});
+    user.signIn();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.failNext = new CloudDbError('unavailable', 'offline');
+    await notif.marcarComoLeidas();
+    expect(logged).toHaveBeenCalledWith('error marcando notis como leidas', expect.anything());
+    expect(notif.numNotisNoLeidas).toBe(1);
   });
 });
 
-describe('NotifProvider setRecibirNotificaciones', () => {
+describe('NotifProvider opt-in', () => {
   let bed: PipelineBed;
   let notif: NotifProvider;
 
@@ -215,5 +323,32 @@ describe('NotifProvider setRecibirNotificaciones', () => {
     expect(refused.errors).toHaveLength(1);
     expect(notif.allowNotis).toBeNull();
     expect(bed.fcm.topics).toEqual([]);
+  });
+
+  it.each([
+    ['-1', 'android', -1, true, [{ topic: 'todos', joined: true }]],
+    ['"-1"', 'ios', '-1', true, [{ topic: 'todos', joined: true }]],
+    ['0', 'android', 0, false, [{ topic: 'todos', joined: false }]],
+    ['null', 'android', null, false, [{ topic: 'todos', joined: false }]],
+    ['-1 in a browser', 'web', -1, true, []],
+  ] as const)('reads the answer %s as the opt-in', async (_, platform, data, held, topics) => {
+    await setUp(platform);
+    const seen = watch(notif.getRecibirNotificaciones());
+    const request = bed.httpMock.expectOne((r) =>
+      r.url.endsWith(AppConstants.RESOURCE_GET_RECIBIR_NOTIFICACIONES),
+    );
+    expect([request.request.method, request.request.body]).toEqual(['POST', {}]);
+    request.flush({ code: 'OK', data });
+    await settle();
+    expect(seen.values).toEqual([data]);
+    expect(notif.allowNotis).toBe(held);
+    expect(bed.fcm.topics).toEqual(topics);
+  });
+
+  it('sends nothing before the stream is subscribed', async () => {
+    await setUp('android');
+    notif.getRecibirNotificaciones();
+    notif.setRecibirNotificaciones(-1);
+    bed.httpMock.expectNone(() => true);
   });
 });

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
+import { EnTiendaMode } from './en-tienda-mode';
 import { RouteDetails } from './route-details';
 import { TravelMode } from './ruta-response';
 import { Tienda } from './tienda';
@@ -28,6 +29,8 @@ export interface StoresDevHooks {
    * with `wait`, resolves with the store's reference once it has come.
    */
   loadMiTienda(wait: boolean): Promise<string | null>;
+  /** Puts the customer in a store, as the store picker does, for the full in-store time. */
+  entrarEnTienda(): void;
 }
 
 const brief = (tiendas: Tienda[]): DevTienda[] =>
@@ -58,5 +61,6 @@ export function storesDevHooks(injector: Injector): StoresDevHooks {
       const tienda = await firstValueFrom(user.currentUserTiendaObs$.pipe(filter(Boolean)));
       return tienda.tiendaId ?? null;
     },
+    entrarEnTienda: () => injector.get(EnTiendaMode).entrar(),
   };
 }

@@ -35,15 +35,30 @@ describe('push preferences, the simulated push prompt and the offer banners', ()
   const preferenceOf = async (dni: string) =>
     (await standin.app.inject({ url: `/__standin/notificaciones/${dni}`, headers: APP })).json();
 
+  const readPreference = async (authToken: string) =>
+    (
+      await standin.app.inject({
+        method: 'POST',
+        url: '/proPortal/dispositivos/getNotificaciones',
+        headers: { ...APP, 'x-auth-token': authToken },
+        payload: {},
+      })
+    ).json<{ code: string; data?: unknown }>();
+
   it('remembers the preference of the customer of the token, refusing a guest and bad values', async () => {
     const guest = await token('/proPortal/authentication/cp/33001');
     expect((await setPreference(guest, { maxPushAllowed: 0 })).code).toBe('ERROR');
+    expect((await readPreference(guest)).code).toBe('ERROR');
     const own = await lucia();
+    expect(await readPreference(own)).toEqual({ code: 'OK', data: -1 });
     expect((await setPreference(own, { maxPushAllowed: '0' })).code).toBe('ERROR');
-    expect(await preferenceOf('12345678Z')).toEqual({ maxPushAllowed: null });
+    expect(await preferenceOf('12345678Z')).toEqual({ maxPushAllowed: -1 });
     expect((await setPreference(own, { maxPushAllowed: 0 })).code).toBe('OK');
-    expect(await preferenceOf('12345678Z')).toEqual({ maxPushAllowed: 0 });
-    expect(await preferenceOf('22222222J')).toEqual({ maxPushAllowed: null });
+    expect(await readPreference(own)).toEqual({ code: 'OK', data: 0 });
+    expect(await preferenceOf('22222222J')).toEqual({ maxPushAllowed: 0 });
+    expect(await preferenceOf('11111111H')).toEqual({ maxPushAllowed: null });
+    await standin.app.inject({ method: 'POST', url: '/__standin/reset', headers: APP });
+    expect(await preferenceOf('12345678Z')).toEqual({ maxPushAllowed: -1 });
   });
 
   it('grants the push prompt until a test refuses it, and records contact keys until reset', async () => {

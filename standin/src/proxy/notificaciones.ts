@@ -1,16 +1,14 @@
 import type { ModuleRoutes, StandinModule } from '../module.js';
+import { demoDataSet } from '../state.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
 
 export const INVALID_PUSH_PREFERENCE = 'default_error';
 
-/** The push preference of each customer, by document number, as the proxy remembers it. */
-class PushPreferences {
-  readonly byDni = new Map<string, number>();
-
-  reset(): void {
-    this.byDni.clear();
-  }
-}
+/**
+ * The push preference of each customer, by document number, as the proxy remembers it
+ * (`push-preferences.json`): -1 every push, 0 none; a customer who never told has none.
+ */
+const pushPreferences = demoDataSet<Record<string, number>>('push-preferences', () => ({}));
 
 /** What the simulated phone answered and was given: its push prompt and marketing keys. */
 class SimulatedPushDevice {
@@ -23,8 +21,17 @@ class SimulatedPushDevice {
   }
 }
 
-/** The customer of the token tells the proxy how many pushes they want: -1 all, 0 none. */
+/**
+ * The customer of the token reads and tells the proxy how many pushes they want: -1 all, 0
+ * none. The bodies name nobody; a guest's token is refused.
+ */
 const notificacionesRoutes: ModuleRoutes = async (app, { state }) => {
+  app.post('/dispositivos/getNotificaciones', async (request) => {
+    const identity = request.identity;
+    if (identity?.kind !== 'customer') return failure(OTHER_CUSTOMER);
+    return ok(pushPreferences(state)[identity.dni.toUpperCase()] ?? null);
+  });
+
   app.post<{ Body: { maxPushAllowed?: unknown } | undefined }>(
     '/dispositivos/notificaciones',
     async (request) => {
@@ -34,7 +41,7 @@ const notificacionesRoutes: ModuleRoutes = async (app, { state }) => {
       if (typeof value !== 'number' || !Number.isInteger(value)) {
         return failure(INVALID_PUSH_PREFERENCE);
       }
-      state.own(PushPreferences).byDni.set(identity.dni.toUpperCase(), value);
+      pushPreferences(state)[identity.dni.toUpperCase()] = value;
       return ok(true);
     },
   );
@@ -46,7 +53,7 @@ const notificacionesRoutes: ModuleRoutes = async (app, { state }) => {
  */
 const notificacionesTestRoutes: ModuleRoutes = async (app, { state }) => {
   app.get<{ Params: { dni: string } }>('/notificaciones/:dni', async (request) => ({
-    maxPushAllowed: state.own(PushPreferences).byDni.get(request.params.dni.toUpperCase()) ?? null,
+    maxPushAllowed: pushPreferences(state)[request.params.dni.toUpperCase()] ?? null,
   }));
 
   const device = () => state.own(SimulatedPushDevice);
