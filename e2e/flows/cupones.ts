@@ -10,6 +10,8 @@ export const CUPONES_DEMO = {
   PESCADO: '5 € en tu compra de pescado fresco',
   CONGELADOS: '15% en congelados',
   ACEITE: 'Aceite de oliva virgen extra a 6,95 €',
+  /** Carmen gave it to Lucía, who accepted it. */
+  CHARCUTERIA: '4 € en charcutería y quesos',
 } as const;
 
 /** The discounts screen ("Cupones"). */

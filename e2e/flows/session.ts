@@ -108,3 +108,11 @@ export async function logoutFromMenu(page: Page): Promise<void> {
     .getByRole('button', { name: 'Aceptar' })
     .click();
 }
+
+/** Opens a side-menu entry as a customer does, from the navigation bar's menu button. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const menu = page.locator('ion-menu#mainMenu');
+  await page.getByRole('button', { name: 'Menú lateral' }).click();
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByRole('button', { name: entry }).last().click();
+}

@@ -7,7 +7,7 @@ import { loginAs } from '../flows/session';
 import { waitOutDoubleTap } from '../flows/taps';
 
 const P = '/datos-usuario-portlet/promociones';
-const { CAFE, FRUTA, YOGURES, DROGUERIA, PESCADO } = CUPONES_DEMO;
+const { CAFE, FRUTA, YOGURES, DROGUERIA, PESCADO, CHARCUTERIA } = CUPONES_DEMO;
 const OFFLINE = 'Necesitas conexión para activar tus descuentos';
 
 const screen = (page: Page) => page.locator('page-descuentos');
@@ -68,6 +68,7 @@ test('Lucía abre sus cupones y acepta la transferencia de Carmen', async ({
       `Activar ${FRUTA}`,
       `Activar ${YOGURES}`,
       `Activar ${DROGUERIA}`,
+      `Descuento ${CHARCUTERIA}, compartido`,
       'Descuento 10% en panadería, ya se ha canjeado',
       'Descuento 15% en congelados, compartido',
     ]);
@@ -150,7 +151,8 @@ test('una transferencia duplicada solo se devuelve, otra se rechaza, y una ya ga
       .click();
     await expect(screen(page).locator('expandable')).toHaveCount(0);
     const state = await (await request.get(`/__standin/descuentos/${DEMO.lucia.dni}`)).json();
-    expect((state as { transferencias: unknown[] }).transferencias).toHaveLength(2);
+    // Hers to Carmen and to Mateo, and the one Carmen gave her before.
+    expect((state as { transferencias: unknown[] }).transferencias).toHaveLength(3);
   });
 });
 
@@ -241,7 +243,10 @@ test('«Activar todos los descuentos» envía los activables en orden y muestra 
     const notice = alertDialog(page, 'Error');
     await expect(notice).toContainText('Algunos descuentos no se han podido activar');
     expect(await bodiesOf(standin, `${P}/registerToAllPromotions`)).toEqual([
-      { inClubCardId: DEMO.lucia.dni, promotionsHeaderListIds: ['PRM-101', 'PRM-104', 'PRM-102'] },
+      {
+        inClubCardId: DEMO.lucia.dni,
+        promotionsHeaderListIds: ['PRM-101', 'PRM-104', 'PRM-102', 'PRM-108'],
+      },
     ]);
     await notice.getByRole('button', { name: 'Aceptar' }).click();
     await expect(toDeactivate(page, FRUTA)).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Standin } from '../fixtures';
 import { DEMO } from '../flows/demo';
-import { loginAs } from '../flows/session';
+import { loginAs, openFromMenu } from '../flows/session';
 
 const valeMensual = (page: Page) => page.locator('page-vale-mensual');
 const ahorro = (page: Page) => page.locator('page-ahorro');
@@ -9,14 +9,6 @@ const seccion = (screen: ReturnType<typeof valeMensual>, title: string | RegExp)
   screen.locator('section', {
     has: screen.page().getByRole('heading', { name: title, exact: typeof title === 'string' }),
   });
-
-/** Opens a side-menu entry as a customer does, from the navigation bar's menu button. */
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  const menu = page.locator('ion-menu#mainMenu');
-  await page.getByRole('button', { name: 'Menú lateral' }).click();
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.getByRole('button', { name: entry }).last().click();
-}
 
 function periodo(date: Date, monthsBack = 0): string {
   const d = new Date(date.getFullYear(), date.getMonth() - monthsBack, 1);

@@ -20,7 +20,7 @@ import {
   totalAhorro,
 } from './graficas/grafica-datos';
 import { opcionesColumnasMeses, opcionesMediaDona } from './graficas/grafica-opciones';
-import { GraficasPantalla } from './graficas/graficas-pantalla';
+import { GraficasBeneficios } from './graficas/graficas-beneficios';
 import { LeyendaAhorro } from './graficas/leyenda-ahorro';
 
 /** What the card saved: last month and this month by kind, and the discounts month by month. */
@@ -79,7 +79,7 @@ import { LeyendaAhorro } from './graficas/leyenda-ahorro';
 export class AhorroPage {
   private readonly superProvider = inject(SuperProvider);
   private readonly utilsProvider = inject(UtilsProvider);
-  private readonly graficas = new GraficasPantalla();
+  private readonly graficas = new GraficasBeneficios();
 
   readonly monthNames = MONTH_NAMES;
   readonly monthNamesShort = MONTH_NAMES_SHORT;
@@ -120,16 +120,8 @@ export class AhorroPage {
   }
 
   initGraficaAhorroMesActual(): void {
-    this.graficas.pedir(this.superProvider.getAhorroMesActual(), (ahorro) => {
+    this.graficas.ahorroMesActual(this, (ahorro) => {
       this.ahorroMesActual = ahorro;
-      if (ahorroSinDatos(ahorro)) {
-        this.hasDataAhorroMesActual = false;
-        return;
-      }
-      const centro = `Total\n${this.utilsProvider.numberToPrecio(totalAhorro(ahorro))} EUR`;
-      void this.graficas.dibujar('.grafica-ahorro-actual', (size) =>
-        opcionesMediaDona(partesAhorro(ahorro), centro, this.graficas.texto, size),
-      );
     });
   }
 

@@ -5,24 +5,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UtilsProvider } from '../core/services/utils-provider';
 import { SuperProvider } from '../shop/cart/super-provider';
 import {
   MONTH_NAMES_SHORT,
-  acumuladorSinDatos,
   columnasValesMensuales,
   historialSinDatos,
   mesDosCifras,
-  partesProximoVale,
-  partesValeMensual,
-  totalProximoVale,
 } from './graficas/grafica-datos';
-import {
-  opcionesCilindro,
-  opcionesColumnasMeses,
-  opcionesMediaDona,
-} from './graficas/grafica-opciones';
-import { GraficasPantalla } from './graficas/graficas-pantalla';
+import { opcionesColumnasMeses } from './graficas/grafica-opciones';
+import { GraficasBeneficios } from './graficas/graficas-beneficios';
 
 /** The monthly voucher: last month's, its history and the one built so far this month. */
 @Component({
@@ -75,8 +66,7 @@ import { GraficasPantalla } from './graficas/graficas-pantalla';
 })
 export class ValeMensualPage {
   private readonly superProvider = inject(SuperProvider);
-  private readonly utilsProvider = inject(UtilsProvider);
-  private readonly graficas = new GraficasPantalla();
+  private readonly graficas = new GraficasBeneficios();
 
   readonly year = new Date().getFullYear();
   readonly monthNamesShort = MONTH_NAMES_SHORT;
@@ -97,16 +87,7 @@ export class ValeMensualPage {
   }
 
   initGraficaValeMensual(): void {
-    this.graficas.pedir(this.superProvider.getAcumuladorMesAnterior(), (acumulador) => {
-      if (acumuladorSinDatos(acumulador)) {
-        this.hasDataValeMensual = false;
-        return;
-      }
-      const total = this.graficas.texto(acumulador.valePlus + acumulador.valeDirecto);
-      void this.graficas.dibujar('.grafica-vale-mensual', (size) =>
-        opcionesMediaDona(partesValeMensual(acumulador), `${total} EUR`, this.graficas.texto, size),
-      );
-    });
+    this.graficas.valeMensual(this);
   }
 
   initGraficaValesMensuales(): void {
@@ -123,17 +104,6 @@ export class ValeMensualPage {
   }
 
   initGraficaProximoValeMensual(): void {
-    this.graficas.pedir(this.superProvider.getAcumuladorMesActual(), (acumulador) => {
-      if (acumuladorSinDatos(acumulador)) {
-        this.hasDataProximoValeMensual = false;
-        return;
-      }
-      this.totalProximoValeMensual = this.utilsProvider.numberToPrecio(
-        totalProximoVale(acumulador),
-      );
-      void this.graficas.dibujar('.grafica-proximo-vale', (size) =>
-        opcionesCilindro(partesProximoVale(acumulador), this.graficas.texto, size),
-      );
-    });
+    this.graficas.proximoValeMensual(this);
   }
 }
