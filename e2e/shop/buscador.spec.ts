@@ -131,7 +131,9 @@ test('Lucía pesa un queso en los resultados, abre su detalle y pasa al carrito'
   await test.step('«Mi carrito» del detalle cierra ambos y muestra la pestaña Rorode', async () => {
     await queso.getByRole('heading').click();
     await detail.getByRole('button', { name: /Mi carrito/ }).click();
-    await expect(page.locator('page-super ion-title')).toHaveText('Rorode');
+    await expect(
+      page.locator('page-super').getByRole('button', { name: 'Revisa tu compra' }),
+    ).toBeVisible();
     await expect(detail).toHaveCount(0);
     await expect(window).toHaveCount(0);
   });

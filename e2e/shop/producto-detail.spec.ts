@@ -53,7 +53,9 @@ test('Lucía abre el detalle desde la lista con la cantidad de la fila y vuelve 
   await test.step('«Mi carrito» lleva a la pestaña Rorode y cierra el detalle', async () => {
     const again = await openDetail(page, 'Leche entera Tovarnel 1 l');
     await again.getByRole('button', { name: /Mi carrito/ }).click();
-    await expect(page.locator('page-super ion-title')).toHaveText('Rorode');
+    await expect(
+      page.locator('page-super').getByRole('button', { name: 'Revisa tu compra' }),
+    ).toBeVisible();
     await expect(page.locator('page-super')).toBeVisible();
     await expect(detail(page)).toHaveCount(0);
   });

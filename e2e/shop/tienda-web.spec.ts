@@ -28,6 +28,15 @@ async function tapRorode(page: Page): Promise<void> {
   await expect(page.locator('page-super')).toBeVisible();
 }
 
+/** The first visit starts the cart screen, which loads the cart; then back to the home. */
+async function visitRorodeOnce(page: Page): Promise<void> {
+  await tapRorode(page);
+  await expect.poll(() => page.evaluate(() => window.tovarnelDev!.cart.lineas)).not.toBeUndefined();
+  await waitOutDoubleTap(page);
+  await page.getByRole('tab', { name: 'Inicio' }).click();
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
 test('Lucía abre las ofertas de la tienda web, añade un café y al volver el carrito se recarga una vez', async ({
   page,
   context,
@@ -36,6 +45,8 @@ test('Lucía abre las ofertas de la tienda web, añade un café y al volver el c
   await loginAs(page, DEMO.lucia);
   await homeShopLogin(standin);
   const superHost = await page.evaluate(() => window.tovarnelDev!.serviceConfig.superHost);
+
+  await test.step('su carrito ya se ha cargado una vez en Rorode', () => visitRorodeOnce(page));
 
   const web =
     await test.step('las ofertas se abren en otra página con un token válido', async () => {
@@ -87,6 +98,7 @@ test('sin token de la tienda no se abre nada y Rorode no recarga', async ({
 }) => {
   await loginAs(page, DEMO.lucia);
   await homeShopLogin(standin);
+  await visitRorodeOnce(page);
   const logins = await standin.countRequests(SHOP_LOGIN);
   await standin.force('/headlessRest/login', {
     body: { code: 'ERROR', data: 'default_error' },

@@ -8,6 +8,7 @@ import { beneficiosModule } from './proxy/beneficios.js';
 import { cardModule } from './proxy/cards.js';
 import { cartModule } from './proxy/cart.js';
 import { catalogModule } from './proxy/catalog.js';
+import { checkoutModule } from './proxy/checkout.js';
 import { cloudCredentialModule } from './proxy/cloud-credentials.js';
 import { contactoModule } from './proxy/contacto.js';
 import { cuponesModule } from './proxy/cupones.js';
@@ -42,6 +43,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   cardModule,
   cartModule,
   catalogModule,
+  checkoutModule,
   cloudCredentialModule,
   contactoModule,
   contentModule,

@@ -70,7 +70,7 @@ export const SCREENS = [
   { name: 'AhorroPage', selector: 'page-ahorro', keys: { ahorro: 'both' }, load: () => import('../loyalty/ahorro-page').then((m) => m.AhorroPage) },
   { name: 'ResumenCuenta', selector: 'page-resumen', keys: { resumen: 'both' }, load: () => import('../loyalty/resumen-cuenta-page').then((m) => m.ResumenCuenta) },
   // shop
-  { name: 'SuperPage', selector: 'page-super', realName: 'SuperPage', keys: { super: 'both' }, tab: 4, load: () => import('../shop/cart/super-page').then((m) => m.SuperPage) },
+  { name: 'SuperPage', selector: 'page-super', realName: 'SuperPage', keys: { super: 'both' }, tab: 4, load: () => import('../shop/cart/super-page/super-page').then((m) => m.SuperPage) },
   { name: 'SeccionesPage', selector: 'page-secciones', load: () => import('../shop/catalog/secciones/secciones-page').then((m) => m.SeccionesPage) },
   { name: 'SeccionPage', selector: 'page-seccion', load: () => import('../shop/catalog/seccion/seccion-page').then((m) => m.SeccionPage) },
   { name: 'SubfamiliaPage', selector: 'page-subfamilia', load: () => import('../shop/catalog/subfamilia/subfamilia-page').then((m) => m.SubfamiliaPage) },

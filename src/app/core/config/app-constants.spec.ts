@@ -43,6 +43,19 @@ describe('AppConstants', () => {
     expect(blacklisted(AppConstants.RESOURCE_GET_CARRITO)).toBe(false);
   });
 
+  it.each([
+    'RESOURCE_CONFIRMAR_COMPRA',
+    'RESOURCE_CONFIRMAR_COMPRA_CON_TOKEN',
+    'RESOURCE_CONFIRMAR_COMPRA_ALTERNATIVA',
+    'RESOURCE_CONTINUAR_PAGO',
+    'RESOURCE_CONTINUAR_PAGO_REDSYS',
+    'RESOURCE_CANJEAR_VALE',
+    'RESOURCE_CANJEAR_VALE_POR_BARCODE',
+  ] as const)('never caches nor replays the checkout request %s', (name) => {
+    const url = `https://proxy.example/proPortal${AppConstants[name]}x?iauthtoken=t`;
+    expect(AppConstants.BLACK_LIST_REQUESTS.some((entry) => url.includes(entry))).toBe(true);
+  });
+
   it('names the image store host in the lists that need it', () => {
     const host = environment.service_cloudStorageHost;
     expect(AppConstants.BLACK_LIST_REQUESTS).toContain(host);

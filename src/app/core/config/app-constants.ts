@@ -223,6 +223,13 @@ export const AppConstants = Object.freeze({
     // Removals change the cart with a GET; offline, a stored answer would fake their success.
     R.RESOURCE_ELIMINAR_ARTICULO_CARRITO,
     R.RESOURCE_ELIMINAR_TODOS_ARTICULOS_CARRITO,
+    // The payment address and the finished order stay off the device (the first entries cover
+    // all three confirmations and both continuations); offline, a voucher call must fail
+    // rather than be answered with an old cart.
+    R.RESOURCE_CONFIRMAR_COMPRA,
+    R.RESOURCE_CONTINUAR_PAGO,
+    R.RESOURCE_CANJEAR_VALE,
+    R.RESOURCE_CANJEAR_VALE_POR_BARCODE,
   ] as readonly string[],
   /** Offline, these requests end quietly instead of opening the network-error screen. */
   IGNORE_REQUESTS: [

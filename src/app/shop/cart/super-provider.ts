@@ -24,6 +24,16 @@ import { AhorroHistorial, AhorroMensual } from './ahorro-mensual';
 import { Carrito, CostesEnvio, PiezasDe, ReferenciaHabitual } from './carrito';
 import { CarritoRequests } from './carrito-requests';
 import {
+  CheckoutValue,
+  ConfirmarCompraRequest,
+  ConfirmarCompraResponse,
+  ContinuarCompraResponse,
+  DireccionLocker,
+  DireccionTienda,
+  FranjasResponse,
+} from './checkout';
+import { CheckoutRequests } from './checkout-requests';
+import {
   calcularPiezas,
   tratarCarrito as cleanCarrito,
   prepararReferenciaHabitual,
@@ -46,6 +56,7 @@ export class SuperProvider {
   private readonly auth = inject(AuthProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly requests = inject(CarritoRequests);
+  private readonly checkout = inject(CheckoutRequests);
   private readonly figures = inject(ShopFigures);
   private readonly user = inject(UserProvider);
   private readonly db = inject(CloudDb);
@@ -220,6 +231,74 @@ export class SuperProvider {
   /** The shop makes a shopping list of the cart's lines under the name. */
   createListaDesdeCarrito(nombre: string): Observable<unknown> {
     return this.requests.createListaDesdeCarrito(nombre);
+  }
+
+  /** The stores that offer pickup. */
+  getDirecciones(): Observable<DireccionTienda[]> {
+    return this.checkout.getDirecciones();
+  }
+
+  /** The stores with lockers. */
+  getDireccionesLockers(): Observable<DireccionLocker[]> {
+    return this.checkout.getDireccionesLockers();
+  }
+
+  /** The home-delivery slots of a postal code, sent as typed. */
+  getFranjasEntregaADomicilio(codigoPostal: string): Observable<FranjasResponse> {
+    return this.checkout.getFranjasEntregaADomicilio(codigoPostal);
+  }
+
+  getFranjasRecogidaEnTienda(idTienda: string | number): Observable<FranjasResponse> {
+    return this.checkout.getFranjasRecogidaEnTienda(idTienda);
+  }
+
+  getFranjasRecogidaClickCollect(idTienda: string): Observable<FranjasResponse> {
+    return this.checkout.getFranjasRecogidaClickCollect(idTienda);
+  }
+
+  /**
+   * Redeems one of the client's vouchers (`active` false) or releases it (`active` true). The
+   * shop answers with the whole cart, which becomes `carrito` without a reload.
+   */
+  canjearVale(barcode: string, active: boolean): Observable<Carrito> {
+    return this.latestCarrito(this.checkout.canjearVale(barcode, active));
+  }
+
+  /** Redeems a typed voucher barcode; the answer becomes `carrito` as above. */
+  canjearValePorBarcode(barcode: string): Observable<Carrito> {
+    return this.latestCarrito(this.checkout.canjearValePorBarcode(barcode));
+  }
+
+  /** Confirms the purchase; the address follows from the stored card's code and the wallet. */
+  confirmarCompra(
+    request: ConfirmarCompraRequest,
+    wallet: boolean,
+  ): Observable<ConfirmarCompraResponse> {
+    return this.checkout.confirmarCompra(request, wallet);
+  }
+
+  /** Finishes, or with `isError` cancels, the order after the Ingenico gateway. */
+  continuarPago(
+    tokenPayment: CheckoutValue,
+    transactionId: CheckoutValue,
+    isError: boolean,
+  ): Observable<ContinuarCompraResponse> {
+    return this.checkout.continuarPago({ tokenPayment, transactionId, isError });
+  }
+
+  /** The same after the Redsys gateway, with the return page's parameters and signature. */
+  continuarPagoRedsys(
+    tokenPayment: CheckoutValue,
+    merchantParameters: CheckoutValue,
+    signature: CheckoutValue,
+    isError: boolean,
+  ): Observable<ContinuarCompraResponse> {
+    return this.checkout.continuarPagoRedsys({
+      tokenPayment,
+      merchantParameters,
+      signature,
+      isError,
+    });
   }
 
   /**

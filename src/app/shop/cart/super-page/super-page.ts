@@ -1,0 +1,212 @@
+import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Provincia } from '../../../account/provincia';
+import { UserProvider } from '../../../account/user-provider';
+import { NavProvider } from '../../../core/services/nav-provider';
+import { NamedPage } from '../../../core/services/nav/nav-stack';
+import { ScreenRegistry } from '../../../core/services/nav/screen-registry';
+import { UtilsProvider } from '../../../core/services/utils-provider';
+import { ExpandableComponent } from '../../../shell/shared/expandable-component';
+import {
+  ContinuarCompraResponse,
+  DireccionLocker,
+  DireccionTienda,
+  FranjaDiaria,
+  FranjaHoraria,
+  FranjasResponse,
+} from '../checkout';
+import { SuperProvider } from '../super-provider';
+import { CompraRealizadaStep } from './compra-realizada-step';
+import { FinalizarCompraStep } from './finalizar-compra-step';
+import { HELD_PANELS, PanelName } from './panels';
+import { RevisarCompraStep } from './revisar-compra-step';
+import { StepBarComponent } from './step-bar-component';
+
+/** The delivery modes: home delivery, store pickup, lockers. */
+export type ModoEntrega = '0' | '1' | '2';
+
+/**
+ * The online shop's cart and checkout, the root screen of the Rorode tab, in three steps: the
+ * cart's review, the checkout form and the finished purchase. One instance lives as long as the
+ * home tabs: its start runs once, and the checkout's choices and answers stay in its fields
+ * while the customer moves between the steps.
+ */
+@Component({
+  selector: 'page-super',
+  imports: [
+    IonContent,
+    StepBarComponent,
+    RevisarCompraStep,
+    FinalizarCompraStep,
+    CompraRealizadaStep,
+  ],
+  templateUrl: './super-page.html',
+  styleUrl: './super-page.scss',
+})
+export class SuperPage implements NamedPage, OnInit, ViewWillEnter {
+  readonly superProvider = inject(SuperProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly user = inject(UserProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  private readonly isGuest = !this.user.currentUser;
+
+  // The cart's review.
+  /** The usual-products slider while it shows. */
+  slidesReferenciasHabituales?: unknown;
+  /** The one pending quantity send of the screen. */
+  timeout?: ReturnType<typeof setTimeout>;
+
+  // Delivery mode, address and pickup point.
+  modoEntregaSelected: ModoEntrega = '0';
+  /** "0" the usual address. */
+  domicilioSelected = '0';
+  isEditingDomicilio = this.isGuest;
+  listProvincias: Provincia[] = [];
+  listDirecciones?: DireccionTienda[];
+  listDireccionesClickCollect?: DireccionLocker[];
+  idTiendaRecogidaTiendaSelected?: string;
+  tiendaRecogidaClickCollectSelected?: DireccionLocker;
+  requiereAccesibilidad = false;
+  comentariosAccesibilidad = '';
+
+  // Delivery slots.
+  lastModoEntregaSelected: ModoEntrega = '0';
+  isFirstTimeChangedModoEntrega = true;
+  isFirstTimeChangedCodigoPostal = true;
+  franjasResponse?: FranjasResponse;
+  primeraFranjaDiariaDisponible?: FranjaDiaria;
+  primeraFranjaHorariaDisponible?: FranjaHoraria;
+  lastCodigoPostalFranjas?: string;
+  franjaDiariaSelected?: FranjaDiaria;
+  franjaHorariaSelected?: FranjaHoraria;
+
+  // Comments, client data and payment.
+  comentarios = '';
+  isEditingDomicilioDatos = this.isGuest;
+  /** The latest birth date an adult can have, "YYYY-MM-DD". */
+  readonly maxDate = eighteenYearsAgo(this.utils);
+  codPanTarjetaSelected = '';
+  recordarTarjeta = false;
+  noComunicacionesComerciales = false;
+  recibirTicketPapel = false;
+
+  // The finished purchase.
+  continuarCompraResponse?: ContinuarCompraResponse;
+
+  /** The panels of the shown step by name, for the page-wide panel rule. */
+  readonly panels = new Map<PanelName, ExpandableComponent>();
+  /** The panels the check before confirming opens; held while their step shows. */
+  expandableModoEntregaValue?: ExpandableComponent;
+  expandableFranjasValue?: ExpandableComponent;
+  expandableDatosValue?: ExpandableComponent;
+
+  get paso(): number {
+    return this.superProvider.paso;
+  }
+
+  getRealName(): string {
+    return 'SuperPage';
+  }
+
+  ngOnInit(): void {
+    // A screen made after a logout holds no payment answer, so it cannot show the receipt.
+    if (this.superProvider.paso === 2 && !this.continuarCompraResponse) {
+      this.superProvider.paso = 0;
+    }
+    this.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.utils.updateBottomMenu(4);
+  }
+
+  showRevisarCompra(): void {
+    this.superProvider.paso = 0;
+  }
+
+  /** The checkout form, from its top; only for a loaded cart of one line or more. */
+  showConfirmarCompra(): void {
+    if (!this.superProvider.carrito?.articulos?.length) return;
+    this.superProvider.paso = 1;
+    void this.content?.scrollToTop();
+  }
+
+  async goToSecciones(): Promise<void> {
+    await this.nav.push(await this.screens.load('SeccionesPage'));
+  }
+
+  /** After the receipt: the next visit shows the cart's review. */
+  async continuarComprando(): Promise<void> {
+    this.superProvider.paso = 0;
+    await this.nav.push('HomePage');
+  }
+
+  /**
+   * A step's named panel came into view (`panel`) or went with its step (none): one the
+   * customer has not closed opens, and the three held ones are kept in their fields.
+   */
+  setPanel(name: PanelName, panel: ExpandableComponent | undefined): void {
+    if (panel) this.panels.set(name, panel);
+    else this.panels.delete(name);
+    const held = HELD_PANELS[name];
+    if (held) this[held] = panel;
+    // After the current check: the panel's content must not change while it is drawn.
+    if (panel?.isExpandedByUser) void Promise.resolve().then(() => panel.doExpand());
+  }
+
+  /** Brings a panel's section into view and opens it. */
+  async scrollToExpandableAndExpand(
+    panel: ExpandableComponent | undefined,
+    id: string,
+  ): Promise<void> {
+    const section = this.host.nativeElement.querySelector<HTMLElement>(`#${id}`);
+    const scroller = await this.content?.getScrollElement();
+    if (section && scroller) {
+      const top =
+        section.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      await this.content?.scrollToPoint(0, top, 300);
+    }
+    if (panel && !panel.isExpanded()) panel.doExpand();
+  }
+
+  /**
+   * Once per screen: the provinces, the pickup stores, the lockers and the delivery costs, then
+   * the cart. The answers come in any order; each writes only its own field.
+   */
+  private start(): void {
+    this.user.loadProvincias().subscribe({
+      next: (list) => (this.listProvincias = list),
+      error: (error: unknown) => console.warn('Provinces not loaded', error),
+    });
+    // Failures of the others are told by the request layer; the lists stay empty.
+    this.superProvider.getDirecciones().subscribe({
+      next: (list) => (this.listDirecciones = list),
+      error: () => undefined,
+    });
+    this.superProvider.getDireccionesLockers().subscribe({
+      next: (list) => (this.listDireccionesClickCollect = list),
+      error: () => undefined,
+    });
+    this.superProvider.getCostesEnvio().subscribe({
+      next: (costes) => {
+        this.superProvider.costesEnvio = costes;
+        if (this.superProvider.carrito) this.superProvider.calculateQuedanHastaEnvioGratis();
+      },
+      error: () => undefined,
+    });
+    this.superProvider.needReload$.next();
+  }
+}
+
+function eighteenYearsAgo(utils: UtilsProvider): string {
+  const today = new Date();
+  return utils.formatDate(new Date(today.getFullYear() - 18, today.getMonth(), today.getDate()));
+}
