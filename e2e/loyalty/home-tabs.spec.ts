@@ -11,6 +11,13 @@ async function tapTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
 }
 
+/** How a tab icon's shapes are painted inside the icon element: "none" for the outline. */
+function iconFill(page: Page, tab: string): Promise<string> {
+  return page
+    .locator(`ion-tab-button[tab="${tab}"] ion-icon`)
+    .evaluate((icon) => getComputedStyle(icon.shadowRoot!.querySelector('svg path')!).fill);
+}
+
 test('la campana de Lucía cuenta sus notificaciones sin leer y sin conexión abre el error de red', async ({
   page,
   context,
@@ -24,6 +31,18 @@ test('la campana de Lucía cuenta sus notificaciones sin leer y sin conexión ab
     await expect(bell.locator('.notificacion-badge')).toBeVisible();
     await expect(page.getByRole('tabpanel', { name: 'Inicio' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('tab-bar.png') });
+  });
+
+  await test.step('la tarjeta sobresale, centrada, por el recorte redondo de la barra', async () => {
+    const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+    const card = (await page.locator('#tovarnel-card ion-icon').boundingBox())!;
+    expect(card.y).toBeLessThan(bar.y - 10);
+    expect(card.x + card.width / 2).toBeCloseTo(bar.x + bar.width / 2, 0);
+    const clip = await page.locator('ion-tab-bar .tab-bar-ground').evaluate((ground) => {
+      const shape = getComputedStyle(ground, '::after').clipPath.match(/#(\w+)/)?.[1];
+      return shape && document.getElementById(shape)?.tagName;
+    });
+    expect(clip).toBe('clipPath');
   });
 
   await test.step('leídas en el servidor, la campana ya no avisa', async () => {
@@ -68,6 +87,9 @@ test('Lucía abre sus vales dentro de Promociones, sin conexión, con la barra d
     await expect(page.locator('ion-tab-button[tab="inicio"] ion-icon')).toHaveClass(
       /icomoon-home_outlined/,
     );
+    // The class must reach the drawing inside the icon.
+    await expect.poll(() => iconFill(page, 'promociones')).not.toBe('none');
+    expect(await iconFill(page, 'inicio')).toBe('none');
     await page.screenshot({ path: test.info().outputPath('promociones.png') });
   });
 

@@ -72,9 +72,10 @@ export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnD
 
   readonly kind = 'tabs';
   readonly icons = TAB_ICONS;
-  /** The clip shape of the card tab's cut-out, drawn a little deeper on iOS. */
-  readonly circleClip =
-    inject(PlatformInfo).platform === 'ios' ? 'url(#circleClipIos)' : 'url(#circleClip)';
+  /** iOS draws the raised card tab a little smaller, with a cut-out to match. */
+  readonly ios = inject(PlatformInfo).platform === 'ios';
+  /** The clip shape of the card tab's cut-out. */
+  readonly circleClip = this.ios ? 'url(#circleClipIos)' : 'url(#circleClip)';
 
   @ViewChild(IonTabs) private ionTabs?: IonTabs;
   @ViewChildren(IonNav, { read: ElementRef }) private tabNavs?: QueryList<
