@@ -19,7 +19,20 @@ const LAZY_OVERLAYS = ['modal-controller', 'popover-controller', 'provide'].map(
   message: 'Open overlays through ModalOverlays or PopoverOverlays (core/services/overlay-doors).',
   allowTypeImports: true,
 }));
-const IONIC_PATHS = [IONIC_INDEX, ...LAZY_OVERLAYS];
+// Ionic's router wrappers (and the router behind them) would come with the first screen, since
+// every Ionic wrapper shares one entry point; screens stack in ion-nav instead.
+const ROUTER_WRAPPERS = [
+  ...['ion-back-button', 'ion-tabs', 'ion-router-outlet', 'ion-router-link', 'nav-controller'].map(
+    (entry) => ({
+      name: `@ionic/angular/${entry}`,
+      message:
+        'Use the plain elements of shell/shared/ionic-plain-elements (IonBackButtonElement, IonTabsElement).',
+      allowTypeImports: true,
+    }),
+  ),
+  { name: '@angular/router', message: 'The app has no router: screens stack in ion-nav.' },
+];
+const IONIC_PATHS = [IONIC_INDEX, ...LAZY_OVERLAYS, ...ROUTER_WRAPPERS];
 
 /** The feature folders of src/app; core sits below all of them. */
 const FEATURES = [

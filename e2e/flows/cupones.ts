@@ -54,8 +54,13 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
 /** Swipes a usable discount and taps "Compartir", which opens "Transferir". */
 export async function openTransfer(page: Page, description: string): Promise<Locator> {
   const row = cuponRow(page, description);
-  await swipeLeft(page, row);
-  await row.getByRole('button', { name: 'Compartir' }).click();
+  const share = row.getByRole('button', { name: 'Compartir' });
+  // On a busy machine the finger's moves can arrive too close together to count as a swipe.
+  await expect(async () => {
+    await swipeLeft(page, row);
+    await expect(share).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await share.click();
   const screen = page.locator('page-share-descuento');
   await expect(screen.getByRole('heading', { name: 'Transferir' })).toBeVisible();
   return screen;

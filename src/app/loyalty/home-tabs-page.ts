@@ -15,7 +15,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonTabsElement } from '../shell/shared/ionic-plain-elements';
 import { UserProvider } from '../account/user-provider';
 import { NotifProvider } from '../content/notif-provider';
 import { PlatformInfo } from '../core/platform/platform-info/platform-info';
@@ -49,7 +49,7 @@ interface PageTab {
   selector: 'page-home-tabs',
   imports: [
     CustomNavbarComponent,
-    IonTabs,
+    IonTabsElement,
     IonTab,
     IonNav,
     IonTabBar,
@@ -77,7 +77,7 @@ export class HomeTabsPage implements NamedPage, TabContainer, AfterViewInit, OnD
   /** The clip shape of the card tab's cut-out. */
   readonly circleClip = this.ios ? 'url(#circleClipIos)' : 'url(#circleClip)';
 
-  @ViewChild(IonTabs) private ionTabs?: IonTabs;
+  @ViewChild(IonTabsElement) private ionTabs?: IonTabsElement;
   @ViewChildren(IonNav, { read: ElementRef }) private tabNavs?: QueryList<
     ElementRef<HTMLIonNavElement>
   >;

@@ -1,4 +1,4 @@
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButtonElement } from '../../shell/shared/ionic-plain-elements';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -12,7 +12,7 @@ export const CATALOG_SCREEN_PARTS = [
   IonHeader,
   IonToolbar,
   IonButtons,
-  IonBackButton,
+  IonBackButtonElement,
   IonTitle,
   IonContent,
   IonFooter,
