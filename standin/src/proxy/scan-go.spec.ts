@@ -85,6 +85,91 @@ describe('Scan and Go and brochures', () => {
     expect((await call('scanGo/getCarrito', mateo)).data.articulos).toEqual([]);
   });
 
+  it('sets a line to a given amount, 0 removes it; the lines keep the order added', async () => {
+    const lucia = await tokensOf('12345678Z:Demo+2024');
+    const add = (codigoReferencia: string, cantidad?: string) =>
+      call('scanGo/addCarrito', lucia, {
+        idTienda: '0001',
+        codigoReferencia,
+        ...(cantidad === undefined ? {} : { cantidad }),
+      });
+    await add('8410000000028');
+    await add('2400000000017');
+    await add('8410000000011');
+    await add('8410000000011');
+    expect(await add('2300000000012')).toMatchObject({ data: 'error.incorrectData.cantidad' });
+    await add('2300000000012', '5');
+    await add('8410000000028', '0');
+    await add('2400000000017', '3');
+
+    const { data } = await call('scanGo/getCarrito', lucia);
+    expect(
+      data.articulos.map((l: Record<string, unknown>) => [l['codReferencia'], l['cantidad']]),
+    ).toEqual([
+      ['2400000000017', 3],
+      ['8410000000011', 2],
+      ['2300000000012', 5],
+    ]);
+    expect(data.articulos[0]).toMatchObject({
+      descripcion: 'Filetes de merluza en bandeja',
+      precioFinal: '20,85',
+      isFresco: true,
+      idFicheroBalanza: null,
+      nombreSeccion: null,
+    });
+    expect(data).toMatchObject({ subtotal: '32,58', total: '32,58', acumulado: 0.18 });
+    expect(
+      data.articulos.some((l: { codReferencia: string }) => l.codReferencia === '4002001'),
+    ).toBe(false);
+  });
+
+  it('removes a scale bag with its whole scale file, and empties the cart', async () => {
+    const lucia = await tokensOf('12345678Z:Demo+2024');
+    for (const codigoReferencia of ['2100000001193', '8410000000011', '2100000001209']) {
+      await call('scanGo/addCarrito', lucia, { idTienda: '0001', codigoReferencia });
+    }
+    const codes = async () =>
+      (await call('scanGo/getCarrito', lucia)).data.articulos.map(
+        (l: { codReferencia: string }) => l.codReferencia,
+      );
+    expect((await call('scanGo/getCarrito', lucia)).data.articulos[2]).toMatchObject({
+      idFicheroBalanza: 'FB-0001-07',
+      nombreSeccion: 'Frutería',
+    });
+    expect(await call('scanGo/removeCarrito/2100000001209', lucia)).toMatchObject({ code: 'OK' });
+    expect(await codes()).toEqual(['8410000000011']);
+    expect(await call('scanGo/removeCarrito/2100000001209', lucia)).toMatchObject({
+      data: 'response.message.article.not.found',
+    });
+    await call('scanGo/removeCarritoAll', lucia);
+    expect(await codes()).toEqual([]);
+  });
+
+  it('redeems and releases the customer’s own vouchers on the in-store paths only', async () => {
+    const lucia = await tokensOf('12345678Z:Demo+2024');
+    const mateo = await tokensOf('11111111H:Prueba:1234');
+    const redeemed = await call('canjearValeAsociado/9900000100011/false/1', lucia);
+    expect(redeemed.data.detallecanjeados).toEqual([
+      { barcode: '9900000100011', promotionDescription: 'Vale canjeado' },
+    ]);
+    expect(await call('canjearValeAsociado/9900000100011/false/1', mateo)).toEqual({
+      code: 'ERROR',
+      data: { messages: ['El vale no es válido'] },
+    });
+    const typed = await call('canjearValePorBarcode/TOVARNEL5/1', lucia);
+    expect(typed.data.detallecanjeados).toHaveLength(2);
+    expect(await call('canjearValePorBarcode/OTRO/1', lucia)).toEqual({
+      code: 'ERROR',
+      data: { mensajes: { messages: ['El código del vale no es válido'] } },
+    });
+    const released = await call('canjearValeAsociado/9900000100011/true/1', lucia);
+    expect(released.data.detallecanjeados).toEqual([
+      { barcode: 'TOVARNEL5', promotionDescription: 'Vale por código' },
+    ]);
+    expect((await call('getCarrito', lucia)).data.detallecanjeados).toBeUndefined();
+    expect(await call('getVersionPasarela', lucia)).toEqual({ code: 'OK', data: 0 });
+  });
+
   it('relays the brochure feed with covers in the file store', async () => {
     const feed = await standin.app.inject({
       url: '/tov-ws/tiendaRest/publitas/publications',
