@@ -129,10 +129,21 @@ export class Standin {
     expect((await this.request.patch('/__standin/device/wifi', { data: wifi })).ok()).toBe(true);
   }
 
-  /** The simulated phone's location permission and GPS switch. */
-  async setDeviceLocation(location: { status?: string; gpsEnabled?: boolean }): Promise<void> {
+  /** The simulated phone's location permission and GPS switch, or a question that fails. */
+  async setDeviceLocation(location: {
+    status?: string;
+    gpsEnabled?: boolean;
+    failing?: 'status' | 'request' | 'gps' | 'position' | null;
+  }): Promise<void> {
     const reply = await this.request.patch('/__standin/device/location', { data: location });
     expect(reply.ok()).toBe(true);
+  }
+
+  /** Whether the simulated phone lets the app use its camera. */
+  async setDeviceCamera(granted: boolean): Promise<void> {
+    expect((await this.request.put('/__standin/device/camera', { data: { granted } })).ok()).toBe(
+      true,
+    );
   }
 
   /** The WiFi joins the simulated phone made: the network and the identity. */

@@ -2,32 +2,20 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import { homeButton, homeSections } from '../flows/home';
+import {
+  AVENIDA_DEL_PUERTO,
+  CALLE_URIA,
+  LECHE,
+  MANZANA,
+  scan,
+  scanner,
+  toast,
+} from '../flows/scan-go';
 import { enterAsGuest, loginAs } from '../flows/session';
-
-// In front of the store of Avenida del Puerto (0001), which offers Scan and Go.
-const AVENIDA_DEL_PUERTO = { latitude: 43.36535, longitude: -5.8562 };
-// Between the two stores of Calle Uría: only number 20 (0003) offers Scan and Go.
-const CALLE_URIA = { latitude: 43.3616, longitude: -5.8492 };
-
-const LECHE = '8410000000011';
-const MANZANA = '2300000000012';
 
 /** The phone's back button. */
 const pressBack = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-/** The browser's scanner: an alert where the code is typed. */
-const scanner = (page: Page) => page.locator('ion-alert.barcode-scanner-alert');
-
-async function scan(page: Page, code: string): Promise<void> {
-  await scanner(page).getByRole('textbox', { name: 'Código de barras' }).fill(code);
-  await scanner(page).getByRole('button', { name: 'Escanear' }).click();
-  await expect(scanner(page)).toHaveCount(0);
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
 
 test.use({ permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
 

@@ -27,3 +27,35 @@ describe('the simulated phone’s share sheet', () => {
     expect((await standin.app.inject({ url: SHARES, headers: JSON_TYPE })).json()).toEqual([]);
   });
 });
+
+describe('the simulated phone’s camera and location', () => {
+  let standin: Standin;
+
+  beforeEach(async () => {
+    standin = await buildServer({ port: 8100 });
+  });
+  afterEach(() => standin.app.close());
+
+  const send = (method: 'PUT' | 'PATCH', url: string, payload: object) =>
+    standin.app.inject({ method, url: `/__standin/device/${url}`, headers: JSON_TYPE, payload });
+  const read = async (url: string) =>
+    (await standin.app.inject({ url: `/__standin/device/${url}`, headers: JSON_TYPE })).json();
+
+  it('grants the camera until a test refuses it', async () => {
+    expect(await read('camera')).toEqual({ granted: true });
+    expect((await send('PUT', 'camera', { granted: 'no' })).statusCode).toBe(400);
+    await send('PUT', 'camera', { granted: false });
+    expect(await read('camera')).toEqual({ granted: false });
+  });
+
+  it('makes one location question fail, or none', async () => {
+    expect((await read('location')).failing).toBeNull();
+    expect((await send('PATCH', 'location', { failing: 'camera' })).statusCode).toBe(400);
+    await send('PATCH', 'location', { failing: 'gps' });
+    expect(await read('location')).toEqual({
+      status: 'GRANTED_WHEN_IN_USE',
+      gpsEnabled: true,
+      failing: 'gps',
+    });
+  });
+});

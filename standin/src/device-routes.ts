@@ -7,10 +7,20 @@ interface SimulatedApp {
   build: string;
 }
 
+/** The location questions the simulated phone can be made to fail. */
+const LOCATION_FAILURES = ['status', 'request', 'gps', 'position'] as const;
+
 /** The simulated phone's location settings. */
 interface SimulatedLocation {
   status: string;
   gpsEnabled: boolean;
+  /** The question that fails, or none. */
+  failing: (typeof LOCATION_FAILURES)[number] | null;
+}
+
+/** The simulated phone's camera permission. */
+interface SimulatedCamera {
+  granted: boolean;
 }
 
 /** The simulated phone's WiFi surroundings. */
@@ -39,6 +49,7 @@ interface SharedFile {
 interface DeviceData {
   app?: SimulatedApp;
   location: SimulatedLocation;
+  camera: SimulatedCamera;
   wifi: SimulatedWifi;
   wifiJoins: WifiJoin[];
   shares: SharedFile[];
@@ -53,7 +64,8 @@ const demoDevice = demoDataSet<Partial<DeviceData>>('device', () => ({}));
 function device(state: StandinState): DeviceData {
   const data = demoDevice(state);
   return Object.assign(data, {
-    location: { status: 'GRANTED_WHEN_IN_USE', gpsEnabled: true, ...data.location },
+    location: { status: 'GRANTED_WHEN_IN_USE', gpsEnabled: true, failing: null, ...data.location },
+    camera: { granted: true, ...data.camera },
     wifi: { nearby: [], current: null, scanFails: false, ...data.wifi },
     wifiJoins: data.wifiJoins ?? [],
     shares: data.shares ?? [],
@@ -75,6 +87,13 @@ function locationProblem(body: Partial<SimulatedLocation>): string | undefined {
   if (body.gpsEnabled !== undefined && typeof body.gpsEnabled !== 'boolean') {
     return 'gpsEnabled must be true or false';
   }
+  if (
+    body.failing !== undefined &&
+    body.failing !== null &&
+    !(LOCATION_FAILURES as readonly unknown[]).includes(body.failing)
+  ) {
+    return `failing must be null or one of ${LOCATION_FAILURES.join(', ')}`;
+  }
   return undefined;
 }
 
@@ -92,8 +111,9 @@ function wifiProblem(body: Partial<SimulatedWifi>): string | undefined {
 }
 
 /**
- * The local build's simulated phone: its installed app, its location permission and GPS switch,
- * the WiFi networks around it, and the joins it made. The app reads and answers them as it
+ * The local build's simulated phone: its installed app, its camera permission, its location
+ * permission and GPS switch (and a location question that fails), the WiFi networks around it,
+ * and the joins it made. The app reads and answers them as it
  * would the phone's system; tests arrange them.
  */
 const simulatedDeviceRoutes: ModuleRoutes = async (app, { state }) => {
@@ -106,6 +126,17 @@ const simulatedDeviceRoutes: ModuleRoutes = async (app, { state }) => {
     }
     device(state).app = { version: body.version, build: body.build };
     return { version: body.version, build: body.build };
+  });
+
+  // Tests refuse the camera to play a customer who did not allow it.
+  app.get('/device/camera', async () => device(state).camera);
+  app.put<{ Body: Partial<SimulatedCamera> | null }>('/device/camera', async (request, reply) => {
+    const granted = request.body?.granted;
+    if (typeof granted !== 'boolean') {
+      return reply.code(400).send({ error: 'granted must be true or false' });
+    }
+    device(state).camera = { granted };
+    return { granted };
   });
 
   app.get('/device/location', async () => device(state).location);

@@ -326,7 +326,11 @@ describe('ScanGoProvider', () => {
       await scanGo.selectQuantity(item, (cantidad) => typed.push(cantidad));
       const options: AlertOptions = alerts.created[0].options;
       const [aceptar] = options.buttons as { text: string; handler: (v: object) => boolean }[];
-      return { options, typed, press: (cantidad: string) => aceptar.handler({ cantidad }) };
+      return {
+        options,
+        typed,
+        press: (cantidad: string | number) => aceptar.handler({ cantidad }),
+      };
     }
 
     it('asks with the bounds, prefilled with the minimum', async () => {
@@ -351,6 +355,12 @@ describe('ScanGoProvider', () => {
       expect(typed).toEqual([]);
       expect(press('5')).toBe(true);
       expect(typed).toEqual(['5']);
+    });
+
+    it('hands over the prefilled minimum, left as it was, as text', async () => {
+      const { press, typed } = await open();
+      expect(press(1)).toBe(true);
+      expect(typed).toEqual(['1']);
     });
   });
 });

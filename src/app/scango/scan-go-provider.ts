@@ -116,8 +116,9 @@ export class ScanGoProvider {
         {
           text: 'Aceptar',
           cssClass: 'btn-alert-aceptar',
-          handler: (values: { cantidad?: string }) => {
-            const cantidad = values.cantidad ?? '';
+          // The prefilled minimum comes back as the number it was given, a typed amount as text.
+          handler: (values: { cantidad?: string | number | null }) => {
+            const cantidad = String(values.cantidad ?? '');
             const error = amountError(cantidad, min, max);
             if (error) {
               void this.messages.alert('Error', error);

@@ -1,5 +1,6 @@
 import { StandinAnalytics } from './analytics/standin-analytics';
 import { SimulatedApp } from './app/simulated-app';
+import { SimulatedBarcodeScanner } from './barcode-scanner/simulated-barcode-scanner';
 import { SimulatedBiometric } from './biometric/simulated-biometric';
 import { SimulatedCardWidget } from './card-widget/simulated-card-widget';
 import { browserConnectivity } from './cloud/browser-connectivity';
@@ -23,6 +24,8 @@ export const LOCAL_PORTS: LocalPorts | null = {
     new SimulatedApp(window.fetch.bind(window), () => window.location.replace('about:blank')),
   simulatedLocation: (alertCtrl) =>
     new SimulatedLocation(window.fetch.bind(window), alertCtrl, navigator.geolocation),
+  simulatedBarcodeScanner: (browser) =>
+    new SimulatedBarcodeScanner(window.fetch.bind(window), browser),
   simulatedWifi: () => new SimulatedWifi(window.fetch.bind(window)),
   simulatedCardWidget: () => new SimulatedCardWidget(),
   simulatedShare: (alertCtrl, files) =>

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import type { AlertCreator } from '../services/overlay-doors';
 import { AnalyticsPort } from './analytics/analytics-port';
 import { AppPort } from './app/app-port';
+import { BarcodeScannerPort } from './barcode-scanner/barcode-scanner-port';
 import { BiometricPort } from './biometric/biometric-port';
 import { CardWidgetPort } from './card-widget/card-widget-port';
 import { ErrorReportingPort } from './error-reporting/error-reporting-port';
@@ -23,6 +24,8 @@ export interface LocalPorts {
   simulatedBiometric(alertCtrl: AlertCreator): BiometricPort;
   simulatedApp(): AppPort;
   simulatedLocation(alertCtrl: AlertCreator): LocationPort;
+  /** The simulated phone's scanner: the browser's, unless its camera is refused. */
+  simulatedBarcodeScanner(browser: BarcodeScannerPort): BarcodeScannerPort;
   simulatedWifi(): WifiPort;
   /** The simulated Android phone's home-screen card widget. */
   simulatedCardWidget(): CardWidgetPort;

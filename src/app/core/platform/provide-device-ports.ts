@@ -18,12 +18,15 @@ import { WebBarcodeScanner } from './barcode-scanner/web-barcode-scanner';
 import { WebBrowser } from './browser/web-browser';
 import { WebDialer } from './dialer/web-dialer';
 import { WebInAppReview } from './in-app-review/web-in-app-review';
+import { LOCAL_PORTS } from './local-port-makers';
+import { PlatformInfo } from './platform-info/platform-info';
 import { WebScreen } from './screen/web-screen';
 
 /**
- * Chooses, once at bootstrap, the browser, app launcher, dialer, rating sheet, screen and barcode scanner
- * facilities: the plugins inside the native shell, the browser's own means everywhere else (the
- * simulated device of the local build included; its scanner asks for the code in an alert).
+ * Chooses, once at bootstrap, the browser, app launcher, dialer, rating sheet, screen and
+ * barcode scanner facilities: the plugins inside the native shell, the browser's own means
+ * everywhere else (the scanner asks for the code in an alert; the local build's simulated phone
+ * may refuse it the camera).
  */
 export function provideDevicePorts(): Provider[] {
   const native = Capacitor.isNativePlatform();
@@ -47,8 +50,14 @@ export function provideDevicePorts(): Provider[] {
     { provide: ScreenPort, useFactory: () => (native ? new NativeScreen() : new WebScreen()) },
     {
       provide: BarcodeScannerPort,
-      useFactory: () =>
-        native ? new NativeBarcodeScanner() : new WebBarcodeScanner(inject(AlertOverlays)),
+      useFactory: () => {
+        if (native) return new NativeBarcodeScanner();
+        const browser = new WebBarcodeScanner(inject(AlertOverlays));
+        if (inject(PlatformInfo).isDevice && LOCAL_PORTS) {
+          return LOCAL_PORTS.simulatedBarcodeScanner(browser);
+        }
+        return browser;
+      },
     },
   ];
 }

@@ -11,10 +11,15 @@ import { browserPosition } from './web-location';
 /** Where the stand-in keeps the simulated phone's location settings. */
 export const SIMULATED_LOCATION_URL = '/__standin/device/location';
 
+/** A question to the simulated phone's location that fails, as a phone's may. */
+export type SimulatedLocationFailure = 'status' | 'request' | 'gps' | 'position';
+
 /** The simulated phone's location settings as the stand-in serves them. */
 export interface SimulatedLocationSettings {
   readonly status: LocationStatus;
   readonly gpsEnabled: boolean;
+  /** The question that fails; none while absent. */
+  readonly failing?: SimulatedLocationFailure | null;
 }
 
 export const SIMULATED_LOCATION_PROMPT =
@@ -25,8 +30,8 @@ export const SIMULATED_HIGH_ACCURACY_PROMPT =
 
 /**
  * The local build's simulated phone: its permission status and GPS switch come from the stand-in,
- * where tests change them; its system prompt is an alert, whose answer the stand-in keeps as a
- * phone would; the position is the browser's.
+ * where tests change them, or make one question fail; its system prompt is an alert, whose
+ * answer the stand-in keeps as a phone would; the position is the browser's.
  */
 export class SimulatedLocation extends LocationPort {
   constructor(
@@ -38,10 +43,11 @@ export class SimulatedLocation extends LocationPort {
   }
 
   async getAuthorizationStatus(): Promise<LocationStatus> {
-    return (await this.settings()).status;
+    return (await this.settings('status')).status;
   }
 
   async requestAuthorization(): Promise<LocationStatus> {
+    await this.settings('request');
     const alert = await this.alertCtrl.create({
       header: SIMULATED_LOCATION_PROMPT,
       backdropDismiss: false,
@@ -60,7 +66,7 @@ export class SimulatedLocation extends LocationPort {
   }
 
   async isGpsLocationEnabled(): Promise<boolean> {
-    return (await this.settings()).gpsEnabled;
+    return (await this.settings('gps')).gpsEnabled;
   }
 
   /** The system's offer to switch location on; an acceptance turns the GPS switch on. */
@@ -80,7 +86,8 @@ export class SimulatedLocation extends LocationPort {
     await this.patch({ gpsEnabled: true });
   }
 
-  getCurrentPosition(reading?: LocationReading): Promise<LocationFix> {
+  async getCurrentPosition(reading?: LocationReading): Promise<LocationFix> {
+    await this.settings('position');
     return browserPosition(this.geolocation, reading);
   }
 
@@ -93,9 +100,12 @@ export class SimulatedLocation extends LocationPort {
     if (!reply.ok) throw new Error(`The simulated phone kept no answer (${reply.status}).`);
   }
 
-  private async settings(): Promise<SimulatedLocationSettings> {
+  /** The settings, for `question`; rejects when the stand-in makes that question fail. */
+  private async settings(question: SimulatedLocationFailure): Promise<SimulatedLocationSettings> {
     const reply = await this.fetchFn(SIMULATED_LOCATION_URL, { cache: 'no-store' });
     if (!reply.ok) throw new Error(`The simulated phone has no location (${reply.status}).`);
-    return (await reply.json()) as SimulatedLocationSettings;
+    const settings = (await reply.json()) as SimulatedLocationSettings;
+    if (settings.failing === question) throw new Error(`The location ${question} failed`);
+    return settings;
   }
 }

@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+import { homeButton } from './home';
+
+/** In front of the store of Avenida del Puerto (0001), which offers Scan and Go. */
+export const AVENIDA_DEL_PUERTO = { latitude: 43.36535, longitude: -5.8562 };
+/** Between the two stores of Calle Uría: only number 20 (0003) offers Scan and Go. */
+export const CALLE_URIA = { latitude: 43.3616, longitude: -5.8492 };
+/** In front of Calle Uría, 26 (0004), which does not offer Scan and Go; number 20 is too far. */
+export const CALLE_URIA_26 = { latitude: 43.3627, longitude: -5.8489 };
+
+export const LECHE = '8410000000011';
+/** Apples sold loose: the amount is typed, from 1 to 5. */
+export const MANZANA = '2300000000012';
+
+export const BUSCAR_TIENDAS = '¿Quieres buscar tiendas cercanas?';
+
+/** The browser's scanner: an alert where the code is typed. */
+export const scanner = (page: Page) => page.locator('ion-alert.barcode-scanner-alert');
+
+/** Types a code into the open scanner and scans it. */
+export async function scan(page: Page, code: string): Promise<void> {
+  await scanner(page).getByRole('textbox', { name: 'Código de barras' }).fill(code);
+  await scanner(page).getByRole('button', { name: 'Escanear' }).click();
+  await expect(scanner(page)).toHaveCount(0);
+}
+
+export function toast(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/** Taps the home's Scan & Go card and answers "Buscar" to the question of the store search. */
+export async function buscarTiendaScanGo(page: Page): Promise<void> {
+  await homeButton(page, 'Scan & Go').click();
+  const ask = page.getByRole('alertdialog').filter({ hasText: BUSCAR_TIENDAS });
+  await ask.getByRole('button', { name: 'Buscar' }).click();
+  await expect(ask).toHaveCount(0);
+}
