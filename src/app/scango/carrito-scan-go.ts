@@ -1,4 +1,5 @@
 import { Carrito, CarritoArticulo } from '../shop/cart/carrito';
+import { CheckoutValue, ContinuarCompraResponse } from '../shop/cart/checkout';
 
 /** The self-service check of a scanned code. */
 export interface ProductoLibreServicio {
@@ -52,46 +53,56 @@ export interface ConfirmacionScanGo {
   facturacion: FacturacionScanGo;
 }
 
-/** The confirm form of a Scan and Go purchase, fields in the shop's order. */
-export interface ConfirmarCompraScanGoRequest {
-  recordarnumerotarjeta: string;
-  optionDireccion: 'scanGo';
-  email: string;
-  isTicketPapel: string;
-  codpan: string;
-  idtienda: string;
-  codigopostal: string;
-  nombrefact: string;
-  apellidosfact: string;
-  dnifact: string;
-  telefonofact: string;
-  callefact: string;
-  codigopostalfact: string;
-  localidadfact: string;
-  provinciafact: string;
-  isScanGo: '1';
-}
+/** The confirm form of a Scan and Go purchase, in the shop's order. */
+export const CONFIRMAR_COMPRA_SCAN_GO_FIELDS = [
+  'recordarnumerotarjeta',
+  'optionDireccion',
+  'email',
+  'isTicketPapel',
+  'codpan',
+  'idtienda',
+  'codigopostal',
+  'nombrefact',
+  'apellidosfact',
+  'dnifact',
+  'telefonofact',
+  'callefact',
+  'codigopostalfact',
+  'localidadfact',
+  'provinciafact',
+  'isScanGo',
+] as const;
 
-/** Every field goes, in order; an absent value as the empty text. */
+/** The confirmation of a Scan and Go purchase: every field is sent, also when empty. */
+export type ConfirmarCompraScanGoRequest = Readonly<
+  Record<(typeof CONFIRMAR_COMPRA_SCAN_GO_FIELDS)[number], CheckoutValue>
+>;
+
+/** The form's values: the store's, the checkout's and the in-store marks. */
 export function confirmarCompraScanGoRequest(c: ConfirmacionScanGo): ConfirmarCompraScanGoRequest {
-  const text = (value: string | null | undefined) => value ?? '';
   const f = c.facturacion;
   return {
-    recordarnumerotarjeta: String(c.recordarTarjeta),
+    recordarnumerotarjeta: c.recordarTarjeta,
     optionDireccion: 'scanGo',
-    email: text(c.email),
-    isTicketPapel: String(c.ticketPapel),
-    codpan: text(c.codpan),
-    idtienda: text(c.idTienda),
-    codigopostal: text(c.codigoPostal),
-    nombrefact: text(f.nombre),
-    apellidosfact: text(f.apellidos),
-    dnifact: text(f.dni),
-    telefonofact: text(f.telefono),
-    callefact: text(f.calle),
-    codigopostalfact: text(f.codigoPostal),
-    localidadfact: text(f.localidad),
-    provinciafact: text(f.provincia),
+    email: c.email,
+    isTicketPapel: c.ticketPapel,
+    codpan: c.codpan,
+    idtienda: c.idTienda,
+    codigopostal: c.codigoPostal,
+    nombrefact: f.nombre,
+    apellidosfact: f.apellidos,
+    dnifact: f.dni,
+    telefonofact: f.telefono,
+    callefact: f.calle,
+    codigopostalfact: f.codigoPostal,
+    localidadfact: f.localidad,
+    provinciafact: f.provincia,
     isScanGo: '1',
   };
+}
+
+/** The shop's answer to a continuation of a Scan and Go order: the order and its exit code. */
+export interface ContinuarCompraScanGoResponse extends ContinuarCompraResponse {
+  /** The text of the exit QR code, drawn as it comes. */
+  scanGoQR?: string;
 }

@@ -18,10 +18,15 @@ import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { AlertOverlays } from '../core/services/overlay-doors';
 import { ReferenciaProducto, readReferenciaProducto } from '../lists/referencia-producto';
-import { ConfirmarCompraAnswer, ContinuarCompraResponse } from '../shop/cart/compra-records';
+import { ConfirmarCompraResponse } from '../shop/cart/checkout';
 import { tratarCarrito } from '../shop/cart/carrito-rules';
 import { amountError } from './cantidad-rules';
-import { CarritoScanGo, ConfirmacionScanGo, ProductoLibreServicio } from './carrito-scan-go';
+import {
+  CarritoScanGo,
+  ConfirmacionScanGo,
+  ContinuarCompraScanGoResponse,
+  ProductoLibreServicio,
+} from './carrito-scan-go';
 import { ScanGoRequests } from './scan-go-requests';
 
 export type { CarritoScanGo, ProductoLibreServicio } from './carrito-scan-go';
@@ -182,7 +187,7 @@ export class ScanGoProvider {
   confirmarCompra(
     confirmacion: ConfirmacionScanGo,
     wallet: boolean,
-  ): Observable<ConfirmarCompraAnswer> {
+  ): Observable<ConfirmarCompraResponse> {
     return this.requests.confirmarCompra(confirmacion, wallet);
   }
 
@@ -191,7 +196,7 @@ export class ScanGoProvider {
     tokenPayment: string,
     transactionId: string,
     isError: boolean,
-  ): Observable<ContinuarCompraResponse> {
+  ): Observable<ContinuarCompraScanGoResponse> {
     return this.requests.continuarPago(tokenPayment, transactionId, isError);
   }
 
@@ -201,7 +206,7 @@ export class ScanGoProvider {
     merchantParameters: string,
     signature: string,
     isError: boolean,
-  ): Observable<ContinuarCompraResponse> {
+  ): Observable<ContinuarCompraScanGoResponse> {
     return this.requests.continuarPagoRedsys(tokenPayment, merchantParameters, signature, isError);
   }
 

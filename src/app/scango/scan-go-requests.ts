@@ -7,24 +7,26 @@ import { FORM_HEADERS } from '../core/http/content-types';
 import { FieldValue, formBody, pathSegment } from '../core/http/url-encoding';
 import { RequestError } from '../core/models/request-error';
 import {
-  ConfirmarCompraAnswer,
-  ContinuarCompraResponse,
-  confirmarCompraPath,
-  continuarPagoForm,
-  continuarPagoRedsysForm,
-} from '../shop/cart/compra-records';
+  CONTINUAR_PAGO_FIELDS,
+  CONTINUAR_PAGO_REDSYS_FIELDS,
+  ConfirmarCompraResponse,
+} from '../shop/cart/checkout';
+import { confirmarCompraPath, orderedForm } from '../shop/cart/checkout-requests';
 import { ShopAddress } from '../shop/shop-address';
 import {
+  CONFIRMAR_COMPRA_SCAN_GO_FIELDS,
   CarritoScanGo,
   ConfirmacionScanGo,
+  ContinuarCompraScanGoResponse,
   ProductoLibreServicio,
   confirmarCompraScanGoRequest,
 } from './carrito-scan-go';
 
 /** The last path segment of the voucher requests that marks the in-store cart. */
 const CARRITO_SCAN_GO = '1';
-/** The field that marks a continuation as the in-store cart's. */
-const IS_SCAN_GO = { isScanGo: '1' } as const;
+/** The continuations are the online ones with the in-store mark at the end. */
+const CONTINUAR_PAGO_SCAN_GO_FIELDS = [...CONTINUAR_PAGO_FIELDS, 'isScanGo'] as const;
+const CONTINUAR_PAGO_REDSYS_SCAN_GO_FIELDS = [...CONTINUAR_PAGO_REDSYS_FIELDS, 'isScanGo'] as const;
 
 /**
  * The in-store cart's requests as the shop takes them. Each stream sends its request when it is
@@ -89,22 +91,28 @@ export class ScanGoRequests {
   confirmarCompra(
     confirmacion: ConfirmacionScanGo,
     wallet: boolean,
-  ): Observable<ConfirmarCompraAnswer> {
-    const form = confirmarCompraScanGoRequest(confirmacion);
-    return this.postForm<ConfirmarCompraAnswer>(confirmarCompraPath(form.codpan, wallet), {
-      ...form,
-    });
+  ): Observable<ConfirmarCompraResponse> {
+    const request = confirmarCompraScanGoRequest(confirmacion);
+    return this.postBody(
+      confirmarCompraPath(request.codpan, wallet),
+      orderedForm(CONFIRMAR_COMPRA_SCAN_GO_FIELDS, request),
+    );
   }
 
   continuarPago(
     tokenPayment: string,
     transactionId: string,
     isError: boolean,
-  ): Observable<ContinuarCompraResponse> {
-    return this.postForm<ContinuarCompraResponse>(AppConstants.RESOURCE_CONTINUAR_PAGO, {
-      ...continuarPagoForm(tokenPayment, transactionId, isError),
-      ...IS_SCAN_GO,
-    });
+  ): Observable<ContinuarCompraScanGoResponse> {
+    return this.postBody(
+      AppConstants.RESOURCE_CONTINUAR_PAGO,
+      orderedForm(CONTINUAR_PAGO_SCAN_GO_FIELDS, {
+        tokenPayment,
+        transactionId,
+        isError,
+        isScanGo: '1',
+      }),
+    );
   }
 
   continuarPagoRedsys(
@@ -112,11 +120,17 @@ export class ScanGoRequests {
     merchantParameters: string,
     signature: string,
     isError: boolean,
-  ): Observable<ContinuarCompraResponse> {
-    return this.postForm<ContinuarCompraResponse>(AppConstants.RESOURCE_CONTINUAR_PAGO_REDSYS, {
-      ...continuarPagoRedsysForm(tokenPayment, merchantParameters, signature, isError),
-      ...IS_SCAN_GO,
-    });
+  ): Observable<ContinuarCompraScanGoResponse> {
+    return this.postBody(
+      AppConstants.RESOURCE_CONTINUAR_PAGO_REDSYS,
+      orderedForm(CONTINUAR_PAGO_REDSYS_SCAN_GO_FIELDS, {
+        tokenPayment,
+        merchantParameters,
+        signature,
+        isError,
+        isScanGo: '1',
+      }),
+    );
   }
 
   private get<T = unknown>(path: string): Observable<T> {
@@ -138,12 +152,17 @@ export class ScanGoRequests {
     });
   }
 
+  /** A form of the fields present, in the order given. */
   private postForm<T = unknown>(
     path: string,
     fields: Readonly<Record<string, FieldValue>>,
   ): Observable<T> {
+    return this.postBody<T>(path, formBody(fields));
+  }
+
+  private postBody<T = unknown>(path: string, body: string): Observable<T> {
     return defer(() =>
-      this.http.post<T>(this.shop.url(path), formBody(fields), {
+      this.http.post<T>(this.shop.url(path), body, {
         headers: FORM_HEADERS,
         params: this.shop.params(),
       }),

@@ -61,20 +61,14 @@ export class CheckoutRequests {
     return this.get(AppConstants.RESOURCE_CANJEAR_VALE_POR_BARCODE, barcode, TIENDA_ONLINE);
   }
 
-  /**
-   * A stored card pays through its token, else the wallet has its own address, else a new card
-   * is typed on the gateway's page.
-   */
   confirmarCompra(
     request: ConfirmarCompraRequest,
     wallet: boolean,
   ): Observable<ConfirmarCompraResponse> {
-    const path = text(request.codpan)
-      ? AppConstants.RESOURCE_CONFIRMAR_COMPRA_CON_TOKEN
-      : wallet
-        ? AppConstants.RESOURCE_CONFIRMAR_COMPRA_ALTERNATIVA
-        : AppConstants.RESOURCE_CONFIRMAR_COMPRA;
-    return this.postForm(path, orderedForm(CONFIRMAR_COMPRA_FIELDS, request));
+    return this.postForm(
+      confirmarCompraPath(request.codpan, wallet),
+      orderedForm(CONFIRMAR_COMPRA_FIELDS, request),
+    );
   }
 
   continuarPago(
@@ -112,6 +106,16 @@ export class CheckoutRequests {
       }),
     );
   }
+}
+
+/**
+ * Where a purchase is confirmed: a stored card pays through its token, else the wallet has its
+ * own address, else a new card is typed on the gateway's page. The in-store checkout too.
+ */
+export function confirmarCompraPath(codpan: CheckoutValue, wallet: boolean): string {
+  if (text(codpan)) return AppConstants.RESOURCE_CONFIRMAR_COMPRA_CON_TOKEN;
+  if (wallet) return AppConstants.RESOURCE_CONFIRMAR_COMPRA_ALTERNATIVA;
+  return AppConstants.RESOURCE_CONFIRMAR_COMPRA;
 }
 
 /** A checkout value as the form sends it: an absent one as the empty text. */
