@@ -20,6 +20,7 @@ import {
   totalAhorro,
 } from './graficas/grafica-datos';
 import { opcionesColumnasMeses, opcionesMediaDona } from './graficas/grafica-opciones';
+import { GraficaSeccion } from './graficas/grafica-seccion';
 import { GraficasBeneficios } from './graficas/graficas-beneficios';
 import { LeyendaAhorro } from './graficas/leyenda-ahorro';
 
@@ -34,6 +35,7 @@ import { LeyendaAhorro } from './graficas/leyenda-ahorro';
     IonBackButtonElement,
     IonTitle,
     IonContent,
+    GraficaSeccion,
     LeyendaAhorro,
   ],
   styleUrl: './graficas/graficas.scss',
@@ -47,40 +49,27 @@ import { LeyendaAhorro } from './graficas/leyenda-ahorro';
       </ion-toolbar>
     </ion-header>
     <ion-content class="graficas-content">
-      <section class="grafica-seccion" aria-labelledby="ah-titulo-1">
-        <h2 class="grafica-titulo" id="ah-titulo-1">
-          Ahorro mensual {{ mesAnteriorName }} {{ yearMesAnterior }}
-        </h2>
-        @if (hasDataAhorroMesAnterior) {
-          <div class="grafica-area grafica-area--dona grafica-ahorro-anterior"></div>
-          @if (ahorroMesAnterior) {
-            <leyenda-ahorro [ahorro]="ahorroMesAnterior" />
-          }
-        } @else {
-          <div class="sin-datos">SIN DATOS</div>
+      <grafica-seccion
+        [titulo]="'Ahorro mensual ' + mesAnteriorName + ' ' + yearMesAnterior"
+        [hasData]="hasDataAhorroMesAnterior"
+      >
+        <div class="grafica-area grafica-area--dona grafica-ahorro-anterior"></div>
+        @if (ahorroMesAnterior) {
+          <leyenda-ahorro [ahorro]="ahorroMesAnterior" />
         }
-      </section>
-      <section class="grafica-seccion" aria-labelledby="ah-titulo-2">
-        <h2 class="grafica-titulo" id="ah-titulo-2">
-          Ahorro mensual {{ mesActualName }} {{ year }}
-        </h2>
-        @if (hasDataAhorroMesActual) {
-          <div class="grafica-area grafica-area--dona grafica-ahorro-actual"></div>
-          @if (ahorroMesActual) {
-            <leyenda-ahorro [ahorro]="ahorroMesActual" />
-          }
-        } @else {
-          <div class="sin-datos">SIN DATOS</div>
+      </grafica-seccion>
+      <grafica-seccion
+        [titulo]="'Ahorro mensual ' + mesActualName + ' ' + year"
+        [hasData]="hasDataAhorroMesActual"
+      >
+        <div class="grafica-area grafica-area--dona grafica-ahorro-actual"></div>
+        @if (ahorroMesActual) {
+          <leyenda-ahorro [ahorro]="ahorroMesActual" />
         }
-      </section>
-      <section class="grafica-seccion" aria-labelledby="ah-titulo-3">
-        <h2 class="grafica-titulo" id="ah-titulo-3">Evolución ahorro {{ year }}</h2>
-        @if (hasDataEvolucionCupones) {
-          <div class="grafica-area grafica-area--alta grafica-cupones"></div>
-        } @else {
-          <div class="sin-datos">SIN DATOS</div>
-        }
-      </section>
+      </grafica-seccion>
+      <grafica-seccion [titulo]="'Evolución ahorro ' + year" [hasData]="hasDataEvolucionCupones">
+        <div class="grafica-area grafica-area--alta grafica-cupones"></div>
+      </grafica-seccion>
     </ion-content>
   `,
 })

@@ -10,6 +10,7 @@ import { PedidosProvider } from '../purchases/pedidos-provider';
 import { CustomNavbarComponent } from '../shell/navbar/custom-navbar-component';
 import { CuponesProvider } from './cupones-provider';
 import { DescuentosProvider } from './descuentos-provider';
+import { GraficaSeccion } from './graficas/grafica-seccion';
 import { GraficasBeneficios } from './graficas/graficas-beneficios';
 import { mesBusquedaResumen, numCuponesDisponibles, numValesDisponibles } from './resumen-cuenta';
 
@@ -21,7 +22,7 @@ import { mesBusquedaResumen, numCuponesDisponibles, numValesDisponibles } from '
 @Component({
   selector: 'page-resumen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonButton, CustomNavbarComponent],
+  imports: [IonHeader, IonContent, IonButton, CustomNavbarComponent, GraficaSeccion],
   templateUrl: './resumen-cuenta-page.html',
   styleUrls: ['./graficas/graficas.scss', './resumen-cuenta-page.scss'],
 })

@@ -13,13 +13,22 @@ import {
   mesDosCifras,
 } from './graficas/grafica-datos';
 import { opcionesColumnasMeses } from './graficas/grafica-opciones';
+import { GraficaSeccion } from './graficas/grafica-seccion';
 import { GraficasBeneficios } from './graficas/graficas-beneficios';
 
 /** The monthly voucher: last month's, its history and the one built so far this month. */
 @Component({
   selector: 'page-vale-mensual',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButtonElement, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButtonElement,
+    IonTitle,
+    IonContent,
+    GraficaSeccion,
+  ],
   styleUrl: './graficas/graficas.scss',
   template: `
     <ion-header>
@@ -31,36 +40,30 @@ import { GraficasBeneficios } from './graficas/graficas-beneficios';
       </ion-toolbar>
     </ion-header>
     <ion-content class="graficas-content">
-      <section class="grafica-seccion" aria-labelledby="vm-titulo-1">
-        <h2 class="grafica-titulo" id="vm-titulo-1">Vale mensual</h2>
-        <p class="grafica-subtitulo">Sin fecha de caducidad</p>
-        @if (hasDataValeMensual) {
-          <div class="grafica-area grafica-area--dona grafica-vale-mensual"></div>
-        } @else {
-          <div class="sin-datos">SIN DATOS</div>
-        }
-      </section>
-      <section class="grafica-seccion" aria-labelledby="vm-titulo-2">
-        <h2 class="grafica-titulo" id="vm-titulo-2">Evolución vales mensuales {{ year }}</h2>
-        @if (hasDataValesMensuales) {
-          <div class="grafica-area grafica-area--alta grafica-vales-mensuales"></div>
-        } @else {
-          <div class="sin-datos">SIN DATOS</div>
-        }
-      </section>
-      <section class="grafica-seccion" aria-labelledby="vm-titulo-3">
-        <h2 class="grafica-titulo" id="vm-titulo-3">Próximo vale mensual</h2>
-        <p class="grafica-subtitulo">Acumulado hasta la fecha</p>
-        @if (hasDataProximoValeMensual) {
-          <div class="grafica-area grafica-area--alta grafica-proximo-vale"></div>
-          <p class="grafica-total">
-            Total:
-            <span class="grafica-total-importe">{{ totalProximoValeMensual }} EUR</span>
-          </p>
-        } @else {
-          <div class="sin-datos">SIN DATOS</div>
-        }
-      </section>
+      <grafica-seccion
+        titulo="Vale mensual"
+        subtitulo="Sin fecha de caducidad"
+        [hasData]="hasDataValeMensual"
+      >
+        <div class="grafica-area grafica-area--dona grafica-vale-mensual"></div>
+      </grafica-seccion>
+      <grafica-seccion
+        [titulo]="'Evolución vales mensuales ' + year"
+        [hasData]="hasDataValesMensuales"
+      >
+        <div class="grafica-area grafica-area--alta grafica-vales-mensuales"></div>
+      </grafica-seccion>
+      <grafica-seccion
+        titulo="Próximo vale mensual"
+        subtitulo="Acumulado hasta la fecha"
+        [hasData]="hasDataProximoValeMensual"
+      >
+        <div class="grafica-area grafica-area--alta grafica-proximo-vale"></div>
+        <p class="grafica-total">
+          Total:
+          <span class="grafica-total-importe">{{ totalProximoValeMensual }} EUR</span>
+        </p>
+      </grafica-seccion>
     </ion-content>
   `,
 })
