@@ -187,6 +187,12 @@ export class Standin {
     expect(reply.ok()).toBe(true);
   }
 
+  /** Deletes a cloud document as a server-side process would. */
+  async deleteCloudDoc(path: string): Promise<void> {
+    const reply = await this.request.delete(`/__standin/cloud/documents/${path}`);
+    expect(reply.ok()).toBe(true);
+  }
+
   async errorReports(): Promise<RecordedErrorReport[]> {
     return (await (await this.request.get('/__standin/errors')).json()) as RecordedErrorReport[];
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevListasState } from '../../src/app/lists/listas-dev-hooks.local';
-import { expect, test } from '../fixtures';
+import { expect, test, waitForDevHooks } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import { loginAs, logoutFromMenu } from '../flows/session';
 
@@ -44,7 +44,11 @@ test('Lucía tiene sus listas, sus notas y una invitación, con los productos de
     // Until her store has arrived every product shows; then the store's filter holds.
     await expect
       .poll(() => productos(page, 'cena-lucia'))
-      .toEqual(['Queso curado de oveja al corte', 'Tomate en rama']);
+      .toEqual([
+        'Leche semidesnatada sin lactosa 1 l',
+        'Queso curado de oveja al corte',
+        'Tomate en rama',
+      ]);
   });
 
   await test.step('al abrirla, el nombre de Carmen llega por su número', async () => {
@@ -107,6 +111,8 @@ test('un arranque sin conexión sirve las listas guardadas en el dispositivo', a
   await page.route(/\/(proPortal|__cloud)\//, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(page.locator('page-home-tabs')).toBeVisible();
+  // The home tabs may show before the local build has published its hooks again.
+  await waitForDevHooks(page);
 
   await expect.poll(() => nombres(page)).toEqual(['Cena del sábado', 'Compra semanal', 'Barbacoa']);
   const offline = await state(page);

@@ -78,9 +78,12 @@ test('Lucía manda "Compra semanal" entera al carrito', async ({ page, standin }
     .poll(() => nombresEn(page, 'semanal-lucia'))
     .toContain('Pan de barra Tovarnel 250 g');
   await page.evaluate(() => window.tovarnelDev!.listas.addListaTovarnelToCarrito('semanal-lucia'));
-  await expect(page.getByText('Se han añadido todos los productos al carrito')).toBeVisible();
-  // Milk, bread and the apples by weight: every product of the list.
+  // The turrón is no longer sold: the shop names it, and the toast shows that first message.
+  await expect(
+    page.getByText('Turrón blando de almendra 300 g no se ha podido añadir al carrito'),
+  ).toBeVisible();
+  // Every product the shop sells, the apples by weight among them.
   await expect
     .poll(async () => (await standin.cartLines(DEMO.lucia.dni)).sort())
-    .toEqual(['100011', '100042', '100110']);
+    .toEqual(['100011', '100042', '100066', '100110', '100401', '100418', '100701']);
 });

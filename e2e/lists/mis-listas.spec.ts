@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
+import { listasOverview, openListasHub, openListasOverview } from '../flows/listas';
 import { enterAsGuest, loginAs } from '../flows/session';
 
-// No menu or screen sends the hub's page key; the home's lists card will open the overview.
-const openHub = async (page: Page) => {
-  await page.evaluate(() => window.tovarnelDev!.events.publish('nav:push', 'mis-listas', {}));
-  await expect(page.locator('page-mis-listas-tab').last()).toBeVisible();
-};
-
-const overview = (page: Page) => page.locator('page-mis-listas');
-const rows = (page: Page) => overview(page).locator('.lista-row');
+const rows = (page: Page) => listasOverview(page).locator('.lista-row');
 const nombres = (page: Page) => rows(page).locator('.lista-nombre');
 
 /** "Lista del " and today's date, day and month without leading zeros. */
@@ -19,17 +13,8 @@ function defaultName(): string {
   return `Lista del ${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
 
-async function openOverview(page: Page): Promise<void> {
-  await openHub(page);
-  await page
-    .locator('page-mis-listas-tab')
-    .getByRole('button', { name: 'Listas Tovarnel', exact: true })
-    .click();
-  await expect(overview(page)).toBeVisible();
-}
-
 async function createList(page: Page, name?: string): Promise<void> {
-  await overview(page).getByRole('button', { name: 'Crear nueva lista' }).click();
+  await listasOverview(page).getByRole('button', { name: 'Crear nueva lista' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Nueva lista' });
   await expect(dialog.getByRole('textbox')).toHaveAttribute('placeholder', defaultName());
   if (name !== undefined) await dialog.getByRole('textbox').fill(name);
@@ -40,7 +25,7 @@ async function createList(page: Page, name?: string): Promise<void> {
 test('el centro de listas abre las notas', async ({ page, standin }) => {
   void standin;
   await enterAsGuest(page, '33201');
-  await openHub(page);
+  await openListasHub(page);
   const hub = page.locator('page-mis-listas-tab');
   await expect(hub.getByText('No te olvides de nada anotando todo lo que quieras.')).toBeVisible();
   await expect(
@@ -58,7 +43,7 @@ test('Lucía ve sus listas, las compartidas y la invitación de Carmen, y crea l
 }) => {
   void standin;
   await loginAs(page, DEMO.lucia);
-  await openOverview(page);
+  await openListasOverview(page);
 
   await test.step('sus listas con quién las comparte, y la invitación cerrada', async () => {
     await expect(nombres(page)).toHaveText(['Cena del sábado', 'Compra semanal', 'Barbacoa']);
@@ -72,15 +57,19 @@ test('Lucía ve sus listas, las compartidas y la invitación de Carmen, y crea l
     await expect(seccion).toBeVisible();
     await expect(page.getByText('te ha invitado a la lista')).toBeHidden();
     await seccion.click();
-    await expect(overview(page).locator('.invitacion')).toHaveText(
+    await expect(listasOverview(page).locator('.invitacion')).toHaveText(
       /Carmen\s+te ha invitado a la lista\s+Cumpleaños/,
     );
   });
 
   await test.step('el botón de fecha invierte las filas y su nombre', async () => {
-    await overview(page).getByRole('button', { name: 'Ordenar por fecha descendente' }).click();
+    await listasOverview(page)
+      .getByRole('button', { name: 'Ordenar por fecha descendente' })
+      .click();
     await expect(nombres(page)).toHaveText(['Barbacoa', 'Compra semanal', 'Cena del sábado']);
-    await overview(page).getByRole('button', { name: 'Ordenar por fecha ascendente' }).click();
+    await listasOverview(page)
+      .getByRole('button', { name: 'Ordenar por fecha ascendente' })
+      .click();
     await expect(nombres(page)).toHaveText(['Cena del sábado', 'Compra semanal', 'Barbacoa']);
   });
 
@@ -92,7 +81,7 @@ test('Lucía ve sus listas, las compartidas y la invitación de Carmen, y crea l
   });
 
   await test.step('25 caracteres caben; 26 puestos de otra forma dan error', async () => {
-    await overview(page).getByRole('button', { name: 'Crear nueva lista' }).click();
+    await listasOverview(page).getByRole('button', { name: 'Crear nueva lista' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Nueva lista' });
     const input = dialog.getByRole('textbox');
     await input.fill('x'.repeat(30));
@@ -125,7 +114,7 @@ test('Lucía acepta y rechaza invitaciones, abandona una lista compartida y borr
   standin,
 }) => {
   await loginAs(page, DEMO.lucia);
-  await openOverview(page);
+  await openListasOverview(page);
   await expect(nombres(page)).toHaveCount(3);
   const miembro = (lista: string) =>
     standin.cloudDoc(`ListaCompartible/${lista}/ListaUsuarios/${DEMO.lucia.dni}`);
@@ -154,7 +143,7 @@ test('Lucía acepta y rechaza invitaciones, abandona una lista compartida y borr
     await expect(
       page.getByRole('button', { name: 'Abrir sección Tienes 2 invitaciones pendientes' }),
     ).toBeVisible();
-    await expect(overview(page).locator('.invitacion')).toHaveCount(0);
+    await expect(listasOverview(page).locator('.invitacion')).toHaveCount(0);
   });
 
   await test.step('rechazar pregunta "Abandonar lista" y la quita', async () => {
@@ -228,23 +217,31 @@ test('Mateo solo ve que aún no tiene listas', async ({ page, standin }) => {
     await expect(dialog).toHaveCount(0);
   }
   await expect(page.locator('page-mi-tienda-map')).toBeVisible();
-  await openOverview(page);
-  await expect(overview(page).getByRole('heading', { name: 'Aún no tienes listas' })).toBeVisible();
-  await expect(overview(page).getByRole('button', { name: 'Crear nueva lista' })).toBeVisible();
-  await expect(overview(page).getByRole('button', { name: /Ordenar por fecha/ })).toBeHidden();
+  await openListasOverview(page);
+  await expect(
+    listasOverview(page).getByRole('heading', { name: 'Aún no tienes listas' }),
+  ).toBeVisible();
+  await expect(
+    listasOverview(page).getByRole('button', { name: 'Crear nueva lista' }),
+  ).toBeVisible();
+  await expect(
+    listasOverview(page).getByRole('button', { name: /Ordenar por fecha/ }),
+  ).toBeHidden();
 });
 
 test('un invitado crea y borra listas sin conexión', async ({ page, context, standin }) => {
   void standin;
   await enterAsGuest(page, '33201');
   // The web build loads each screen's code when first opened; a phone holds it all.
-  await openOverview(page);
+  await openListasOverview(page);
   await context.setOffline(true);
   await createList(page, 'Fiesta');
   await createList(page, 'Acampada');
   await expect(nombres(page)).toHaveText(['Acampada', 'Fiesta']);
   await expect(rows(page).first().locator('.lista-linea')).toHaveText('0 artículos');
-  await expect(overview(page).getByRole('button', { name: /Compartir lista/ })).toHaveCount(0);
+  await expect(listasOverview(page).getByRole('button', { name: /Compartir lista/ })).toHaveCount(
+    0,
+  );
 
   const fiesta = rows(page).filter({ hasText: 'Fiesta' });
   await fiesta.getByRole('button', { name: 'Eliminar lista' }).click();

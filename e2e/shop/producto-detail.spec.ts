@@ -194,8 +194,8 @@ test('Lucía elige una de sus listas en el selector del detalle y el producto va
   await expect(chooser).toBeVisible();
   // Newest change first; a list counts the items its customer's store sells.
   await expect(chooser.getByRole('listitem')).toHaveText([
-    /Cena del sábado\s*2 artículos/,
-    /Compra semanal\s*3 artículos/,
+    /Cena del sábado\s*3 artículos/,
+    /Compra semanal\s*8 artículos/,
     /Barbacoa\s*2 artículos/,
   ]);
   await page.screenshot({

@@ -30,6 +30,8 @@ export interface ListasCargaHost {
   loadPrecioLista(lista: ListaCompra): void;
   updateClassOfertas(): void;
   createListRapidaLocal(): ListaCompra;
+  /** The open list is no longer among the lists. */
+  onCurrentListGone(): void;
 }
 
 /** The services loading listens to and reads. */
@@ -225,7 +227,10 @@ export class ListasCarga {
     const abierta = this.host.currentList;
     if (!abierta) return;
     this.host.currentList = this.host.listas.find((lista) => sameListId(lista.id, abierta.id));
-    if (!this.host.currentList) return;
+    if (!this.host.currentList) {
+      this.host.onCurrentListGone();
+      return;
+    }
     this.host.ordenacionFuncs[this.host.indexFuncListaTovarnel]?.();
     this.host.loadPrecioLista(this.host.currentList);
     // The labels are sized once the screen shows the new items.

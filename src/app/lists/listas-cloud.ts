@@ -23,6 +23,9 @@ export interface ListasCargadas {
   readonly fromCache: boolean;
 }
 
+/** Lists built from members or items that the device's cache answered for. */
+const desdeCache = new WeakSet<ListaCompra>();
+
 /** The chosen store's identifier at the time a product document arrives; none while unknown. */
 export type TiendaActual = () => string | null | undefined;
 
@@ -76,11 +79,15 @@ function followQuery(
     filter(taken),
     switchMap((snapshot) => {
       onTaken();
-      const fromCache = snapshot.metadata.fromCache;
       return joinAll(lists(snapshot)).pipe(
         // Fresh copies each time: the service orders and changes what it is given, while an
         // unchanged list comes again as the same value at another list's change.
-        map((listas) => ({ listas: listas.map(copia), fromCache })),
+        map((listas) => ({
+          listas: listas.map(copia),
+          // A list whose members or items the device answered for (the connection has just
+          // dropped) is no better than the device's own copy: it may have lost its items.
+          fromCache: snapshot.metadata.fromCache || listas.some((l) => desdeCache.has(l)),
+        })),
       );
     }),
   );
@@ -157,10 +164,17 @@ function listaCompleta(
             db,
             items.docs.map((doc): ListaProducto => ({ id: doc.id, ...doc.data() })),
             tienda,
+          ).pipe(
+            map((listaProductos) => {
+              const lista = toListaCompra({
+                ...(data as Partial<ListaCompra>),
+                listaUsuarios,
+                listaProductos,
+              });
+              if (miembros.metadata.fromCache || items.metadata.fromCache) desdeCache.add(lista);
+              return lista;
+            }),
           ),
-        ),
-        map((listaProductos) =>
-          toListaCompra({ ...(data as Partial<ListaCompra>), listaUsuarios, listaProductos }),
         ),
       );
     }),

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { AppMessages } from '../core/config/app-messages';
 import { EnvProvider } from '../core/config/env-provider';
@@ -90,6 +90,9 @@ export class ListasProvider implements ListaRapidaHost {
   listasCompartidas: ListaCompra[] = [];
   /** The list last opened; direct additions and item saves go to it. */
   currentList?: ListaCompra;
+  private readonly currentListGone = new Subject<void>();
+  /** The open list was left, taken away from the customer or deleted. */
+  readonly currentListGone$ = this.currentListGone.asObservable();
   private readonly nombresUsuario = new NombresUsuario(this.loading, (dni) =>
     this.user.getInfoUsuarioBreve(dni),
   );
@@ -205,6 +208,10 @@ export class ListasProvider implements ListaRapidaHost {
     }
     if (lista) this.loadPrecioLista(lista);
     return of(lista);
+  }
+
+  onCurrentListGone(): void {
+    this.currentListGone.next();
   }
 
   /** Asks for the name of every queued owner and member. */

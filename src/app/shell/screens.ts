@@ -90,7 +90,7 @@ export const SCREENS = [
   { name: 'MisListasTabPage', selector: 'page-mis-listas-tab', keys: { 'mis-listas': 'both' }, load: () => import('../lists/mis-listas-tab-page').then((m) => m.MisListasTabPage) },
   { name: 'ListaRapidaPage', selector: 'page-lista-rapida', keys: { notas: 'push' }, load: () => import('../lists/lista-rapida-page').then((m) => m.ListaRapidaPage) },
   { name: 'MisListasPage', selector: 'page-mis-listas', keys: { 'listas-tovarnel': 'push' }, load: () => import('../lists/mis-listas-page').then((m) => m.MisListasPage) },
-  { name: 'ListaDetailPage', selector: 'page-lista-detail', load: () => import('../lists/lista-detail-page').then((m) => m.ListaDetailPage) },
+  { name: 'ListaDetailPage', selector: 'page-lista-detail', load: () => import('../lists/lista-detail/lista-detail-page').then((m) => m.ListaDetailPage) },
   // profile
   { name: 'PerfilPage', selector: 'page-perfil', keys: { perfil: 'both' }, load: () => import('../profile/perfil-page').then((m) => m.PerfilPage) },
   { name: 'AjustesPage', selector: 'page-ajustes', keys: { ajustes: 'push' }, load: () => import('../profile/ajustes-page').then((m) => m.AjustesPage) },

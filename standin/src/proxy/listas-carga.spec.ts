@@ -209,7 +209,7 @@ describe('shopping lists', () => {
         data: 'ERROR_UPDATING_LIST',
       });
       expect(notesOf(RAPIDA)).toHaveLength(3);
-      expect(notesOf('ListaCompartible/semanal-lucia')).toHaveLength(3);
+      expect(notesOf('ListaCompartible/semanal-lucia')).toHaveLength(8);
     });
   });
 

@@ -19,12 +19,12 @@ import { SuperProvider } from '../../shop/cart/super-provider';
 import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';
 import {
   BACK_BUTTON_AFTER_SCAN_MS,
-  BANNER_COLLAPSE_MS,
   CustomNavbarComponent,
   TICKET_DIGITAL_ON,
 } from './custom-navbar-component';
 import { NavbarCatalog, ProductoEscaneado, SEARCH_RESULTS_COMPONENT } from './navbar-catalog';
 import { provideScreenRegistry } from '../screens';
+import { BANNER_COLLAPSE_MS } from '../shared/connection-banner-component';
 import { ModalOverlays } from '../../core/services/overlay-doors';
 
 @Component({ selector: 'results-stub', template: '' })

@@ -26,8 +26,6 @@ import {
   arrowBackOutline,
   barcodeOutline,
   cameraOutline,
-  cellularOutline,
-  cloudOfflineOutline,
   helpCircleOutline,
   personCircleOutline,
 } from 'ionicons/icons';
@@ -42,15 +40,13 @@ import { NavProvider } from '../../core/services/nav-provider';
 import { closeHostingView } from '../../core/services/nav/close-view';
 import { ScreenRegistry } from '../../core/services/nav/screen-registry';
 import { NavLayout } from '../../core/services/nav/nav-layout';
-import { NetworkProvider } from '../../core/services/network-provider';
 import { UtilsProvider } from '../../core/services/utils-provider';
 import { CuponesProvider } from '../../loyalty/cupones-provider';
 import { SuperProvider } from '../../shop/cart/super-provider';
 import { NavbarCatalog, SEARCH_RESULTS_COMPONENT } from './navbar-catalog';
 import { ModalOverlays } from '../../core/services/overlay-doors';
+import { ConnectionBannerComponent } from '../shared/connection-banner-component';
 
-/** How long "Se ha recuperado la conexión" stays before the banner collapses. */
-export const BANNER_COLLAPSE_MS = 2000;
 /** The scanner's own back handler stays until the scanner has fully gone. */
 export const BACK_BUTTON_AFTER_SCAN_MS = 100;
 /** The simple form's back arrow refreshes the help shortcut once the screen has gone. */
@@ -80,7 +76,7 @@ export interface JsBarcodeSettings {
  */
 @Component({
   selector: 'custom-navbar',
-  imports: [FormsModule, IonButton, IonIcon, IonToggle],
+  imports: [FormsModule, IonButton, IonIcon, IonToggle, ConnectionBannerComponent],
   templateUrl: './custom-navbar-component.html',
   styleUrl: './custom-navbar-component.scss',
 })
@@ -90,7 +86,6 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
   private readonly layout = inject(NavLayout);
   readonly user = inject(UserProvider);
   readonly superProvider = inject(SuperProvider);
-  readonly network = inject(NetworkProvider);
   readonly cupones = inject(CuponesProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly messages = inject(MessagesProvider);
@@ -137,23 +132,15 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
     width: 2,
   };
   tarjetaSuscription?: Subscription;
-  /** Whether the connection banner is open. */
-  bannerVisible = false;
-  private bannerTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addIcons({
       arrowBackOutline,
       barcodeOutline,
       cameraOutline,
-      cellularOutline,
-      cloudOfflineOutline,
       helpCircleOutline,
       personCircleOutline,
     });
-    this.network.networkStatusObs$
-      .pipe(takeUntilDestroyed())
-      .subscribe((online) => this.onNetworkStatus(online));
   }
 
   /** Whether the back arrow shows. */
@@ -191,7 +178,6 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.bannerTimer);
     this.tarjetaSuscription?.unsubscribe();
     this.utils.restaurarBrillo();
   }
@@ -468,17 +454,6 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
     const { default: JsBarcode } = await import('jsbarcode');
     // A newer number may have been drawn while the library loaded.
     if (this.numTarjeta === numero) JsBarcode(svg, numero, this.jsbarcodeSettings);
-  }
-
-  private onNetworkStatus(online: boolean): void {
-    clearTimeout(this.bannerTimer);
-    if (!online) {
-      this.bannerVisible = true;
-      return;
-    }
-    if (this.bannerVisible) {
-      this.bannerTimer = setTimeout(() => (this.bannerVisible = false), BANNER_COLLAPSE_MS);
-    }
   }
 }
 
