@@ -3,6 +3,7 @@ import { expect, test, waitForSpinnerGone } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import { openPerfil } from '../flows/perfil';
 import { enterAsGuest, loginAs } from '../flows/session';
+import { waitOutDoubleTap } from '../flows/taps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -108,4 +109,47 @@ test('un invitado ve los de su código postal; sin ninguno para él, el aviso', 
   await expect(tab(page).getByText(SIN_FOLLETOS)).toBeVisible();
   await expect(titles(page)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('folletos-vacio.png') });
+});
+
+test('el visor de folletos, que ninguna pantalla abre aún, pasa sus páginas y quita el zoom', async ({
+  page,
+}) => {
+  await loginAs(page, DEMO.lucia);
+  await expect(page.locator('page-home')).toBeVisible();
+  // Only the brochure for every area is meant for 28013: "Especial Navidad", three pages.
+  expect(await page.evaluate(() => window.tovarnelDev!.folletos.openViewer('28013'))).toBe(3);
+  const viewer = page.locator('page-folleto-detail');
+  await expect(viewer.getByText('Folletos de ofertas')).toBeVisible();
+  const counter = viewer.locator('.folleto-counter');
+  const anterior = viewer.getByRole('button', { name: 'Página anterior' });
+  const siguiente = viewer.getByRole('button', { name: 'Página siguiente' });
+  await expect(counter).toHaveAttribute('aria-label', 'Página 1 de 3');
+  await expect(counter).toHaveText('1/3');
+  await expect(viewer.locator('.folleto-vigencia')).toHaveText(
+    'Desde el 15 de diciembre hasta el 07 de enero',
+  );
+  await expect(anterior).toBeHidden();
+  const first = viewer.locator('#zoom0 img');
+  await expect(first).toHaveAttribute('alt', 'Imagen del folleto');
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  // The third page draws nothing until the carousel comes near it.
+  await expect(viewer.locator('#zoom2 img')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('visor-folleto.png') });
+
+  await siguiente.click();
+  await expect(counter).toHaveAttribute('aria-label', 'Página 2 de 3');
+  await expect(viewer.locator('#zoom2 img')).toHaveCount(1);
+  await waitOutDoubleTap(page);
+  await siguiente.click();
+  await expect(counter).toHaveAttribute('aria-label', 'Página 3 de 3');
+  await expect(siguiente).toBeHidden();
+  await expect(viewer.locator('#zoom0 img')).toHaveCount(0);
+
+  await viewer.locator('#zoom2 img').dblclick();
+  await expect(viewer.locator('.swiper-slide-zoomed')).toHaveCount(1);
+  await anterior.click();
+  await expect(counter).toHaveAttribute('aria-label', 'Página 2 de 3');
+  await expect(viewer.locator('.swiper-slide-zoomed')).toHaveCount(0);
 });

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { NavProvider } from '../core/services/nav-provider';
+import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { SuperProvider } from '../shop/cart/super-provider';
 import { FolletosProvider } from './folletos-provider';
@@ -19,6 +21,8 @@ describe('ListaFolletosPage', () => {
         { provide: FolletosProvider, useValue: folletos },
         { provide: SuperProvider, useValue: { openSuper } },
         { provide: UtilsProvider, useValue: { updateBottomMenu } },
+        { provide: NavProvider, useValue: {} },
+        { provide: ScreenRegistry, useValue: {} },
       ],
     });
   });

@@ -2,6 +2,8 @@ import { Component, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NamedPage } from '../core/services/nav/nav-stack';
+import { NavProvider } from '../core/services/nav-provider';
+import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { SuperProvider } from '../shop/cart/super-provider';
 import { FolletosProvider } from './folletos-provider';
@@ -23,6 +25,8 @@ export class ListaFolletosPage implements NamedPage, ViewWillEnter {
   private readonly utils = inject(UtilsProvider);
   private readonly folletos = inject(FolletosProvider);
   private readonly superProvider = inject(SuperProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly screens = inject(ScreenRegistry);
 
   readonly sinFolletos = SIN_FOLLETOS;
 
@@ -41,6 +45,11 @@ export class ListaFolletosPage implements NamedPage, ViewWillEnter {
 
   async openFolleto(folleto: Folleto): Promise<void> {
     await this.superProvider.openSuper(folletoSuffix(folleto));
+  }
+
+  /** The page-by-page viewer of the brochure the service holds; no control opens it. */
+  async goDetails(): Promise<void> {
+    await this.nav.push(await this.screens.load('FolletoDetailPage'));
   }
 
   coverFailed(event: Event): void {

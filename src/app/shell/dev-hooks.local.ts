@@ -41,6 +41,7 @@ import { DevUserHooks, userHooks } from './dev-user-hooks.local';
 import { DevAuthHooks, authHooks } from '../account/auth-dev-hooks.local';
 import { DevListasHooks, listasDevHooks } from '../lists/listas-dev-hooks.local';
 import { ContentDevHooks, contentDevHooks } from '../content/content-dev-hooks.local';
+import { DevFolletosHooks, folletosDevHooks } from '../content/folletos-dev-hooks.local';
 import { StoresDevHooks, storesDevHooks } from '../stores/stores-dev-hooks.local';
 import { DevWifiHooks, wifiDevHooks } from '../stores/wifi-dev-hooks.local';
 
@@ -160,6 +161,7 @@ export interface TovarnelDevHooks {
   readonly stores: StoresDevHooks;
   readonly listas: DevListasHooks;
   readonly content: ContentDevHooks;
+  readonly folletos: DevFolletosHooks;
 }
 
 declare global {
@@ -271,6 +273,7 @@ export function installDevHooks(injector: Injector): void {
     stores: storesDevHooks(injector),
     listas: listasDevHooks(injector),
     content: contentDevHooks(injector),
+    folletos: folletosDevHooks(injector),
     get restartRequests() {
       return restarter instanceof WebAppRestart ? restarter.requests : 0;
     },

@@ -96,6 +96,7 @@ export const SCREENS = [
   { name: 'AjustesPage', selector: 'page-ajustes', keys: { ajustes: 'push' }, load: () => import('../profile/ajustes-page').then((m) => m.AjustesPage) },
   // content
   { name: 'ListaFolletosPage', selector: 'page-lista-folletos', realName: 'ListaFolletosPage', keys: { 'lista-folletos': 'both' }, tab: 1, load: () => import('../content/lista-folletos-page').then((m) => m.ListaFolletosPage) },
+  { name: 'FolletoDetailPage', selector: 'page-folleto-detail', load: () => import('../content/folletos/folleto-detail-page').then((m) => m.FolletoDetailPage) },
   { name: 'ContactoPage', selector: 'page-contacto', keys: { contacto: 'both' }, load: () => import('../content/contacto-page').then((m) => m.ContactoPage) },
   { name: 'FaqPage', selector: 'page-faq', keys: { faq: 'both' }, load: () => import('../content/faq-page').then((m) => m.FaqPage) },
   { name: 'NotificacionesPage', selector: 'page-notificaciones', keys: { notificaciones: 'both' }, load: () => import('../content/notificaciones-page').then((m) => m.NotificacionesPage) },

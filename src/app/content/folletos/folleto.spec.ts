@@ -1,4 +1,8 @@
-import { folletoSuffix, isFolletoFor } from './folleto';
+import { registerLocaleData } from '@angular/common';
+import localeEs from '@angular/common/locales/es';
+import { folletoSuffix, isFolletoFor, tituloVigencia } from './folleto';
+
+registerLocaleData(localeEs, 'es-ES');
 
 describe('isFolletoFor', () => {
   it.each([
@@ -28,5 +32,19 @@ describe('folletoSuffix', () => {
     [undefined, '&slug=#folletos'],
   ])('slug %j gives %s', (browser_title, suffix) => {
     expect(folletoSuffix({ browser_title })).toBe(suffix);
+  });
+});
+
+describe('tituloVigencia', () => {
+  it.each([
+    [new Date(2026, 11, 21), new Date(2027, 0, 6), 'Desde el 21 de diciembre hasta el 06 de enero'],
+    [new Date(2027, 1, 1), new Date(2027, 1, 28), 'Desde el 01 de febrero hasta el 28 de febrero'],
+    [
+      new Date(2027, 7, 9, 23, 59),
+      new Date(2027, 8, 30),
+      'Desde el 09 de agosto hasta el 30 de septiembre',
+    ],
+  ])('%s to %s reads %j', (desde, hasta, titulo) => {
+    expect(tituloVigencia(desde, hasta)).toBe(titulo);
   });
 });

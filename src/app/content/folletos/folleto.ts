@@ -1,3 +1,6 @@
+import { formatDate } from '@angular/common';
+import type { Timestamp } from '../../core/platform/cloud';
+
 /** The app's own picture for a brochure picture that does not load. */
 export const IMAGE_ERROR = 'assets/imgs/image-error.png';
 
@@ -41,4 +44,29 @@ export function folletoSuffix(folleto: Folleto): string {
 export function showImageError(event: Event): void {
   const image = event.target as HTMLImageElement;
   if (!image.src.endsWith(IMAGE_ERROR)) image.src = IMAGE_ERROR;
+}
+
+/** A brochure of the cloud collection, page by page, as the viewer shows it. */
+export interface InfoFolleto {
+  /** Folder of the page pictures inside the file store's brochure folder. */
+  nombreCarpeta: string;
+  /** File names of the page pictures, in page order. */
+  listaArchivos: string[];
+  /** Postal codes the brochure is for; absent for every area. */
+  cps?: string[];
+  startDateFolleto: Timestamp;
+  endDateFolleto: Timestamp;
+  /** The page count the viewer shows. */
+  numPaginas: number;
+  /** Added on reading: the page pictures' addresses. */
+  imgsFolleto?: string[];
+  /** Added on reading: the first page's address. */
+  thumbnailFolleto?: string;
+}
+
+/** "Desde el 21 de diciembre hasta el 06 de enero": the validity of a brochure, in Spanish. */
+export function tituloVigencia(desde: Date, hasta: Date): string {
+  const dia = (date: Date) => formatDate(date, 'dd', 'es-ES');
+  const mes = (date: Date) => formatDate(date, 'MMMM', 'es-ES');
+  return `Desde el ${dia(desde)} de ${mes(desde)} hasta el ${dia(hasta)} de ${mes(hasta)}`;
 }
