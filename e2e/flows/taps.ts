@@ -8,3 +8,8 @@ import { DOUBLE_TAP_WINDOW_MS } from '../../src/app/shell/double-tap-guard';
 export async function waitOutDoubleTap(page: Page): Promise<void> {
   await page.waitForTimeout(DOUBLE_TAP_WINDOW_MS + 50);
 }
+
+/** The phone's hardware back button, as the native shell reports it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import { homeButton, homeSections } from '../flows/home';
@@ -12,10 +11,7 @@ import {
   toast,
 } from '../flows/scan-go';
 import { enterAsGuest, loginAs } from '../flows/session';
-
-/** The phone's back button. */
-const pressBack = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+import { pressBack } from '../flows/taps';
 
 test.use({ permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
 

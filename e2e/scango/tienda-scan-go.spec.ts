@@ -13,6 +13,7 @@ import {
   toast,
 } from '../flows/scan-go';
 import { enterAsGuest, logoutFromMenu, submitLogin } from '../flows/session';
+import { pressBack } from '../flows/taps';
 
 /** Far from every demo store. */
 const LEJOS = { latitude: 43.39, longitude: -5.8 };
@@ -91,9 +92,13 @@ test.describe('en un teléfono', () => {
       await expect(picker).toHaveCount(0);
     });
 
-    await test.step('«Cancelar» no elige: la siguiente vez se busca de nuevo y se elige', async () => {
+    await test.step('«Cancelar» y el botón atrás no eligen; la siguiente vez se elige', async () => {
       await buscarTiendaScanGo(page);
       const picker = page.locator('page-selector-tienda-scan-go');
+      await expect(picker).toBeVisible();
+      await pressBack(page);
+      await expect(picker).toHaveCount(0);
+      await buscarTiendaScanGo(page);
       await picker.getByRole('button', { name: 'Plaza de Prueba, 30, 33010 Oviedo' }).click();
       await expect(picker).toHaveCount(0);
       await scan(page, MANZANA);

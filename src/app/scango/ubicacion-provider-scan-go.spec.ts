@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AppMessages } from '../core/config/app-messages';
-import { LocationPort } from '../core/platform/location/location-port';
+import { LOCATION_STATUS, LocationPort } from '../core/platform/location/location-port';
 import { DevicePlatform, PlatformInfo } from '../core/platform/platform-info/platform-info';
 import { MessagesProvider } from '../core/services/messages-provider';
 import { ModalOverlays } from '../core/services/overlay-doors';
+import { STORAGE_KEYS } from '../core/services/storage-keys';
+import { StorageProvider } from '../core/services/storage-provider';
 import { UtilsProvider } from '../core/services/utils-provider';
 import { provideScreenRegistry } from '../shell/screens';
 import { Tienda } from '../stores/tienda';
@@ -34,8 +36,10 @@ describe('UbicacionProviderScanGo', () => {
   let scanGo: ScanGoProvider;
   let search: UbicacionProviderScanGo;
   let called: number;
+  let location: FakeLocation;
 
-  async function setUp(platform: DevicePlatform = 'android') {
+  async function setUp(platform: DevicePlatform = 'android', storedStatus?: string) {
+    location = new FakeLocation();
     messages = new FakeMessages();
     modals = new FakeModalController();
     called = 0;
@@ -43,7 +47,7 @@ describe('UbicacionProviderScanGo', () => {
       providers: [
         ...provideFakeUser(),
         { provide: PlatformInfo, useValue: new FakePlatformInfo(platform) },
-        { provide: LocationPort, useValue: new FakeLocation() },
+        { provide: LocationPort, useValue: location },
         { provide: MessagesProvider, useValue: messages },
         { provide: ModalOverlays, useValue: modals },
         provideScreenRegistry(),
@@ -56,6 +60,13 @@ describe('UbicacionProviderScanGo', () => {
       ],
     });
     await injectFakeUser();
+    if (storedStatus) {
+      TestBed.inject(StorageProvider).set(
+        STORAGE_KEYS.STATUS_LOCATION,
+        storedStatus,
+        StorageProvider.CONTEXT_STORAGE,
+      );
+    }
     scanGo = TestBed.inject(ScanGoProvider);
     search = TestBed.inject(UbicacionProviderScanGo);
   }
@@ -110,6 +121,32 @@ describe('UbicacionProviderScanGo', () => {
     const props = picker.options.componentProps as { tiendasCerca: { tienda: Tienda }[] };
     expect(props.tiendasCerca.map((cercana) => cercana.tienda.tiendaId)).toEqual(['0001', '0003']);
     expect(called).toBe(0);
+  });
+
+  it.each<[string, DevicePlatform, string | undefined, Partial<FakeLocation>, string | null]>([
+    [
+      'a remembered refusal alerts without a prompt',
+      'android',
+      LOCATION_STATUS.DENIED,
+      { status: LOCATION_STATUS.NOT_REQUESTED },
+      AppMessages.DEFAULT_LOCATION_IOS_ERROR,
+    ],
+    [
+      'the GPS off on Android stops',
+      'android',
+      undefined,
+      { gpsEnabled: false },
+      AppMessages.DEFAULT_GPS_NO_ACTIVADO,
+    ],
+    ['the GPS is not asked on iOS', 'ios', undefined, { gpsEnabled: false }, null],
+  ])('%s', async (_case, platform, storedStatus, device, alert) => {
+    await setUp(platform, storedStatus);
+    Object.assign(location, device);
+    stores = [tienda('0001', 40, '1')];
+    await run();
+    expect(location.prompts).toBe(0);
+    expect(messages.dialogs.map(({ message }) => message)).toEqual(alert ? [alert] : []);
+    expect(called).toBe(alert ? 0 : 1);
   });
 
   it('does nothing outside a device', async () => {
