@@ -39,8 +39,9 @@ export class GraficasPantalla {
   readonly texto = (amount: number): string => this.utils.numberToPrecio(amount);
 
   /**
-   * Starts one request; its record goes to `handle`. A failure, or an end without a record,
-   * leaves the area empty: the request layer has told the user.
+   * Starts one request for a chart or a count; its record goes to `handle`. A failure, or an
+   * end without a record, leaves the area empty or the count unset: the request layer has told
+   * the user.
    */
   pedir<T>(request: Observable<T | null>, handle: (reply: T) => void): void {
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -49,7 +50,7 @@ export class GraficasPantalla {
         handle(reply);
         this.changes.markForCheck();
       },
-      error: (error: unknown) => console.warn('Chart figures not loaded', error),
+      error: (error: unknown) => console.warn('Benefit figures not loaded', error),
     });
   }
 
