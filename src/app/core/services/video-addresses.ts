@@ -12,6 +12,16 @@ const EMBED_PATH = '/embed/';
 export class VideoAddresses {
   private readonly env = inject(APP_ENVIRONMENT);
 
+  /** The watch-page address up to and including "/watch?v=". */
+  get watchPrefix(): string {
+    return this.env.video_watchPrefix;
+  }
+
+  /** The player's address up to and including "/embed/". */
+  get embedPrefix(): string {
+    return this.env.video_embedPrefix;
+  }
+
   /** The beginnings of the frames a text may hold: the embed address, also on the watch host. */
   get frameAddresses(): readonly string[] {
     return [this.env.video_embedPrefix, toEmbed(this.env.video_watchPrefix)];
