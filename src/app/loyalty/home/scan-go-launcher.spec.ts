@@ -31,7 +31,8 @@ class ScanGoStub {
     minunidadcantidad: 1,
     maxunidadcantidad: 1,
   };
-  addFails: unknown = null;
+  /** Makes the add reject, with `reason` (which may be nothing at all). */
+  addFailure: { reason: unknown } | null = null;
   readonly added: [string, string | undefined][] = [];
   /** The amount the customer types in the dialog, when it opens. */
   typed = '2';
@@ -51,7 +52,7 @@ class ScanGoStub {
   }
 
   addProductoToCarrito(code: string, cantidad?: string): Promise<void> {
-    if (this.addFails) return Promise.reject(this.addFails as Error);
+    if (this.addFailure) return Promise.reject(this.addFailure.reason);
     this.added.push([code, cantidad]);
     return Promise.resolve();
   }
@@ -170,10 +171,15 @@ describe('ScanGoLauncher', () => {
       { code: 'default_error', text: '' },
       AppMessages.PRODUCTO_ANYADIDO_CARRITO_ERROR,
     ],
+    [
+      'the add fails without an error object',
+      undefined,
+      AppMessages.PRODUCTO_ANYADIDO_CARRITO_ERROR,
+    ],
   ])('%s: its toast, no screen', async (_case, failure, toast) => {
     scanner.next = '999';
     if (failure === 'check') scanGo.libre = new Error('unknown');
-    else scanGo.addFails = failure;
+    else scanGo.addFailure = { reason: failure };
     await launcher.buscarTiendaScanGo();
     expect(messages.shown).toEqual([{ kind: 'toast', message: toast }]);
     expect(nav.pushed).toEqual([]);
