@@ -125,6 +125,19 @@ describe('ListasProvider loading', () => {
       expect(names(listas.listas)).toEqual(['Cena del sábado', 'Compra semanal', 'barbacoa']);
     });
 
+    it('takes no list whose own notes came again from the cache, as when the connection drops', () => {
+      const listas = signIn();
+      const cache = storage.get<ListaCompra>('listaRapidaCache', SESSION);
+
+      // Offline, the notes' listener starts afresh on a cache that has let a note go.
+      db.fromCache = true;
+      db.docs.delete('ListaCompartible/rapida/ListaProductos/n2');
+      db.redeliver();
+
+      expect(notes(listas.listaRapida)).toEqual(['Bolsas', 'Pilas ✓']);
+      expect(storage.get<ListaCompra>('listaRapidaCache', SESSION)).toEqual(cache);
+    });
+
     it('opens a list by id, and none for a list she does not hold', async () => {
       const listas = signIn();
       const cena = await firstValueFrom(listas.getDetalleLista('cena'));
