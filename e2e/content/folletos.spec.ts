@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, waitForSpinnerGone } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import { openPerfil } from '../flows/perfil';
-import { enterAsGuest, loginAs } from '../flows/session';
+import { enterAsGuest, loginAs, logoutFromMenu } from '../flows/session';
 import { waitOutDoubleTap } from '../flows/taps';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -14,6 +14,15 @@ const NAVIDAD = 'Especial Navidad';
 const ASTURIAS_LEON = 'Asturias y León: 2x1 en lácteos';
 const NORTE = 'Zona norte: limpieza del hogar';
 const HOGAR = 'Hogar y bazar';
+/** A feed with one brochure, for 28 only. */
+const MADRID_ONLY = {
+  title: MADRID,
+  cover: 'Folletos/madrid.svg',
+  browser_title: 'ofertas madrid',
+  description: '28',
+  schedule_rorode_at: '2026-12-21T00:00:00+01:00',
+  schedule_offline_at: '2027-01-06T23:59:00+01:00',
+};
 const SIN_FOLLETOS = 'En este momento no hay ningún folleto disponible.';
 
 const tab = (page: Page) => page.locator('page-lista-folletos');
@@ -24,6 +33,27 @@ async function noDeliveryNotice(page: Page): Promise<void> {
   const notice = page.getByRole('alertdialog', { name: '¡Aviso!' });
   await notice.getByRole('button', { name: 'Aceptar' }).click();
   await expect(notice).toHaveCount(0);
+}
+
+/** Saves a new usual postal code on the profile and goes back to the tabs. */
+async function changePostalCode(page: Page, postalCode: string): Promise<void> {
+  await openPerfil(page, 'Lucía Ferrán Quintela');
+  await waitForSpinnerGone(page);
+  const perfil = page.locator('page-perfil');
+  const dialog = perfil.getByRole('dialog');
+  await perfil.getByRole('button', { name: 'Abrir sección datos personales' }).click();
+  await perfil.getByRole('button', { name: /^Código postal\. Actualmente/ }).click();
+  await dialog.getByRole('textbox', { name: 'Código postal', exact: true }).fill(postalCode);
+  await dialog.getByRole('button', { name: 'Guardar' }).click();
+  // Outside Asturias the shop does not deliver.
+  await noDeliveryNotice(page);
+  await expect(
+    perfil.getByRole('button', {
+      name: `Código postal. Actualmente ${postalCode}. Pulsa para editar`,
+    }),
+  ).toBeVisible();
+  await perfil.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.locator('page-perfil')).toHaveCount(0);
 }
 
 async function openFolletos(page: Page): Promise<void> {
@@ -65,21 +95,8 @@ test('al guardar otro código postal, Lucía ve los folletos del nuevo', async (
   await expect(titles(page)).toHaveCount(5);
 
   const before = await standin.countRequests(FEED);
-  await openPerfil(page, 'Lucía Ferrán Quintela');
-  await waitForSpinnerGone(page);
-  const perfil = page.locator('page-perfil');
-  const dialog = perfil.getByRole('dialog');
-  await perfil.getByRole('button', { name: 'Abrir sección datos personales' }).click();
-  await perfil.getByRole('button', { name: /^Código postal\. Actualmente/ }).click();
-  await dialog.getByRole('textbox', { name: 'Código postal', exact: true }).fill('28013');
-  await dialog.getByRole('button', { name: 'Guardar' }).click();
-  await noDeliveryNotice(page);
-  await expect(
-    perfil.getByRole('button', { name: 'Código postal. Actualmente 28013. Pulsa para editar' }),
-  ).toBeVisible();
+  await changePostalCode(page, '28013');
   await expect.poll(() => standin.countRequests(FEED)).toBeGreaterThan(before);
-
-  await perfil.getByRole('button', { name: 'Volver' }).click();
   // "33," ends in an empty piece, which matches every code.
   await expect(titles(page)).toHaveText([MADRID, NAVIDAD, HOGAR]);
 });
@@ -94,21 +111,36 @@ test('un invitado ve los de su código postal; sin ninguno para él, el aviso', 
   // "33, 24" does not match: its second piece begins with a blank.
   await expect(titles(page)).toHaveText([NAVIDAD, ASTURIAS_LEON, HOGAR]);
 
-  await standin.setFolletos([
-    {
-      title: MADRID,
-      cover: 'Folletos/madrid.svg',
-      browser_title: 'ofertas madrid',
-      description: '28',
-      schedule_rorode_at: '2026-12-21T00:00:00+01:00',
-      schedule_offline_at: '2027-01-06T23:59:00+01:00',
-    },
-  ]);
+  await standin.setFolletos([MADRID_ONLY]);
   await enterAsGuest(page, '33003');
   await openFolletos(page);
   await expect(tab(page).getByText(SIN_FOLLETOS)).toBeVisible();
   await expect(titles(page)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('folletos-vacio.png') });
+});
+
+test('sin conexión, al volver a entrar, los folletos salen de la última respuesta guardada', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await loginAs(page, DEMO.lucia);
+  await openFolletos(page);
+  await expect(titles(page)).toHaveCount(5);
+  // A new usual code, 28013, keeps its own three in the list; the stored login still says 33003.
+  await changePostalCode(page, '28013');
+  await expect(titles(page)).toHaveText([MADRID, NAVIDAD, HOGAR]);
+  const asked = await standin.countRequests(FEED);
+
+  await logoutFromMenu(page);
+  await context.setOffline(true);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.lucia.password);
+  await page.getByRole('button', { name: 'INICIAR SESIÓN' }).click();
+  // The requests that have no stored answer open the network-error screen over the tabs; the
+  // home below it shows the brochures of 33003 again, from the stored feed.
+  await expect(page.locator('page-home .home-folleto')).toHaveCount(5);
+  expect(await standin.countRequests(FEED)).toBe(asked);
+  await context.setOffline(false);
 });
 
 test('el visor de folletos, que ninguna pantalla abre aún, pasa sus páginas y quita el zoom', async ({
