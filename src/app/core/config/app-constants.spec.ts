@@ -51,7 +51,9 @@ describe('AppConstants', () => {
     'RESOURCE_CONTINUAR_PAGO_REDSYS',
     'RESOURCE_CANJEAR_VALE',
     'RESOURCE_CANJEAR_VALE_POR_BARCODE',
-  ] as const)('never caches nor replays the checkout request %s', (name) => {
+    'RESOURCE_ELIMINAR_ARTICULO_CARRITO_SCAN_GO',
+    'RESOURCE_ELIMINAR_TODOS_ARTICULOS_CARRITO_SCAN_GO',
+  ] as const)('never caches nor replays the cart-changing request %s', (name) => {
     const url = `https://proxy.example/proPortal${AppConstants[name]}x?iauthtoken=t`;
     expect(AppConstants.BLACK_LIST_REQUESTS.some((entry) => url.includes(entry))).toBe(true);
   });

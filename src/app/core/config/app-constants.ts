@@ -223,6 +223,8 @@ export const AppConstants = Object.freeze({
     // Removals change the cart with a GET; offline, a stored answer would fake their success.
     R.RESOURCE_ELIMINAR_ARTICULO_CARRITO,
     R.RESOURCE_ELIMINAR_TODOS_ARTICULOS_CARRITO,
+    R.RESOURCE_ELIMINAR_ARTICULO_CARRITO_SCAN_GO,
+    R.RESOURCE_ELIMINAR_TODOS_ARTICULOS_CARRITO_SCAN_GO,
     // The payment address and the finished order stay off the device (the first entries cover
     // all three confirmations and both continuations); offline, a voucher call must fail
     // rather than be answered with an old cart.
