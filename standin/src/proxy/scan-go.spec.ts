@@ -93,6 +93,12 @@ describe('Scan and Go and brochures', () => {
         codigoReferencia,
         ...(cantidad === undefined ? {} : { cantidad }),
       });
+    expect(
+      await call('scanGo/addCarrito', lucia, {
+        idTienda: '0004',
+        codigoReferencia: '8410000000028',
+      }),
+    ).toEqual({ code: 'ERROR', data: 'response.message.tienda.not.scango' });
     await add('8410000000028');
     await add('2400000000017');
     await add('8410000000011');

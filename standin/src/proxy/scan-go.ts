@@ -127,6 +127,9 @@ function amountOf(a: DemoArticulo, cantidad: string | undefined): number | undef
   return amount;
 }
 
+/** The store sent is none that offers Scan and Go. */
+export const NOT_SCAN_GO_STORE = 'response.message.tienda.not.scango';
+
 /** A refused voucher, as the shop tells it: its messages in `data`. */
 const valeRefused = (message: string) => failure({ messages: [message] });
 /** A refused typed voucher: the messages inside `mensajes`. */
@@ -138,8 +141,14 @@ const codigoRefused = (message: string) => failure({ mensajes: { messages: [mess
  * any other code unknown; the customer's vouchers on the in-store paths (ending in "/1"); the
  * gateway version.
  */
-const scanGoRoutes: ModuleRoutes = async (app, { core, state }) => {
+const scanGoRoutes: ModuleRoutes = async (app, { core, cloud, state }) => {
   const carts = state.own(ScanGoCarts);
+  // The tills answer only for a store that offers Scan and Go.
+  const isScanGoStore = (idTienda: string | undefined) =>
+    !!idTienda &&
+    cloud.store
+      .list('GooglePlacesInfo')
+      .some((doc) => doc.data['tiendaId'] === idTienda && String(doc.data['tienescango']) === '1');
   const ownerOfRequest = (request: FastifyRequest) => ownerOf(core, request);
   const articulo = (code: string | undefined) =>
     (demoScanGo(state).articulos ?? []).find((item) => item.codigoReferencia === code);
@@ -151,8 +160,9 @@ const scanGoRoutes: ModuleRoutes = async (app, { core, state }) => {
   app.get('/headlessRest/scanGo/getCarrito', async (request) => reply(request));
 
   app.post<{ Body: FormBody }>('/headlessRest/scanGo/isLibreServicio', async (request) => {
+    if (!isScanGoStore(request.body?.idTienda)) return failure(NOT_SCAN_GO_STORE);
     const found = articulo(request.body?.codigoReferencia);
-    if (!found || !request.body?.idTienda) return failure(ARTICLE_NOT_FOUND);
+    if (!found) return failure(ARTICLE_NOT_FOUND);
     return ok({
       libreServicio: found.libreServicio ?? false,
       descripcion: found.descripcion,
@@ -164,8 +174,9 @@ const scanGoRoutes: ModuleRoutes = async (app, { core, state }) => {
   // With `cantidad` the line is set to it ("0" removes it); without, one more.
   app.post<{ Body: FormBody }>('/headlessRest/scanGo/addCarrito', async (request) => {
     const { idTienda, codigoReferencia, cantidad } = request.body ?? {};
+    if (!isScanGoStore(idTienda)) return failure(NOT_SCAN_GO_STORE);
     const found = articulo(codigoReferencia);
-    if (!found || !idTienda) return failure(ARTICLE_NOT_FOUND);
+    if (!found) return failure(ARTICLE_NOT_FOUND);
     const amount = amountOf(found, cantidad);
     if (amount instanceof Error) return failure(amount.message);
     const cart = carts.of(ownerOfRequest(request));
