@@ -15,6 +15,7 @@ import { cuponesModule } from './proxy/cupones.js';
 import { descuentosModule } from './proxy/descuentos.js';
 import { deviceModule } from './proxy/devices.js';
 import { directionsModule } from './proxy/directions.js';
+import { listaDesdeCarritoModule } from './proxy/lista-desde-carrito.js';
 import { listasModule } from './proxy/listas.js';
 import { lockersModule } from './proxy/lockers.js';
 import { notificacionesModule } from './proxy/notificaciones.js';
@@ -53,6 +54,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   deviceModule,
   directionsModule,
   folletosModule,
+  listaDesdeCarritoModule,
   listasModule,
   lockersModule,
   mapTileModule,

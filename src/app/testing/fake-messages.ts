@@ -1,15 +1,20 @@
-import { AlertHandler, CheckboxChoice, MessagesProvider } from '../core/services/messages-provider';
+import {
+  AlertHandler,
+  CheckboxChoice,
+  MessagesProvider,
+  PromptField,
+} from '../core/services/messages-provider';
 
 /** What the user saw of one toast or dialog. */
 export interface Shown {
-  readonly kind: 'toast' | 'alert' | 'errorAlert' | 'confirm' | 'checkbox';
+  readonly kind: 'toast' | 'alert' | 'errorAlert' | 'confirm' | 'checkbox' | 'prompt';
   readonly title?: string;
   readonly message: string;
 }
 
 /** A dialog as asked for: its buttons' texts, defaults filled in, cancel first. */
 export interface ShownDialog extends Shown {
-  readonly kind: 'alert' | 'errorAlert' | 'confirm' | 'checkbox';
+  readonly kind: 'alert' | 'errorAlert' | 'confirm' | 'checkbox' | 'prompt';
   readonly title: string;
   readonly buttons: readonly string[];
   readonly backdropDismiss?: boolean | null;
@@ -27,6 +32,7 @@ export class FakeMessages implements Pick<
   | 'errorAlert'
   | 'confirmAlert'
   | 'checkboxAlert'
+  | 'promptAlert'
 > {
   isToastPresent = false;
   isAlertPresent = false;
@@ -90,6 +96,26 @@ export class FakeMessages implements Pick<
   ): Promise<void> {
     this.checkboxes = checkboxes;
     this.dialog('checkbox', title, message, [[buttonText, () => handler([...this.ticked])]]);
+  }
+
+  /** What is typed in the field of the next prompt that a test presses. */
+  typed = '';
+  /** The field of the last prompt. */
+  promptField?: PromptField;
+
+  async promptAlert(
+    title: string,
+    message: string,
+    field: PromptField,
+    onAccept: (value: string) => unknown,
+    acceptText = 'Aceptar',
+    cancelText = 'Cancelar',
+  ): Promise<void> {
+    this.promptField = field;
+    this.dialog('prompt', title, message, [
+      [cancelText, undefined],
+      [acceptText, () => onAccept(this.typed)],
+    ]);
   }
 
   /** The texts shown, in order. */

@@ -31,6 +31,15 @@ export interface CheckboxChoice {
 /** What a tapped alert button runs; answering false keeps the alert open. */
 export type AlertHandler = () => unknown;
 
+/** The one text field of a prompt. */
+export interface PromptField {
+  readonly name: string;
+  /** Shown while the field is empty; also the field's accessible name. */
+  readonly placeholder: string;
+  /** The most characters the field takes. */
+  readonly maxlength?: number;
+}
+
 /**
  * Toasts, alerts, error alerts and confirmations for every screen. Alert messages may hold
  * simple markup; a caller that puts an outside value into one escapes it with `escapeHtml`.
@@ -128,6 +137,42 @@ export class MessagesProvider {
           role: 'cancel',
         },
         MessagesProvider.button(acceptText || 'Aceptar', 'btn-alert-aceptar', onAccept),
+      ],
+    });
+  }
+
+  /**
+   * A dialog with one empty text field, "Cancelar" first. The accept button hands the typed
+   * text to `onAccept`; answering false keeps the dialog open with the text as typed.
+   */
+  async promptAlert(
+    title: string,
+    message: string,
+    field: PromptField,
+    onAccept: (value: string) => unknown,
+    acceptText = 'Aceptar',
+    cancelText = 'Cancelar',
+  ): Promise<void> {
+    await this.open({
+      header: title,
+      message,
+      cssClass: 'custom-alert',
+      inputs: [
+        {
+          name: field.name,
+          type: 'text',
+          placeholder: field.placeholder,
+          attributes: { maxlength: field.maxlength, 'aria-label': field.placeholder },
+        },
+      ],
+      buttons: [
+        { ...MessagesProvider.button(cancelText, 'btn-alert-cancelar', null), role: 'cancel' },
+        {
+          text: acceptText,
+          cssClass: 'btn-alert-aceptar',
+          handler: (data?: Record<string, unknown>) =>
+            onAccept(String(data?.[field.name] ?? '')) === false ? false : undefined,
+        },
       ],
     });
   }

@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { UserProvider } from '../../../account/user-provider';
+import { EnvProvider } from '../../../core/config/env-provider';
+import { MessagesProvider } from '../../../core/services/messages-provider';
 import { NavProvider } from '../../../core/services/nav-provider';
 import { ScreenRegistry } from '../../../core/services/nav/screen-registry';
 import { UtilsProvider } from '../../../core/services/utils-provider';
-import { Carrito, CostesEnvio } from '../carrito';
+import { FakeMessages } from '../../../testing/fake-messages';
+import { Carrito, CostesEnvio, ReferenciaHabitual } from '../carrito';
 import { SuperProvider } from '../super-provider';
 import { SuperPage } from './super-page';
 
@@ -18,7 +21,11 @@ describe('SuperPage', () => {
     getDireccionesLockers: () => Observable<unknown>;
     getCostesEnvio: () => Observable<CostesEnvio>;
     calculateQuedanHastaEnvioGratis: ReturnType<typeof vi.fn>;
+    quedanHastaEnvioGratis?: string;
+    listReferenciasHabituales?: ReferenciaHabitual[];
+    registerReferenciasHabitualesSlider: () => () => void;
   };
+  let user: { currentUser: { dni: string } | null; loadProvincias: () => Observable<unknown> };
   let reloads: number;
   let pushed: unknown[];
   let marked: number[];
@@ -39,7 +46,9 @@ describe('SuperPage', () => {
       getDireccionesLockers: () => of([{ id: '0005', direccion: 'Paseo de Begoña' }]),
       getCostesEnvio: () => of(COSTES),
       calculateQuedanHastaEnvioGratis: vi.fn(),
+      registerReferenciasHabitualesSlider: () => () => undefined,
     };
+    user = { currentUser: null, loadProvincias: () => provincias() };
     shop.needReload$.subscribe(() => reloads++);
     TestBed.configureTestingModule({
       imports: [SuperPage],
@@ -47,7 +56,7 @@ describe('SuperPage', () => {
         { provide: SuperProvider, useValue: shop },
         {
           provide: UserProvider,
-          useValue: { currentUser: null, loadProvincias: () => provincias() },
+          useValue: user,
         },
         {
           provide: UtilsProvider,
@@ -58,6 +67,8 @@ describe('SuperPage', () => {
         },
         { provide: NavProvider, useValue: { push: (page: unknown) => pushed.push(page) } },
         { provide: ScreenRegistry, useValue: { load: (name: string) => Promise.resolve(name) } },
+        { provide: MessagesProvider, useValue: new FakeMessages() },
+        { provide: EnvProvider, useValue: { serviceConfig: { superHost: 'http://shop.test' } } },
       ],
     });
   });
@@ -169,10 +180,6 @@ describe('SuperPage', () => {
     expect(page.expandableModoEntregaValue).toBe(page.panels.get('expandableModoEntrega'));
     expect(page.expandableFranjasValue).toBeDefined();
     expect(page.expandableDatosValue).toBeDefined();
-    const pago = page.panels.get('expandablePago')!;
-    const doExpand = vi.spyOn(pago, 'doExpand');
-    await render();
-    expect(doExpand).not.toHaveBeenCalled();
 
     button('Revisa tu compra')?.click();
     await render();
@@ -216,5 +223,181 @@ describe('SuperPage', () => {
     button('CONTINUAR')?.click();
     expect(shop.paso).toBe(0);
     await vi.waitFor(() => expect(pushed).toEqual(['SeccionesPage', 'HomePage']));
+  });
+
+  describe('the cart review', () => {
+    /** The texts of each match, word runs joined by one blank. */
+    const text = (element: HTMLElement, selector: string) =>
+      Array.from(element.querySelectorAll(selector)).map((e) => {
+        const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+        const parts: string[] = [];
+        while (walker.nextNode()) parts.push((walker.currentNode.textContent ?? '').trim());
+        return parts.filter(Boolean).join(' ');
+      });
+    const carrito = (lineas: number, extra: Partial<Carrito> = {}): Carrito => ({
+      subtotal: '12,50',
+      total: '18,40',
+      descuento: '1,20',
+      totalVales: '3,00',
+      articulos: Array.from({ length: lineas }, (_, i) => ({
+        codReferencia: `10${i}`,
+        descripcion: `Producto ${i}`,
+        precioFinal: '2,00',
+        cantidad: 1,
+        referencia: { id_tipoproducto: 0 },
+      })),
+      ...extra,
+    });
+    const grupos = {
+      detalledescuento: [
+        {
+          descripcion: '2ª unidad',
+          descuento: '1,20',
+          visible: true,
+          isAcumulador: false,
+          vale_emitido: false,
+        },
+      ],
+      detalleAcumulados: [
+        {
+          descripcion: 'Marca propia',
+          descuento: '0,40',
+          visible: true,
+          isAcumulador: true,
+          vale_emitido: false,
+        },
+      ],
+      detalledescuentoValeEmitido: [
+        {
+          descripcion: 'Vale 3 €',
+          descuento: '3,00',
+          visible: true,
+          isAcumulador: false,
+          vale_emitido: true,
+        },
+      ],
+      detallepromocion: [
+        {
+          descripcion: '3x2',
+          descuento: '0,00',
+          visible: true,
+          isAcumulador: false,
+          vale_emitido: false,
+        },
+      ],
+      acumulado: 40,
+      saldoProxValeMensual: 730,
+    };
+
+    it.each<[string, Carrito | undefined, string[]]>([
+      ['before the cart', undefined, ['Subtotal ( elementos)', 'Gastos envío 5,90€']],
+      ['an empty cart', carrito(0), ['Subtotal (0 elementos) 12,50€', 'Gastos envío 5,90€']],
+      ['one line', carrito(1), ['Subtotal (1 elemento) 12,50€', 'Gastos envío 5,90€']],
+      ['two lines', carrito(2), ['Subtotal (2 elementos) 12,50€', 'Gastos envío 5,90€']],
+    ])('sums up %s', async (_case, held, rows) => {
+      shop.carrito = held;
+      const { element, button } = await create();
+      expect(text(element, '.resumen .fila')).toEqual(rows);
+      expect(text(element, '.totales .fila')).toEqual([
+        `Total a pagar ${held ? '18,40€' : ''}`.trim(),
+      ]);
+      expect(button('CONTINUAR COMPRANDO')).toBeDefined();
+      const lines = held?.articulos?.length ?? 0;
+      expect(!!button('CONFIRMAR PEDIDO')).toBe(lines > 0);
+      expect(!!button('Borrar todos')).toBe(lines > 0);
+      expect(element.querySelectorAll('.linea')).toHaveLength(lines);
+    });
+
+    it.each([
+      [
+        '12,30',
+        [
+          'Sólo te quedan 12,30€ para que el envío sea GRATIS',
+          'o recógelo GRATIS en nuestras taquillas inteligentes',
+        ],
+      ],
+      [
+        '0,00',
+        [
+          'Sólo te quedan 0,00€ para que el envío sea GRATIS',
+          'o recógelo GRATIS en nuestras taquillas inteligentes',
+        ],
+      ],
+      ['0', ['Gastos de envío GRATUITOS']],
+    ])('the free-delivery bar for "%s"', async (quedan, rows) => {
+      shop.carrito = carrito(1);
+      shop.quedanHastaEnvioGratis = quedan;
+      const { element } = await create();
+      expect(text(element, '.barra-fila')).toEqual(rows);
+      expect(text(element, '.resumen .fila')[1]).toBe('Gastos envío 5,90€');
+    });
+
+    it('shows no bar without a line, and no groups, but the balance while it accumulates', async () => {
+      shop.carrito = carrito(0, grupos);
+      shop.quedanHastaEnvioGratis = '12,30';
+      const { element } = await create();
+      expect(element.querySelector('.barra-envio')).toBeNull();
+      expect(element.querySelectorAll('expandable')).toHaveLength(0);
+      expect(text(element, '.totales .fila')[0]).toBe('Saldo próximo vale mensual 7,30€');
+    });
+
+    it('shows the four groups with their totals on the title rows', async () => {
+      shop.carrito = carrito(2, grupos);
+      const { element } = await create();
+      expect(text(element, '.grupo .expandable-title')).toEqual([
+        'Descuentos',
+        'Acumulados',
+        'Emisión de vales',
+        'Promociones',
+      ]);
+      expect(text(element, '.grupo-total')).toEqual(['1,20€', '0,40€', '3,00€']);
+    });
+
+    it.each([
+      ['a guest', null],
+      ['a customer', { dni: '12345678Z' }],
+    ])('offers "Guardar lista" and the usual products to %s', async (_case, current) => {
+      user.currentUser = current;
+      shop.carrito = carrito(1);
+      shop.listReferenciasHabituales = [
+        {
+          codreferencia: '9',
+          descripcion: 'Pan',
+          pvpnormal: '1,00',
+          id_tipoproducto: 1,
+          minunidadcantidad: 250,
+          peso: 250,
+          precioFinal: 120,
+        },
+      ];
+      const { element, button, render } = await create();
+      await render();
+      expect(!!button('Guardar lista')).toBe(!!current);
+      expect(text(element, 'referencias-habituales .habitual-precio')).toEqual(
+        current ? ['1,20€ /kg'] : [],
+      );
+    });
+
+    it('a group the customer closed stays closed while shown, and opens when shown anew', async () => {
+      shop.carrito = carrito(1, grupos);
+      const { page, render } = await create();
+      const descuentos = page.panels.get('expandableDescuentos')!;
+      descuentos.isExpandedByUser = false;
+      const promociones = page.panels.get('expandablePromociones')!;
+      const closedFit = vi.spyOn(descuentos, 'doExpand');
+      const openFit = vi.spyOn(promociones, 'doExpand');
+      shop.carrito = carrito(2, grupos);
+      await render();
+      await vi.waitFor(() => expect(openFit).toHaveBeenCalled());
+      expect(closedFit).not.toHaveBeenCalled();
+
+      shop.carrito = carrito(0, grupos);
+      await render();
+      expect(page.panels.size).toBe(0);
+      shop.carrito = carrito(1, grupos);
+      await render();
+      expect(page.panels.get('expandableDescuentos')).not.toBe(descuentos);
+      expect(page.panels.get('expandableDescuentos')?.isExpandedByUser).toBe(true);
+    });
   });
 });

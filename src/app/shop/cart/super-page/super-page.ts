@@ -1,4 +1,12 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Provincia } from '../../../account/provincia';
@@ -17,6 +25,7 @@ import {
   FranjasResponse,
 } from '../checkout';
 import { SuperProvider } from '../super-provider';
+import { CarritoReview } from './carrito-review';
 import { CompraRealizadaStep } from './compra-realizada-step';
 import { FinalizarCompraStep } from './finalizar-compra-step';
 import { HELD_PANELS, PanelName } from './panels';
@@ -41,10 +50,11 @@ export type ModoEntrega = '0' | '1' | '2';
     FinalizarCompraStep,
     CompraRealizadaStep,
   ],
+  providers: [CarritoReview],
   templateUrl: './super-page.html',
   styleUrl: './super-page.scss',
 })
-export class SuperPage implements NamedPage, OnInit, ViewWillEnter {
+export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, ViewWillEnter {
   readonly superProvider = inject(SuperProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly user = inject(UserProvider);
@@ -56,11 +66,8 @@ export class SuperPage implements NamedPage, OnInit, ViewWillEnter {
 
   private readonly isGuest = !this.user.currentUser;
 
-  // The cart's review.
-  /** The usual-products slider while it shows. */
-  slidesReferenciasHabituales?: unknown;
-  /** The one pending quantity send of the screen. */
-  timeout?: ReturnType<typeof setTimeout>;
+  /** The cart's review, with the screen's one pending quantity send and the usual-products slider. */
+  readonly review = inject(CarritoReview);
 
   // Delivery mode, address and pickup point.
   modoEntregaSelected: ModoEntrega = '0';
@@ -106,6 +113,9 @@ export class SuperPage implements NamedPage, OnInit, ViewWillEnter {
   expandableFranjasValue?: ExpandableComponent;
   expandableDatosValue?: ExpandableComponent;
 
+  private panelWatch?: MutationObserver;
+  private fitPending = false;
+
   get paso(): number {
     return this.superProvider.paso;
   }
@@ -120,6 +130,16 @@ export class SuperPage implements NamedPage, OnInit, ViewWillEnter {
       this.superProvider.paso = 0;
     }
     this.start();
+  }
+
+  ngAfterViewInit(): void {
+    // Whatever block, row or line comes or goes, the open panels fit their new height.
+    this.panelWatch = new MutationObserver(() => this.schedulePanelFit());
+    this.panelWatch.observe(this.host.nativeElement, { childList: true, subtree: true });
+  }
+
+  ngOnDestroy(): void {
+    this.panelWatch?.disconnect();
   }
 
   ionViewWillEnter(): void {
@@ -160,6 +180,11 @@ export class SuperPage implements NamedPage, OnInit, ViewWillEnter {
     if (panel?.isExpandedByUser) void Promise.resolve().then(() => panel.doExpand());
   }
 
+  /** Opens every shown panel the customer has not closed to its current height. */
+  fitPanels(): void {
+    for (const panel of this.panels.values()) if (panel.isExpandedByUser) panel.doExpand();
+  }
+
   /** Brings a panel's section into view and opens it. */
   async scrollToExpandableAndExpand(
     panel: ExpandableComponent | undefined,
@@ -175,6 +200,16 @@ export class SuperPage implements NamedPage, OnInit, ViewWillEnter {
       await this.content?.scrollToPoint(0, top, 300);
     }
     if (panel && !panel.isExpanded()) panel.doExpand();
+  }
+
+  private schedulePanelFit(): void {
+    if (this.fitPending || this.panels.size === 0) return;
+    this.fitPending = true;
+    // One fit for all the changes of one turn.
+    queueMicrotask(() => {
+      this.fitPending = false;
+      this.fitPanels();
+    });
   }
 
   /**
