@@ -140,6 +140,14 @@ test.describe('el aviso de la política del WiFi', () => {
     await test.step('sin aceptar, el aviso abre los ajustes', async () => {
       await tapRow(page, 'Nueva funcionalidad');
       await expect(page.locator('page-ajustes')).toBeVisible();
+      // The guided tour points at the WiFi row, whose switch leads to the policy.
+      await expect(page.locator('tour .tour-bubble')).toHaveText(
+        'Activa esta opción para empezar a conectarte a WiFis Tovarnel',
+      );
+      await screenshotWhenStill(page, 'ajustes-tour-wifi.png');
+      await waitOutDoubleTap(page);
+      await page.locator('tour .tour-layer').click();
+      await expect(page.locator('tour .tour-layer')).toHaveCount(0);
       await waitOutDoubleTap(page);
       await page.locator('page-ajustes').getByRole('button', { name: 'Volver' }).click();
       await expect(inbox(page)).toBeVisible();

@@ -58,13 +58,21 @@ test('las secciones del perfil se abren y se cierran, y volver de Ajustes no pid
   await test.step('Ajustes y volver dejan las secciones como estaban, sin pedir nada', async () => {
     await abrirFacturacion(page);
     await expect(altaBox(page)).toBeVisible();
-    const before = (await standin.requests('/proPortal')).length;
+    // The settings ask for what they show (the push opt-in, the digital receipt); the profile
+    // asks nothing again.
+    const settingsOwn = ['/dispositivos/getNotificaciones', '/cliente/getTicketDigitalSegment'];
+    const profileRequests = async () =>
+      (await standin.requests('/proPortal')).filter(
+        (request) => !settingsOwn.some((path) => request.path.includes(path)),
+      ).length;
+    const before = await profileRequests();
     await perfil(page).getByRole('button', { name: 'Ajustes' }).click();
     await expect(page.locator('page-ajustes')).toBeVisible();
     await page.locator('page-ajustes').getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('page-ajustes')).toHaveCount(0);
     await expect(sectionHeader(page, /^Cerrar sección modalidades de facturacion$/)).toBeVisible();
     await expect(altaBox(page)).toBeVisible();
-    expect((await standin.requests('/proPortal')).length).toBe(before);
+    expect(await profileRequests()).toBe(before);
   });
 
   await test.step('"Datos personales" con el perfil delante no abre otro', async () => {

@@ -68,6 +68,27 @@ describe('customer-data requests', () => {
     expect(flag.data).toBe(true);
   });
 
+  it('records the cancellation request of the token’s customer, keeps the account open, refuses a guest', async () => {
+    const guest = await standin.app.inject({
+      method: 'POST',
+      url: '/proPortal/authentication/cp/33001',
+      headers: FORM,
+    });
+    const guestToken = guest.json().data.servicesToken as string;
+    expect((await call(guestToken, 'POST', '/user/solicitarBaja', {})).code).toBe('ERROR');
+    const baja = async (dni: string) =>
+      (await standin.app.inject({ url: `/__standin/bajas/${dni}`, headers: APP })).json();
+    expect(await baja('12345678Z')).toEqual({ solicitudBaja: null });
+    const token = await login('12345678Z:Demo+2024');
+    expect(await call(token, 'POST', '/user/solicitarBaja', {})).toEqual({
+      code: 'OK',
+      data: true,
+    });
+    expect((await baja('12345678z')).solicitudBaja).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    expect(await baja('11111111H')).toEqual({ solicitudBaja: null });
+    await login('12345678Z:Demo+2024');
+  });
+
   it('saves the profile, changing the password only when it is not the placeholder', async () => {
     const token = await login('12345678Z:Demo+2024');
     const form = (password: string) =>

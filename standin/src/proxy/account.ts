@@ -17,6 +17,8 @@ export interface DemoAccount {
   readonly eurosAcumulados: string;
   /** What the tax office holds for the document number; absent: the customer record's names. */
   readonly hacienda?: DemoHacienda;
+  /** When the customer asked to close the account (ISO time); the account stays open meanwhile. */
+  solicitudBaja?: string;
 }
 
 /** The tax office's record of a document number: its names, or the code it refuses with. */
@@ -294,6 +296,14 @@ const accountRoutes: ModuleRoutes = async (app, { core, state, cloud }) => {
     return ok(core.publicRecord(customer));
   });
 
+  // The cancellation takes days, so the request is only recorded and the account stays open.
+  app.post('/user/solicitarBaja', async (request) => {
+    const customer = customerOf(request);
+    if (!customer) return failure(OTHER_CUSTOMER);
+    accountOf(customer).solicitudBaja = new Date().toISOString();
+    return ok(true);
+  });
+
   app.get<{ Querystring: { comunicaciones?: string } }>('/tirnask/start', async (request) => {
     if (!customerOf(request)) return failure(OTHER_CUSTOMER);
     const comunicaciones = request.query.comunicaciones === '1' ? '1' : '0';
@@ -312,4 +322,11 @@ const accountRoutes: ModuleRoutes = async (app, { core, state, cloud }) => {
   });
 };
 
-export const accountModule: StandinModule = { proxy: accountRoutes };
+/** Tests read when a customer asked to close the account (null: never). */
+const accountTestRoutes: ModuleRoutes = async (app, { state }) => {
+  app.get<{ Params: { dni: string } }>('/bajas/:dni', async (request) => ({
+    solicitudBaja: demoAccounts(state)[request.params.dni.toUpperCase()]?.solicitudBaja ?? null,
+  }));
+};
+
+export const accountModule: StandinModule = { proxy: accountRoutes, test: accountTestRoutes };

@@ -31,6 +31,8 @@ const RESOURCES = {
   RESOURCE_INFO_USUARIO_BREVE: '/user/infoUsuarioBreve',
   RESOURCE_CONTACT: '/contacto/contactar',
   RESOURCE_UPDATE_USUARIO: '/user/updateInfo',
+  /** Our own path: a deployment points it at the chain's account-cancellation service. */
+  RESOURCE_SOLICITAR_BAJA: '/user/solicitarBaja',
   RESOURCE_CREATE_UPDATE_PAN: '/user/pan/createUpdate',
   RESOURCE_DELETE_PAN: '/user/pan/delete',
   RESOURCE_GET_FIREBASE_PASS: '/user/getFirebaseCredential',

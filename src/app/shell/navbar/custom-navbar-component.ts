@@ -32,6 +32,7 @@ import {
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { UserProvider } from '../../account/user-provider';
 import { AppMessages } from '../../core/config/app-messages';
+import { answered } from '../../core/http/answered';
 import { BarcodeScannerPort } from '../../core/platform/barcode-scanner/barcode-scanner-port';
 import { AnalyticsProvider } from '../../core/services/analytics-provider';
 import { LoadingProvider } from '../../core/services/loading-provider';
@@ -465,17 +466,5 @@ async function valueOf<T>(request: Observable<T | null>): Promise<T | null> {
     // Failures reach the customer through the pipeline's alerts.
     console.warn('Request failed', error);
     return null;
-  }
-}
-
-/** Whether a request answered at all. */
-async function answered(request: Observable<unknown>): Promise<boolean> {
-  try {
-    await firstValueFrom(request);
-    return true;
-  } catch (error) {
-    // Failures reach the customer through the pipeline's alerts.
-    console.warn('Request failed', error);
-    return false;
   }
 }
