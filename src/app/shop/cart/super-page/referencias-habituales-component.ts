@@ -1,18 +1,14 @@
 import { Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import {
-  addOutline,
-  chevronBackOutline,
-  chevronForwardOutline,
-  removeOutline,
-} from 'ionicons/icons';
+import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { CentsToEurosPipe } from '../../../core/pipes/cents-to-euros-pipe';
 import { ProductoImgDirective } from '../../catalog/producto-img-directive';
 import { cantidadDe } from '../cantidad-linea';
 import { ReferenciaHabitual } from '../carrito';
 import { SuperProvider } from '../super-provider';
+import { CantidadStepperComponent } from './cantidad-stepper-component';
 import { CarritoReview } from './carrito-review';
 
 /**
@@ -21,7 +17,7 @@ import { CarritoReview } from './carrito-review';
  */
 @Component({
   selector: 'referencias-habituales',
-  imports: [IonIcon, CentsToEurosPipe, ProductoImgDirective],
+  imports: [CantidadStepperComponent, IonIcon, CentsToEurosPipe, ProductoImgDirective],
   templateUrl: './referencias-habituales-component.html',
   styleUrl: './referencias-habituales-component.scss',
 })
@@ -70,6 +66,6 @@ export class ReferenciasHabitualesComponent implements OnDestroy {
   }
 
   constructor() {
-    addIcons({ addOutline, removeOutline, chevronBackOutline, chevronForwardOutline });
+    addIcons({ chevronBackOutline, chevronForwardOutline });
   }
 }

@@ -1,13 +1,14 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { addOutline, downloadOutline, removeOutline, trashOutline } from 'ionicons/icons';
+import { downloadOutline, trashOutline } from 'ionicons/icons';
 import { UserProvider } from '../../../account/user-provider';
 import { EnvProvider } from '../../../core/config/env-provider';
 import { CentsToEurosPipe } from '../../../core/pipes/cents-to-euros-pipe';
 import { ExpandableComponent } from '../../../shell/shared/expandable-component';
 import { ProductoImgDirective } from '../../catalog/producto-img-directive';
 import { Carrito, CostesEnvio } from '../carrito';
+import { CantidadStepperComponent } from './cantidad-stepper-component';
 import { CarritoReview } from './carrito-review';
 import { ReferenciasHabitualesComponent } from './referencias-habituales-component';
 import { ResumenCarrito, resumenCarrito } from './resumen-carrito';
@@ -17,6 +18,7 @@ import type { SuperPage } from './super-page';
 @Component({
   selector: 'revisar-compra-step',
   imports: [
+    CantidadStepperComponent,
     IonIcon,
     CentsToEurosPipe,
     ExpandableComponent,
@@ -75,6 +77,6 @@ export class RevisarCompraStep {
   }
 
   constructor() {
-    addIcons({ addOutline, removeOutline, trashOutline, downloadOutline });
+    addIcons({ trashOutline, downloadOutline });
   }
 }
