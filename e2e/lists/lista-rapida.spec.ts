@@ -28,6 +28,8 @@ test('Lucía apunta, marca, borra y ordena sus notas', async ({ page, standin })
   expect(marcadas).toBe(1);
   await expect(screen(page).locator('.nota.marcada')).toHaveCount(1);
   await expect(screen(page).locator('.nota').last()).toHaveClass(/marcada/);
+  // Once the screen has come in over the home.
+  await expect(page.locator('page-home-tabs')).toHaveClass(/ion-page-hidden/);
   await page.screenshot({ path: test.info().outputPath('notas.png') });
 
   await test.step('" leche " se guarda con sus blancos y vacía la entrada', async () => {
