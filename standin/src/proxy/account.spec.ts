@@ -290,4 +290,30 @@ describe('customer-data requests', () => {
     await standin.app.inject({ method: 'POST', url: '/__standin/reset', headers: APP });
     expect((await legal()).body).toMatch(/^fn\(/);
   });
+
+  it('changes a customer record for the login until reset, never who the customer is', async () => {
+    const patch = (dni: string, payload: object) =>
+      standin.app.inject({
+        method: 'PATCH',
+        url: `/__standin/customers/${dni}`,
+        headers: JSON_TYPE,
+        payload,
+      });
+    const street = async () => {
+      const reply = await standin.app.inject({
+        method: 'POST',
+        url: '/proPortal/authentication/loginApp',
+        headers: FORM,
+        payload: new URLSearchParams({ clave: '12345678Z:Demo+2024' }).toString(),
+      });
+      return reply.json().data.calleHabitual as string;
+    };
+    expect(await street()).toBe('Calle Uría 12, 3, B');
+    expect((await patch('12345678z', { calleHabitual: 'Calle Uría; 12' })).statusCode).toBe(200);
+    expect(await street()).toBe('Calle Uría; 12');
+    expect((await patch('12345678Z', { password: 'x' })).statusCode).toBe(400);
+    expect((await patch('99999999R', { calleHabitual: 'x' })).statusCode).toBe(404);
+    await standin.app.inject({ method: 'POST', url: '/__standin/reset', headers: APP });
+    expect(await street()).toBe('Calle Uría 12, 3, B');
+  });
 });

@@ -322,11 +322,34 @@ const accountRoutes: ModuleRoutes = async (app, { core, state, cloud }) => {
   });
 };
 
-/** Tests read when a customer asked to close the account (null: never). */
-const accountTestRoutes: ModuleRoutes = async (app, { state }) => {
+/** Fields a test may not change: they are who the customer is and how the customer logs in. */
+const FIXED_FIELDS = new Set(['dni', 'password', 'loginRefusal']);
+
+/**
+ * Tests read when a customer asked to close the account (null: never), and change fields of a
+ * customer's record with `PATCH /__standin/customers/<dni>` (a stored street with ";", an empty
+ * province) until the next reset; the login answers them.
+ */
+const accountTestRoutes: ModuleRoutes = async (app, { state, core }) => {
   app.get<{ Params: { dni: string } }>('/bajas/:dni', async (request) => ({
     solicitudBaja: demoAccounts(state)[request.params.dni.toUpperCase()]?.solicitudBaja ?? null,
   }));
+
+  app.patch<{ Params: { dni: string }; Body: Body | undefined }>(
+    '/customers/:dni',
+    async (request, reply) => {
+      const customer: Mutable | undefined = core.customer(request.params.dni);
+      if (!customer) return reply.code(404).send({ error: 'no such customer' });
+      const body = request.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        return reply.code(400).send({ error: 'the body is an object of fields' });
+      }
+      const fixed = Object.keys(body).filter((field) => FIXED_FIELDS.has(field));
+      if (fixed.length) return reply.code(400).send({ error: `${fixed.join(', ')} cannot change` });
+      Object.assign(customer, body);
+      return core.publicRecord(customer);
+    },
+  );
 };
 
 export const accountModule: StandinModule = { proxy: accountRoutes, test: accountTestRoutes };

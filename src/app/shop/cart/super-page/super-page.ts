@@ -10,10 +10,12 @@ import {
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Provincia } from '../../../account/provincia';
+import { checkFieldErrors } from '../../../account/shared/field-errors';
 import { UserProvider } from '../../../account/user-provider';
 import { NavProvider } from '../../../core/services/nav-provider';
 import { NamedPage } from '../../../core/services/nav/nav-stack';
 import { ScreenRegistry } from '../../../core/services/nav/screen-registry';
+import { MessagesProvider } from '../../../core/services/messages-provider';
 import { UtilsProvider } from '../../../core/services/utils-provider';
 import { ExpandableComponent } from '../../../shell/shared/expandable-component';
 import {
@@ -24,6 +26,21 @@ import {
   FranjaHoraria,
   FranjasResponse,
 } from '../checkout';
+import {
+  DOMICILIO_ENTREGA_ERROR_MESSAGES,
+  DomicilioElegido,
+  DomicilioField,
+  domicilioDe,
+  domicilioFormInicial,
+  lockDomicilio,
+  openDomicilio,
+} from '../entrega/domicilio-entrega';
+import type { ModoEntrega } from '../entrega/entrega-rules';
+import {
+  INFO_CLICK_COLLECT,
+  INFO_RECOGIDA_ACCESIBLE,
+  MSG_TIENDA_PREPARACION_CAMBIO,
+} from '../entrega/entrega-textos';
 import { SuperProvider } from '../super-provider';
 import { CarritoReview } from './carrito-review';
 import { CompraRealizadaStep } from './compra-realizada-step';
@@ -32,8 +49,7 @@ import { HELD_PANELS, PanelName } from './panels';
 import { RevisarCompraStep } from './revisar-compra-step';
 import { StepBarComponent } from './step-bar-component';
 
-/** The delivery modes: home delivery, store pickup, lockers. */
-export type ModoEntrega = '0' | '1' | '2';
+export type { ModoEntrega } from '../entrega/entrega-rules';
 
 /**
  * The online shop's cart and checkout, the root screen of the Rorode tab, in three steps: the
@@ -58,13 +74,14 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
   readonly superProvider = inject(SuperProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly user = inject(UserProvider);
+  private readonly messages = inject(MessagesProvider);
   private readonly nav = inject(NavProvider);
   private readonly screens = inject(ScreenRegistry);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
-  private readonly isGuest = !this.user.currentUser;
+  readonly isGuest = !this.user.currentUser;
 
   /** The cart's review, with the screen's one pending quantity send and the usual-products slider. */
   readonly review = inject(CarritoReview);
@@ -72,8 +89,12 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
   // Delivery mode, address and pickup point.
   modoEntregaSelected: ModoEntrega = '0';
   /** "0" the usual address. */
-  domicilioSelected = '0';
+  domicilioSelected: DomicilioElegido = '0';
   isEditingDomicilio = this.isGuest;
+  /** The delivery address: a customer's usual one locked, a guest's open and empty. */
+  readonly domicilioForm = domicilioFormInicial(this.user.currentUser);
+  readonly domicilioFormErrors: Partial<Record<DomicilioField, string>> = {};
+  readonly domicilioFormErrorMessages = DOMICILIO_ENTREGA_ERROR_MESSAGES;
   listProvincias: Provincia[] = [];
   listDirecciones?: DireccionTienda[];
   listDireccionesClickCollect?: DireccionLocker[];
@@ -210,6 +231,100 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
       this.fitPending = false;
       this.fitPanels();
     });
+  }
+
+  // Delivery mode, address and pickup point.
+
+  /** Any change of the mode, and once each time step 1 shows. */
+  onModoEntregaChanged(): void {
+    if (
+      !this.isFirstTimeChangedModoEntrega &&
+      this.modoEntregaSelected !== this.lastModoEntregaSelected
+    ) {
+      this.showMsgTiendaPreparacionCambio();
+    }
+    this.isFirstTimeChangedModoEntrega = false;
+    this.lastModoEntregaSelected = this.modoEntregaSelected;
+    this.reloadFranjas();
+  }
+
+  setModoEntregaClickCollect(): void {
+    if (this.modoEntregaSelected === '2') return;
+    this.modoEntregaSelected = '2';
+    this.onModoEntregaChanged();
+  }
+
+  /** A change of the address choice, and once each time the choice shows anew: locks it. */
+  onDomicilioChanged(): void {
+    this.isEditingDomicilio = false;
+    lockDomicilio(this.domicilioForm, domicilioDe(this.user.currentUser, this.domicilioSelected));
+    this.onUpdateCodigoPostal();
+  }
+
+  /** The edit icon: the form opens empty, whatever address it showed. */
+  enableEditingDomicilio(): void {
+    this.isEditingDomicilio = true;
+    openDomicilio(this.domicilioForm);
+    this.onUpdateCodigoPostal();
+  }
+
+  /** The key of the error line to show under a field, or none. */
+  checkFieldErrorsDomicilio(field: DomicilioField): string | undefined {
+    return checkFieldErrors(this.domicilioForm.controls[field]) || undefined;
+  }
+
+  onIdTiendaRecogidaTiendaChanged(): void {
+    this.showMsgTiendaPreparacionCambio();
+    this.loadFranjasRecogidaTienda();
+  }
+
+  onIdTiendaRecogidaClickCollectChanged(): void {
+    this.showMsgTiendaPreparacionCambio();
+    this.loadFranjasRecogidaClickCollect();
+  }
+
+  showMsgTiendaPreparacionCambio(): void {
+    void this.messages.presentToast(MSG_TIENDA_PREPARACION_CAMBIO, 5000);
+  }
+
+  showInfoClickCollect(): void {
+    void this.messages.alert(
+      '¿Qué es Click&Collect?',
+      INFO_CLICK_COLLECT,
+      null,
+      null,
+      null,
+      'custom-alert popup-info-clickcollect',
+    );
+  }
+
+  showInfoRecogidaAccesible(): void {
+    void this.messages.alert(
+      'Recogida accesible',
+      INFO_RECOGIDA_ACCESIBLE,
+      null,
+      null,
+      null,
+      'custom-alert popup-recogida-accesible',
+    );
+  }
+
+  // Delivery slots: the operations the delivery section calls.
+
+  reloadFranjas(): void {
+    // Built with the slots section.
+  }
+
+  onUpdateCodigoPostal(): void {
+    // Built with the slots section.
+  }
+
+  loadFranjasRecogidaTienda(): void {
+    // Built with the slots section.
+  }
+
+  loadFranjasRecogidaClickCollect(): void {
+    // Built with the slots section.
   }
 
   /**
