@@ -22,9 +22,14 @@ async function tapRow(page: Page, titulo: string): Promise<void> {
   await row(page, titulo).click();
 }
 
-/** A record written by another system, for Lucía, created now. */
+let added = 0;
+
+/**
+ * A record written by another system, for Lucía, newer than every demo record and than the one
+ * added before it, whatever the machine's clock says.
+ */
 async function addRecord(standin: Standin, id: string, fields: Record<string, unknown>) {
-  const now = { $timestamp: new Date().toISOString() };
+  const now = { $timestamp: new Date(Date.UTC(2030, 0, 1, 10, ++added)).toISOString() };
   await standin.setCloudDoc(`${INBOX}/${id}`, {
     username: DEMO.lucia.dni,
     leida: false,

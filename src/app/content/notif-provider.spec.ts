@@ -76,6 +76,15 @@ describe('NotifProvider insertarNoti', () => {
     });
   });
 
+  it.each([
+    ['an empty action and type 0', '' as NotificationCustomAction, 0],
+    ['no action and no type', null, null],
+  ])('stores %s as null', async (_, customAction, tipo) => {
+    notif.insertarNoti('a', 'b', false, null, customAction, tipo);
+    await vi.waitFor(() => expect(notices()).toHaveLength(1));
+    expect(notices()[0]).toMatchObject({ customAction: null, tipoNotificacion: null });
+  });
+
   it('does not report a failed write', () => {
     db.failNext = new CloudDbError('unavailable', 'offline');
     expect(() => notif.insertarNoti('a', 'b', false)).not.toThrow();
