@@ -33,13 +33,14 @@ import { ListaCompra } from './lista-compra';
 import { ListasProvider } from './listas-provider';
 import {
   MAX_NOMBRE_LISTA,
+  NOMBRE_NO_VALIDO,
   esPropia,
   lineaArticulos,
   nombreListaInvalido,
   tituloInvitaciones,
 } from './mis-listas-textos';
 
-export const NOMBRE_NO_VALIDO = 'El nombre de la lista no es válido';
+export { NOMBRE_NO_VALIDO };
 export const BORRAR_LISTA = 'Te dispones a borrar la lista. ¿Estás seguro?';
 export const ABANDONAR_LISTA = 'Te dispones a abandonar la lista. ¿Estás seguro?';
 const NUEVA_LISTA_MSG =

@@ -2,6 +2,7 @@ import { ListaCompra } from './lista-compra';
 
 /** The longest list name the screens accept. */
 export const MAX_NOMBRE_LISTA = 25;
+export const NOMBRE_NO_VALIDO = 'El nombre de la lista no es válido';
 
 /** The title of the invitations section: singular for one, plural otherwise. */
 export function tituloInvitaciones(count: number): string {

@@ -10,6 +10,11 @@ import { UtilsProvider } from '../../core/services/utils-provider';
 import { ListaCompra } from '../lista-compra';
 import { ListaProducto } from '../lista-producto';
 import { ListasProvider } from '../listas-provider';
+import { LoadingProvider } from '../../core/services/loading-provider';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { AlertOverlays, PopoverOverlays } from '../../core/services/overlay-doors';
+import { FakeLoading } from '../../testing/fake-loading';
+import { FakeMessages } from '../../testing/fake-messages';
 import { ListaDetailPage } from './lista-detail-page';
 
 function setUp() {
@@ -48,7 +53,14 @@ function setUp() {
     filterListaProductos: vi.fn(),
     onMarcaTovarnelChanged: vi.fn(),
     onOtrasMarcasChanged: vi.fn(),
+    getNameWithDuplicates: (nombre: string) => (nombre === 'Cena' ? 'Cena (1)' : nombre),
+    updateLista: vi.fn(() => of(null)),
+    getDetalleLista: vi.fn(() => of(lista)),
   };
+  const messages = new FakeMessages();
+  const loading = new FakeLoading();
+  let guardar: ((data: { nombre: string }) => unknown) | undefined;
+  const alert = Object.assign(document.createElement('div'), { present: async () => undefined });
   const network = { networkStatus: true };
   const nav = {
     push: vi.fn(async (_screen: unknown, _params?: Record<string, unknown>) => undefined),
@@ -71,10 +83,26 @@ function setUp() {
       },
       { provide: UtilsProvider, useValue: { toggleMenu: vi.fn() } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      { provide: MessagesProvider, useValue: messages },
+      { provide: LoadingProvider, useValue: loading },
+      {
+        provide: AlertOverlays,
+        useValue: {
+          create: async (options: { buttons: { text: string; handler?: never }[] }) => {
+            guardar = options.buttons.find((b) => b.text === 'Guardar')?.handler;
+            return alert;
+          },
+        },
+      },
+      { provide: PopoverOverlays, useValue: {} },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ListaDetailPage());
-  return { page, listas, leche, lista, network, nav, gone, stored };
+  const rename = async (nombre: string) => {
+    await page.changeName();
+    return guardar!({ nombre });
+  };
+  return { page, listas, leche, lista, network, nav, gone, stored, messages, loading, rename };
 }
 
 describe('ListaDetailPage', () => {
@@ -153,6 +181,31 @@ describe('ListaDetailPage', () => {
     page.closeInfo();
     expect(page.hasSeenInfoPrecios()).toBe(true);
     expect(stored.get('sessionStorage/hasSeenInfoPrecios')).toBe(true);
+  });
+
+  it.each(['', '   ', 'x'.repeat(26)])(
+    'refuses the name %j and keeps the dialog',
+    async (nombre) => {
+      const { listas, messages, rename } = setUp();
+      expect(await rename(nombre)).toBe(false);
+      expect(messages.shown).toEqual([
+        { kind: 'errorAlert', title: 'Error', message: 'El nombre de la lista no es válido' },
+      ]);
+      expect(listas.updateLista).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['Semanal', 'Semanal', false],
+    [' Fiesta ', ' Fiesta ', true],
+    ['Cena', 'Cena (1)', true],
+  ])('renames to %j as %j, saving: %s', async (typed, nombre, saved) => {
+    const { lista, listas, loading, rename } = setUp();
+    expect(await rename(typed)).toBe(true);
+    expect(lista.nombreLista).toBe(nombre);
+    expect(listas.updateLista).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(listas.getDetalleLista).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(loading.stack).toBe(0);
   });
 
   it('goes back to the overview when the open list goes while it shows', async () => {

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import {
   add,
   arrowBackOutline,
+  caretDownOutline,
   checkboxOutline,
   closeOutline,
   createOutline,
@@ -31,9 +32,17 @@ import { StorageProvider } from '../../core/services/storage-provider';
 import { UtilsProvider } from '../../core/services/utils-provider';
 import { ProductoImgDirective } from '../../shop/catalog/producto-img-directive';
 import { ConnectionBannerComponent } from '../../shell/shared/connection-banner-component';
+import { MessagesProvider } from '../../core/services/messages-provider';
+import { LoadingProvider } from '../../core/services/loading-provider';
+import { AlertOverlays, PopoverOverlays } from '../../core/services/overlay-doors';
 import { ListaProducto } from '../lista-producto';
+import { ListaBuscadorComponent } from './lista-buscador-component';
+import { ListaInvitarComponent, ListaMiembrosComponent } from './lista-compartir-component';
+import { ListaMenuOpcionesComponent, ListaMenuOrdenComponent } from './lista-menus-component';
+import { renombrarDialog } from './lista-renombrar';
 import { ListasProvider } from '../listas-provider';
 import { priceItem } from '../listas-precios';
+import { NOMBRE_NO_VALIDO, nombreListaInvalido } from '../mis-listas-textos';
 import {
   conPrecioOferta,
   imagenItem,
@@ -76,6 +85,9 @@ const SESSION = StorageProvider.SESSION_STORAGE;
     CentsToEurosPipe,
     ConnectionBannerComponent,
     ProductoImgDirective,
+    ListaBuscadorComponent,
+    ListaInvitarComponent,
+    ListaMiembrosComponent,
   ],
   templateUrl: './lista-detail-page.html',
   styleUrl: './lista-detail-page.scss',
@@ -89,6 +101,10 @@ export class ListaDetailPage {
   private readonly screens = inject(ScreenRegistry);
   private readonly utils = inject(UtilsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly messages = inject(MessagesProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly alerts = inject(AlertOverlays);
+  private readonly popovers = inject(PopoverOverlays);
 
   /** Whether the list opens on its sharing panel; fixed for the screen's life. */
   @Input() showShare = false;
@@ -111,6 +127,7 @@ export class ListaDetailPage {
     addIcons({
       add,
       arrowBackOutline,
+      caretDownOutline,
       checkboxOutline,
       closeOutline,
       createOutline,
@@ -160,6 +177,40 @@ export class ListaDetailPage {
   dismiss(): Promise<void> {
     this.visible = false;
     return closeHostingView(this.host.nativeElement, this.nav);
+  }
+
+  /** The rename dialog; a name refused keeps it open. */
+  async changeName(): Promise<void> {
+    const lista = this.listas.currentList;
+    if (!lista) return;
+    const options = renombrarDialog(lista.nombreLista ?? '', (value) => this.guardarNombre(value));
+    const alert = await this.alerts.create(options);
+    await alert.present();
+    MessagesProvider.labelAlert(alert, options.buttons);
+  }
+
+  /** Saves the open list and opens it again, with the spinner; a refusal has been shown. */
+  updateList(): void {
+    const lista = this.listas.currentList;
+    if (!lista) return;
+    this.loading.show();
+    this.listas.updateLista(lista).subscribe({
+      next: () => {
+        this.listas.getDetalleLista(lista.id).subscribe();
+        this.loading.hide();
+      },
+      error: () => this.loading.hide(),
+    });
+  }
+
+  async showOrdenaciones(event: Event): Promise<void> {
+    const popover = await this.popovers.create({ component: ListaMenuOrdenComponent, event });
+    await popover.present();
+  }
+
+  async showMasOpciones(event: Event): Promise<void> {
+    const popover = await this.popovers.create({ component: ListaMenuOpcionesComponent, event });
+    await popover.present();
   }
 
   toggleMenu(): Promise<void> {
@@ -233,6 +284,22 @@ export class ListaDetailPage {
 
   hasSeenInfoPrecios(): boolean {
     return !!this.storage.get<boolean>(STORAGE_KEYS.HAS_SEEN_INFO_PRECIOS, SESSION);
+  }
+
+  /** "Guardar": whether the dialog may close. An unchanged name sends nothing. */
+  private guardarNombre(value: string): boolean {
+    if (nombreListaInvalido(value) || !value.trim()) {
+      void this.messages.errorAlert('Error', NOMBRE_NO_VALIDO);
+      return false;
+    }
+    const lista = this.listas.currentList;
+    if (!lista || value === lista.nombreLista) return true;
+    const nombre = this.listas.getNameWithDuplicates(value);
+    if (nombre === lista.nombreLista) return true;
+    // The title shows it at once; the listener's next delivery brings the stored name.
+    lista.nombreLista = nombre;
+    this.updateList();
+    return true;
   }
 
   /** One step up or down within the item's bounds, shown at once and sent on its own. */

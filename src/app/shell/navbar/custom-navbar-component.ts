@@ -44,15 +44,14 @@ import { NavLayout } from '../../core/services/nav/nav-layout';
 import { UtilsProvider } from '../../core/services/utils-provider';
 import { CuponesProvider } from '../../loyalty/cupones-provider';
 import { SuperProvider } from '../../shop/cart/super-provider';
-import { NavbarCatalog, SEARCH_RESULTS_COMPONENT } from './navbar-catalog';
+import { NavbarCatalog, SEARCH_RESULTS_COMPONENT, busquedaDe } from './navbar-catalog';
+import { firstValueOrNull, scanProductCode } from './product-scan';
 import { ModalOverlays } from '../../core/services/overlay-doors';
 import { ConnectionBannerComponent } from '../shared/connection-banner-component';
 
-/** The scanner's own back handler stays until the scanner has fully gone. */
-export const BACK_BUTTON_AFTER_SCAN_MS = 100;
+export { BACK_BUTTON_AFTER_SCAN_MS } from './product-scan';
 /** The simple form's back arrow refreshes the help shortcut once the screen has gone. */
 const MOSTRAR_AYUDA_AFTER_BACK_MS = 1000;
-const OWN_BRAND = 'TOVARNEL';
 
 export const TICKET_DIGITAL_ON =
   "<p role='text'>A partir de ahora tendrás disponibles todos tus tickets de compra sólo en formato digital.<br>Muchas gracias por cuidar nuestro entorno.</p>";
@@ -308,12 +307,9 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
       );
       return;
     }
-    let cadena = text.toUpperCase();
-    const at = cadena.indexOf(OWN_BRAND);
-    const productoTovarnel = at >= 0;
-    if (productoTovarnel) cadena = cadena.slice(0, at) + cadena.slice(at + OWN_BRAND.length);
+    const { cadena, productoTovarnel } = busquedaDe(text);
     const catalog = this.requireCatalog();
-    const found = await valueOf(catalog.getProductos(cadena, productoTovarnel));
+    const found = await firstValueOrNull(catalog.getProductos(cadena, productoTovarnel));
     if (!found) return;
     if (catalog.listProductos.length > 0) {
       await this.showProductSelector();
@@ -342,24 +338,13 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
 
   /** Scans a product's barcode and adds the product to the online cart. */
   async scanBarcode(): Promise<void> {
-    this.nav.disableBackButton();
-    let code: string | null;
-    try {
-      code = await this.scanner.scan();
-    } catch (error) {
-      // The camera was refused or is missing; the customer is told how to allow it.
-      console.warn('Scanner failed', error);
-      this.registerBackButtonSoon();
-      await this.messages.alert(
-        '',
-        'Para usar esta funcionalidad es necesario aceptar los permisos',
-        'Aceptar',
-      );
-      return;
-    }
-    this.registerBackButtonSoon();
+    const code = await scanProductCode({
+      scanner: this.scanner,
+      nav: this.nav,
+      messages: this.messages,
+    });
     if (!code) return;
-    const producto = await valueOf(this.requireCatalog().getProductosByBarcode(code));
+    const producto = await firstValueOrNull(this.requireCatalog().getProductosByBarcode(code));
     if (!producto) {
       await this.messages.alert(
         'Artículo no encontrado',
@@ -392,10 +377,6 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
     await this.nav.push(await this.screens.load('SolicitarTarjetaPage'), {
       callback: (value: boolean | null) => this.setCardDetail(value),
     });
-  }
-
-  private registerBackButtonSoon(): void {
-    setTimeout(() => this.nav.registerBackButton(), BACK_BUTTON_AFTER_SCAN_MS);
   }
 
   private requireCatalog(): NavbarCatalog {
@@ -458,13 +439,14 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
   }
 }
 
-/** The first value of a one-shot request, or null when it failed or ended without one. */
-async function valueOf<T>(request: Observable<T | null>): Promise<T | null> {
+/** Whether a request answered at all. */
+async function answered(request: Observable<unknown>): Promise<boolean> {
   try {
-    return await firstValueFrom(request, { defaultValue: null });
+    await firstValueFrom(request);
+    return true;
   } catch (error) {
     // Failures reach the customer through the pipeline's alerts.
     console.warn('Request failed', error);
-    return null;
+    return false;
   }
 }

@@ -29,3 +29,16 @@ export abstract class NavbarCatalog {
 export const SEARCH_RESULTS_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>(
   'SEARCH_RESULTS_COMPONENT',
 );
+
+const OWN_BRAND = 'TOVARNEL';
+
+/** A typed search made into the catalog's: upper case, the own brand's first name a flag. */
+export function busquedaDe(text: string): { cadena: string; productoTovarnel: boolean } {
+  const cadena = text.toUpperCase();
+  const at = cadena.indexOf(OWN_BRAND);
+  if (at < 0) return { cadena, productoTovarnel: false };
+  return {
+    cadena: cadena.slice(0, at) + cadena.slice(at + OWN_BRAND.length),
+    productoTovarnel: true,
+  };
+}
