@@ -29,7 +29,7 @@ import {
   helpCircleOutline,
   personCircleOutline,
 } from 'ionicons/icons';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { UserProvider } from '../../account/user-provider';
 import { AppMessages } from '../../core/config/app-messages';
 import { answered } from '../../core/http/answered';
@@ -436,17 +436,5 @@ export class CustomNavbarComponent implements OnInit, AfterViewInit, OnChanges, 
     const { default: JsBarcode } = await import('jsbarcode');
     // A newer number may have been drawn while the library loaded.
     if (this.numTarjeta === numero) JsBarcode(svg, numero, this.jsbarcodeSettings);
-  }
-}
-
-/** Whether a request answered at all. */
-async function answered(request: Observable<unknown>): Promise<boolean> {
-  try {
-    await firstValueFrom(request);
-    return true;
-  } catch (error) {
-    // Failures reach the customer through the pipeline's alerts.
-    console.warn('Request failed', error);
-    return false;
   }
 }
