@@ -24,12 +24,15 @@ async function addNota(page: Page, texto: string): Promise<void> {
 const tick = (page: Page, texto: string) =>
   screen(page).locator('.nota-texto', { hasText: texto }).click();
 
-/** The notes of the cloud's quick list, by text, with their ticks. */
+/** The cloud's notes by text, with their ticks; a text stored twice comes as "pan (2)". */
 async function notasNube(standin: Standin): Promise<Record<string, boolean>> {
-  const docs = await standin.cloudDocs(NOTAS);
-  return Object.fromEntries(
-    docs.map((doc) => [String(doc.data['nombreProducto']), !!doc.data['estadoCheck']]),
-  );
+  const notas: Record<string, boolean> = {};
+  for (const doc of await standin.cloudDocs(NOTAS)) {
+    const texto = String(doc.data['nombreProducto']);
+    const veces = Object.keys(notas).filter((k) => k === texto || k.startsWith(`${texto} (`));
+    notas[veces.length ? `${texto} (${veces.length + 1})` : texto] = !!doc.data['estadoCheck'];
+  }
+  return notas;
 }
 
 /** The notes on screen, top to bottom, each with its tick. */
@@ -260,7 +263,14 @@ test('una subida rechazada deja las notas en pantalla y la siguiente vuelta de l
   await setOffline(page, context, true);
   await expect(textos(page).first()).toHaveText('pan');
   await setOffline(page, context, false);
-  await expect.poll(() => notasNube(standin)).toMatchObject({ pan: false });
+  await expect
+    .poll(() => notasNube(standin))
+    .toEqual({
+      pan: false,
+      'Velas de cumpleaños': false,
+      'Bolsas de basura': false,
+      'Pilas AA': true,
+    });
   await expect
     .poll(() => page.evaluate(() => window.tovarnelDev!.listas.state.syncNeeded))
     .toBe(false);
