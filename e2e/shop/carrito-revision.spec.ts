@@ -9,6 +9,8 @@ const LECHE = 'Leche entera Tovarnel 1 l';
 const HUEVOS = 'Huevos camperos L docena';
 const QUESO = 'Queso curado de oveja al corte';
 const MANZANA = 'Manzana golden ecológica';
+/** The last of Lucía's usual products. */
+const CAFE = 'Café molido natural Tovarnel 250 g';
 
 const review = (page: Page): Locator => page.locator('revisar-compra-step');
 const linea = (page: Page, name: string): Locator =>
@@ -110,8 +112,28 @@ test('Lucía repasa su carrito: cantidades, una línea menos, sus habituales, un
     await manzana.getByRole('button', { name: `Añadir ${MANZANA}` }).click();
     await expect(linea(page, MANZANA)).toBeVisible();
     expect((await cart())['100042']).toBe(500);
-    await slider.getByRole('button', { name: 'Producto siguiente' }).click();
     await expect(slider.getByRole('group', { name: MANZANA })).toHaveCount(0);
+    const siguiente = slider.getByRole('button', { name: 'Producto siguiente' });
+    const primero = slider.getByRole('group', { name: 'Leche semidesnatada sin lactosa 1 l' });
+    const cafe = slider.getByRole('group', { name: CAFE });
+    await expect(primero).toBeInViewport();
+    for (const name of [
+      'Plátano de Canarias',
+      'Refresco de naranja 2 l',
+      'Leche ecológica de pastoreo 1 l',
+      CAFE,
+    ]) {
+      await waitOutDoubleTap(page);
+      await siguiente.click();
+      await expect(slider.getByRole('group', { name })).toBeInViewport();
+    }
+    await waitOutDoubleTap(page);
+    await siguiente.click();
+    await expect(cafe).toBeInViewport();
+    await expect(primero).not.toBeInViewport();
+    await cafe.getByRole('button', { name: `Añadir ${CAFE}` }).click();
+    await expect(linea(page, CAFE)).toBeVisible();
+    await expect(primero).toBeInViewport();
   });
 
   await test.step('«Guardar lista» pide un nombre válido y crea la lista', async () => {
@@ -150,7 +172,7 @@ test('Lucía repasa su carrito: cantidades, una línea menos, sus habituales, un
     });
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await expect(confirm).toHaveCount(0);
-    await expect(review(page).locator('.linea')).toHaveCount(3);
+    await expect(review(page).locator('.linea')).toHaveCount(4);
     await waitOutDoubleTap(page);
     await borrar.click();
     await confirm.getByRole('button', { name: 'Aceptar' }).click();

@@ -76,7 +76,8 @@ export class EnvioCantidad {
     pending?.send();
   }
 
-  private cancel(): void {
+  /** Drops the pending send, if any. */
+  cancel(): void {
     if (this.timeout !== undefined) clearTimeout(this.timeout);
     this.timeout = undefined;
     this.pending = undefined;

@@ -81,6 +81,13 @@ describe('CarritoReview', () => {
     ]);
   });
 
+  it('drops the waiting send when the screen ends with the session', () => {
+    review.addQuantity(linea('A'));
+    TestBed.resetTestingModule();
+    vi.advanceTimersByTime(1000);
+    expect(shop.addProductoToCarrito).not.toHaveBeenCalled();
+  });
+
   it('plus at the maximum and minus at the minimum send nothing', () => {
     review.addQuantity(linea('A', 9));
     review.restQuantity(linea('B', 1));

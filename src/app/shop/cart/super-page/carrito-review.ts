@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { MessagesProvider } from '../../../core/services/messages-provider';
 import { NavProvider } from '../../../core/services/nav-provider';
 import { ScreenRegistry } from '../../../core/services/nav/screen-registry';
@@ -26,7 +26,7 @@ export interface SliderMoves {
  * by the request layer; the review adds no message of its own.
  */
 @Injectable()
-export class CarritoReview {
+export class CarritoReview implements OnDestroy {
   private readonly shop = inject(SuperProvider);
   private readonly messages = inject(MessagesProvider);
   private readonly nav = inject(NavProvider);
@@ -36,6 +36,14 @@ export class CarritoReview {
   readonly envio = new EnvioCantidad();
   /** The usual-products slider while it shows. */
   slidesReferenciasHabituales?: SliderMoves;
+
+  /**
+   * The screen ends with the session: a send still waiting would reach the shop with the next
+   * person's token, so it is dropped.
+   */
+  ngOnDestroy(): void {
+    this.envio.cancel();
+  }
 
   addQuantity(linea: CarritoArticulo): void {
     if (stepCantidad(linea, linea.referencia, 1)) this.updateCantidadArticuloCarrito(linea);
