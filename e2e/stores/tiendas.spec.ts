@@ -98,9 +98,24 @@ test.describe('con la ubicación del navegador', () => {
         coordenadasLatitud: '43.5330',
         coordenadasLongitud: '-5.6560',
       });
-      // Rebuilt from the new list: three stores in one group, none of them twice.
-      await expect(storeCluster(page, 3)).toHaveText('3');
-      await expect(storeMap(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+      // Rebuilt from the new list: three stores, none of them twice. How they group depends on
+      // where the zoom of the steps before has settled, so the groups' counts are added up.
+      await expect
+        .poll(() =>
+          storeMap(page)
+            .locator('.leaflet-marker-icon')
+            .evaluateAll((icons) => {
+              const labels = icons.map((icon) => icon.getAttribute('aria-label') ?? '');
+              const stores = labels.map((label) =>
+                Number(/^Grupo de (\d+) tiendas$/.exec(label)?.[1] ?? 1),
+              );
+              return {
+                stores: stores.reduce((sum, count) => sum + count, 0),
+                repeated: labels.length - new Set(labels).size,
+              };
+            }),
+        )
+        .toEqual({ stores: 3, repeated: 0 });
     });
     expect(consoleErrors).toEqual([]);
   });
