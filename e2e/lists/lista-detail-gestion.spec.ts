@@ -140,7 +140,7 @@ test('Lucía busca y escanea productos para su lista', async ({ page, context, s
   });
 });
 
-test('el orden y las opciones de la lista', async ({ page, standin }) => {
+test('el orden y las opciones de la lista', async ({ page, context, standin }) => {
   const screen = await openSemanal(page);
   const orden = screen.getByRole('button', { name: /Ordenado por:/ });
 
@@ -182,6 +182,22 @@ test('el orden y las opciones de la lista', async ({ page, standin }) => {
         idProductos: ['cena-queso', 'cena-tomate', 'cena-leche'],
       },
     ]);
+  });
+
+  await test.step('sin conexión, «Desmarcar todo» abre "No estás conectado" y no desmarca', async () => {
+    const cena = listaDetail(page);
+    await context.setOffline(true);
+    await cena.getByRole('button', { name: /Más opciones:/ }).click();
+    await page.locator('lista-menu-opciones').getByText('Desmarcar todo', { exact: true }).click();
+    const error = page.locator('page-network-error');
+    await expect(error.getByRole('heading', { name: 'No estás conectado' })).toBeVisible();
+    await error.getByRole('button', { name: 'Volver' }).click();
+    await expect(error).toHaveCount(0);
+    await expect(cena.getByRole('checkbox', { checked: false })).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(cena.locator('#sin-conexion-message')).toHaveAccessibleName(
+      'Se ha recuperado la conexión',
+    );
   });
 
   await test.step('«Añadir todo al carrito» lo dice y llena el carrito', async () => {
@@ -233,11 +249,22 @@ test('Lucía comparte "Compra semanal" e invita, y Carmen no puede', async ({ pa
     await page.screenshot({ path: test.info().outputPath('lista-compartir.png') });
   });
 
+  await test.step('cuando Mateo acepta, la lista lo muestra activo al abrirla otra vez', async () => {
+    await standin.setCloudDoc('ListaCompartible/semanal-lucia/ListaUsuarios/11111111H', {
+      dniUsuarioCompartido: '11111111H',
+      estadoCompartido: 1,
+    });
+    await screen.getByRole('button', { name: 'Volver' }).click();
+    await shareBySwipe(
+      page,
+      listasOverview(page).locator('ion-item-sliding').filter({ hasText: 'Compra semanal' }),
+    );
+    await expect(listaDetail(page).getByText('Mateo - Activo')).toBeVisible();
+  });
+
   await test.step('deja de compartir con Mateo', async () => {
-    await screen
-      .getByRole('button', {
-        name: 'Expulsar a usuario con DNI 11111111H de la lista Compra semanal',
-      })
+    await listaDetail(page)
+      .getByRole('button', { name: 'Expulsar a Mateo de la lista Compra semanal' })
       .click();
     const confirm = page.getByRole('alertdialog', { name: 'Dejar de compartir' });
     await expect(
@@ -246,7 +273,7 @@ test('Lucía comparte "Compra semanal" e invita, y Carmen no puede', async ({ pa
       ),
     ).toBeVisible();
     await confirm.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(screen.getByText('11111111H - Pendiente')).toHaveCount(0);
+    await expect(listaDetail(page).getByText('Mateo - Activo')).toHaveCount(0);
     await expect
       .poll(
         async () =>
