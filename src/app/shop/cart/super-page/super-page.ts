@@ -311,6 +311,11 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
 
   // Delivery slots: the operations the delivery section calls.
 
+  /** A day and a slot of the held list are chosen, as the check before paying requires. */
+  isFranjaSelected(): boolean {
+    return !!(this.franjasResponse && this.franjaDiariaSelected && this.franjaHorariaSelected);
+  }
+
   reloadFranjas(): void {
     // Built with the slots section.
   }
