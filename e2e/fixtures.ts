@@ -50,6 +50,12 @@ export class Standin {
     expect((await this.request.post('/__standin/reset')).ok()).toBe(true);
   }
 
+  /** Changes fields of a demo customer's record (not its dni or password) until the reset. */
+  async setCustomer(dni: string, fields: Record<string, unknown>): Promise<void> {
+    const reply = await this.request.patch(`/__standin/customers/${dni}`, { data: fields });
+    expect(reply.ok()).toBe(true);
+  }
+
   /** Arranges the next reply of an API proxy path, given without the "/proPortal" prefix. */
   async force(path: string, reply: ForcedReply): Promise<void> {
     const answer = await this.request.post('/__standin/api/force', {

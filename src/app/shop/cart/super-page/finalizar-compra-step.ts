@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, ViewChild } from '@angular/core';
 import { ExpandableComponent } from '../../../shell/shared/expandable-component';
+import { ModoEntregaSection } from './modo-entrega-section';
 import { PANEL_IDS, PanelName } from './panels';
 import type { SuperPage } from './super-page';
 
@@ -19,7 +20,7 @@ const PANELS: readonly PanelName[] = [
  */
 @Component({
   selector: 'finalizar-compra-step',
-  imports: [ExpandableComponent],
+  imports: [ExpandableComponent, ModoEntregaSection],
   templateUrl: './finalizar-compra-step.html',
   styleUrl: './steps.scss',
 })
