@@ -43,7 +43,9 @@ async function changePostalCode(page: Page, postalCode: string): Promise<void> {
   const dialog = perfil.getByRole('dialog');
   await perfil.getByRole('button', { name: 'Abrir sección datos personales' }).click();
   await perfil.getByRole('button', { name: /^Código postal\. Actualmente/ }).click();
-  await dialog.getByRole('textbox', { name: 'Código postal', exact: true }).fill(postalCode);
+  const cp = dialog.getByRole('textbox', { name: 'Código postal', exact: true });
+  await expect(cp).toBeFocused();
+  await cp.fill(postalCode);
   await dialog.getByRole('button', { name: 'Guardar' }).click();
   // Outside Asturias the shop does not deliver.
   await noDeliveryNotice(page);

@@ -94,6 +94,8 @@ test('el teléfono y el código postal solo admiten lo que cabe, con su aviso', 
   await test.step('un código postal sin reparto avisa y queda guardado', async () => {
     await row(page, /^Código postal\. Actualmente/).click();
     const cp = textbox(page, 'Código postal');
+    // The dialog focuses its input a moment after it opens; leaving it before then would not.
+    await expect(cp).toBeFocused();
     await cp.fill('00123');
     await leave(page);
     await expect(dialog(page).getByText('El campo no tiene el formato correcto')).toBeVisible();

@@ -40,10 +40,14 @@ describe('FolletosProvider', () => {
 
   afterEach(() => http.verify());
 
-  it('keeps the brochures of the customer’s usual postal code, in feed order', () => {
-    user.signIn({ ...demoUser(), cpHabitual: '28013' });
+  it.each([
+    ['28013', ['Madrid', 'Todas']],
+    // Without a usual postal code only the brochures for every area match.
+    ['', ['Todas']],
+  ])('keeps the brochures of the usual postal code %j, in feed order', (cpHabitual, shown) => {
+    user.signIn({ ...demoUser(), cpHabitual });
     http.expectOne(url).flush(FEED);
-    expect(titles()).toEqual(['Madrid', 'Todas']);
+    expect(titles()).toEqual(shown);
   });
 
   it('follows a guest’s postal code, and keeps the list at logout', () => {
