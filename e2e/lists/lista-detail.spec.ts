@@ -3,7 +3,7 @@ import { expect, test } from '../fixtures';
 import type { Standin } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import { listaDetail, listasOverview, openLista, openListasOverview } from '../flows/listas';
-import { loginAs, logoutFromMenu, submitLogin } from '../flows/session';
+import { enterAsGuest, loginAs, logoutFromMenu, submitLogin } from '../flows/session';
 import { SHOP_ORIGIN } from '../origins';
 
 /** "Compra semanal" from A to Z, as the stand-in's demo data holds it. */
@@ -351,4 +351,54 @@ test('una lista llena y una vacía, a tamaño de teléfono', async ({ page, stan
   await expect(screen.getByRole('button', { name: 'FILTRO' })).toHaveCount(0);
   await expect(screen.getByLabel('Total de la lista 0,00€', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('lista-vacia.png') });
+});
+
+test('un invitado llena su lista desde el buscador y la manda al carrito', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await enterAsGuest(page, '33201');
+  await openListasOverview(page);
+  await listasOverview(page).getByRole('button', { name: 'Crear nueva lista' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Nueva lista' });
+  await dialog.getByRole('textbox').fill('Fiesta');
+  await dialog.getByRole('button', { name: 'Crear' }).click();
+  await expect(dialog).toBeHidden();
+  const screen = await openLista(page, 'Fiesta');
+
+  await test.step('lo añadido desde la ventana de resultados queda en la lista', async () => {
+    const search = screen.getByRole('searchbox', { name: 'Buscar artículo' });
+    await search.fill('lechuga');
+    await search.press('Enter');
+    const window = page.locator('custom-popup');
+    await window
+      .getByRole('button', { name: /Añadir/ })
+      .first()
+      .click();
+    await expect(window).toHaveCount(0);
+    await expect(names(screen)).toHaveText(['Lechuga romana']);
+  });
+
+  await test.step('«Añadir todo al carrito» pone sus productos en el carrito', async () => {
+    await screen.getByRole('button', { name: /Más opciones:/ }).click();
+    await page
+      .locator('lista-menu-opciones')
+      .getByText('Añadir todo al carrito', { exact: true })
+      .click();
+    await expect(page.getByText('Se han añadido todos los productos al carrito')).toBeVisible();
+    const added = await standin.requests('/proPortal/headlessRest/addCarrito');
+    expect(added.map((request) => request.body)).toEqual([
+      expect.objectContaining({ codreferencia: '100097', cantidad: '1' }),
+    ]);
+  });
+
+  await test.step('sin conexión, también al invitado más abre "No estás conectado"', async () => {
+    await context.setOffline(true);
+    await row(screen, 'Lechuga')
+      .getByRole('button', { name: 'Aumentar cantidad, actualmente 1' })
+      .click();
+    await backFromNetworkError(page);
+    await expect(row(screen, 'Lechuga').locator('.cantidad')).toHaveText('1');
+  });
 });
