@@ -17,7 +17,12 @@ const nav = {
   tabPages: (page: Page) => page.evaluate(() => window.tovarnelDev!.nav.tabPages()),
   canGoBack: (page: Page) => page.evaluate(() => window.tovarnelDev!.nav.canGoBack),
   card: (page: Page) => page.evaluate(() => window.tovarnelDev!.nav.toggleViewCard),
-  back: (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  // Waits for the press to be handled, so that the next step never races a pop still under way.
+  back: (page: Page) =>
+    page.evaluate(() => {
+      document.dispatchEvent(new Event('backbutton'));
+      return window.tovarnelDev!.nav.backHandled();
+    }),
 };
 
 function tabIcon(page: Page, name: string) {
@@ -186,7 +191,6 @@ test('el botón atrás del móvil sigue su orden y nunca cierra la app', async (
     await nav.push(page, 'DescuentosPage');
     await page.evaluate(() => window.tovarnelDev!.nav.disableBackButton());
     await nav.back(page);
-    await page.waitForTimeout(300);
     expect(await nav.rootPages(page)).toEqual(['page-home-tabs', 'page-descuentos']);
     await page.evaluate(() => window.tovarnelDev!.nav.registerBackButton());
     await nav.back(page);

@@ -52,6 +52,8 @@ export interface DevNavHooks {
   pop(): Promise<void>;
   disableBackButton(): void;
   registerBackButton(): void;
+  /** Settles once the latest back press has been handled. */
+  backHandled(): Promise<void>;
   readonly canGoBack: boolean;
   readonly toggleViewCard: boolean | null;
   /** Selectors of the root stack's pages, oldest first. */
@@ -191,6 +193,7 @@ function navHooks(injector: Injector): DevNavHooks {
     pop: () => nav.pop(),
     disableBackButton: () => nav.disableBackButton(),
     registerBackButton: () => nav.registerBackButton(),
+    backHandled: () => nav.whenBackHandled(),
     get canGoBack() {
       return nav.canGoBack;
     },

@@ -32,6 +32,7 @@ export class NavProvider {
   private readonly layout = inject(NavLayout);
   private readonly surfaces = inject(NavSurfaces);
   private readonly backButton = inject(BackButtonPlatform);
+  private backPress: Promise<void> = Promise.resolve();
   private readonly loading = inject(NavSpinner);
   private readonly analytics = inject(NavAnalytics);
   private readonly document = inject(DOCUMENT);
@@ -105,12 +106,17 @@ export class NavProvider {
 
   /** Installs the back order below as the hardware back button's handler. */
   registerBackButton(): void {
-    this.backButton.register(BACK_BUTTON_PRIORITY, () => this.onBackButton());
+    this.backButton.register(BACK_BUTTON_PRIORITY, () => (this.backPress = this.onBackButton()));
+  }
+
+  /** The handling of the latest back press, done or under way. */
+  whenBackHandled(): Promise<void> {
+    return this.backPress;
   }
 
   /** Shadows the back handler with one that does nothing, until `registerBackButton`. */
   disableBackButton(): void {
-    this.backButton.register(BACK_BUTTON_PRIORITY, () => undefined);
+    this.backButton.register(BACK_BUTTON_PRIORITY, () => (this.backPress = Promise.resolve()));
   }
 
   /** Runs at every page entry. */
