@@ -10,11 +10,7 @@ import { UbicacionProviderScanGo } from '../../scango/ubicacion-provider-scan-go
 import { FakeBarcodeScanner } from '../../testing/fake-barcode-scanner';
 import { FakeMessages } from '../../testing/fake-messages';
 import { FAKE_SCREENS, fakePage } from '../../testing/fake-nav';
-import {
-  BUSCAR_TIENDAS_SCAN_GO_MSG,
-  PERMISOS_CAMARA_MSG,
-  ScanGoLauncher,
-} from './scan-go-launcher';
+import { BUSCAR_TIENDAS_SCAN_GO_MSG, ScanGoLauncher } from './scan-go-launcher';
 
 const SCAN_GO_PAGE = fakePage('page-scan-go');
 const NOT_FOUND = {
@@ -159,7 +155,9 @@ describe('ScanGoLauncher', () => {
     scanner.next = new Error('denied');
     await launcher.buscarTiendaScanGo();
     vi.advanceTimersByTime(100);
-    expect(messages.dialogs.map((dialog) => dialog.message)).toEqual([PERMISOS_CAMARA_MSG]);
+    expect(messages.dialogs.map((dialog) => dialog.message)).toEqual([
+      'Para usar esta funcionalidad es necesario aceptar los permisos',
+    ]);
     expect(nav.calls).toEqual(['disable', 'register']);
   });
 

@@ -9,25 +9,29 @@ import { addOutline, removeOutline } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
-    <button
-      type="button"
-      class="step"
-      spammable
-      [attr.aria-label]="'Disminuir cantidad' + de() + ', actualmente ' + cantidad"
-      (click)="menos.emit()"
-    >
-      <ion-icon name="remove-outline" aria-hidden="true"></ion-icon>
-    </button>
+    @if (!fija) {
+      <button
+        type="button"
+        class="step"
+        spammable
+        [attr.aria-label]="'Disminuir cantidad' + de() + ', actualmente ' + cantidad"
+        (click)="menos.emit()"
+      >
+        <ion-icon name="remove-outline" aria-hidden="true"></ion-icon>
+      </button>
+    }
     <span class="cantidad">{{ cantidad }}</span>
-    <button
-      type="button"
-      class="step"
-      spammable
-      [attr.aria-label]="'Aumentar cantidad' + de() + ', actualmente ' + cantidad"
-      (click)="mas.emit()"
-    >
-      <ion-icon name="add-outline" aria-hidden="true"></ion-icon>
-    </button>
+    @if (!fija) {
+      <button
+        type="button"
+        class="step"
+        spammable
+        [attr.aria-label]="'Aumentar cantidad' + de() + ', actualmente ' + cantidad"
+        (click)="mas.emit()"
+      >
+        <ion-icon name="add-outline" aria-hidden="true"></ion-icon>
+      </button>
+    }
   `,
   styles: `
     :host {
@@ -58,6 +62,8 @@ export class CantidadStepperComponent {
   @Input({ required: true }) cantidad: number | undefined;
   /** The product, when the controls' names must tell it from others beside it. */
   @Input() nombre?: string;
+  /** A quantity the customer does not step: the number alone. */
+  @Input() fija = false;
   @Output() readonly menos = new EventEmitter<void>();
   @Output() readonly mas = new EventEmitter<void>();
 

@@ -1,10 +1,8 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { MessagesProvider } from '../../../core/services/messages-provider';
-import { NavProvider } from '../../../core/services/nav-provider';
-import { ScreenRegistry } from '../../../core/services/nav/screen-registry';
-import { ReferenciaProducto } from '../../../lists/referencia-producto';
 import { EnvioCantidad, cantidadDe, stepCantidad } from '../cantidad-linea';
 import { CarritoArticulo, ReferenciaHabitual } from '../carrito';
+import { FichaCarrito } from '../ficha-carrito';
 import { SuperProvider } from '../super-provider';
 
 export const BORRAR_TODOS_MSG = '¿Borrar todos los artículos del carrito?';
@@ -29,8 +27,7 @@ export interface SliderMoves {
 export class CarritoReview implements OnDestroy {
   private readonly shop = inject(SuperProvider);
   private readonly messages = inject(MessagesProvider);
-  private readonly nav = inject(NavProvider);
-  private readonly screens = inject(ScreenRegistry);
+  private readonly ficha = inject(FichaCarrito);
 
   /** The screen's one pending quantity send, shared by every line. */
   readonly envio = new EnvioCantidad();
@@ -110,11 +107,17 @@ export class CarritoReview implements OnDestroy {
   }
 
   goArticuloDetail(linea: CarritoArticulo): Promise<void> {
-    return this.openSheet(linea.codReferencia, linea);
+    return this.ficha.open(
+      () => this.shop.getInfoProductoFromFirestore(linea.codReferencia),
+      linea,
+    );
   }
 
   goReferenciaDetail(referencia: ReferenciaHabitual): Promise<void> {
-    return this.openSheet(referencia.codreferencia, referencia);
+    return this.ficha.open(
+      () => this.shop.getInfoProductoFromFirestore(referencia.codreferencia),
+      referencia,
+    );
   }
 
   /** "Crear": false keeps the dialog open for a name that is blank or too long. */
@@ -133,34 +136,5 @@ export class CarritoReview implements OnDestroy {
 
   private piezas(referencia: ReferenciaHabitual): void {
     if ((referencia.pesomediopieza ?? 0) > 0) this.shop.calcularPiezas(referencia);
-  }
-
-  /** The product sheet with the source's quantity and its price; nothing without a document. */
-  private async openSheet(
-    codigo: string,
-    source: { cantidad?: number; peso?: number },
-  ): Promise<void> {
-    let producto: ReferenciaProducto | null;
-    try {
-      producto = await this.shop.getInfoProductoFromFirestore(codigo);
-    } catch (error) {
-      // A failed read opens nothing, as a missing document does.
-      console.warn('Product document not read', error);
-      return;
-    }
-    if (!producto) return;
-    producto.cantidad = source.cantidad;
-    producto.peso = source.peso;
-    const precio =
-      (producto.ofertaActiva && producto.pvpOferta ? producto.pvpOferta : producto.pvpNormal) ?? 0;
-    producto.precio = precio;
-    producto.precioFinal =
-      producto.tipoProducto === 0
-        ? precio * (source.cantidad ?? 0)
-        : (precio * (source.peso ?? 0)) / 1000;
-    await this.nav.push(await this.screens.load('ProductoDetailPage'), {
-      listaProducto: producto,
-      fromCarrito: true,
-    });
   }
 }

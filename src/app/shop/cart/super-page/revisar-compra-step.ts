@@ -1,15 +1,14 @@
-import { Component, Input, ViewChild, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { downloadOutline, trashOutline } from 'ionicons/icons';
 import { UserProvider } from '../../../account/user-provider';
 import { EnvProvider } from '../../../core/config/env-provider';
 import { CentsToEurosPipe } from '../../../core/pipes/cents-to-euros-pipe';
-import { ExpandableComponent } from '../../../shell/shared/expandable-component';
-import { ProductoImgDirective } from '../../catalog/producto-img-directive';
 import { Carrito, CostesEnvio } from '../carrito';
-import { CantidadStepperComponent } from './cantidad-stepper-component';
 import { CarritoReview } from './carrito-review';
+import { CarritoSeccionesComponent } from './carrito-secciones-component';
+import { LineaCarritoComponent } from './linea-carrito-component';
 import { ReferenciasHabitualesComponent } from './referencias-habituales-component';
 import { ResumenCarrito, resumenCarrito } from './resumen-carrito';
 import type { SuperPage } from './super-page';
@@ -18,11 +17,10 @@ import type { SuperPage } from './super-page';
 @Component({
   selector: 'revisar-compra-step',
   imports: [
-    CantidadStepperComponent,
+    CarritoSeccionesComponent,
     IonIcon,
     CentsToEurosPipe,
-    ExpandableComponent,
-    ProductoImgDirective,
+    LineaCarritoComponent,
     ReferenciasHabitualesComponent,
   ],
   templateUrl: './revisar-compra-step.html',
@@ -53,27 +51,6 @@ export class RevisarCompraStep {
     const resumen = resumenCarrito(carrito, costes, quedan, this.env.serviceConfig.superHost);
     this.last = { carrito, costes, quedan, resumen };
     return resumen;
-  }
-
-  @ViewChild('expandableDescuentos') set expandableDescuentos(
-    panel: ExpandableComponent | undefined,
-  ) {
-    this.page.setPanel('expandableDescuentos', panel);
-  }
-  @ViewChild('expandableAcumulados') set expandableAcumulados(
-    panel: ExpandableComponent | undefined,
-  ) {
-    this.page.setPanel('expandableAcumulados', panel);
-  }
-  @ViewChild('expandableValesEmision') set expandableValesEmision(
-    panel: ExpandableComponent | undefined,
-  ) {
-    this.page.setPanel('expandableValesEmision', panel);
-  }
-  @ViewChild('expandablePromociones') set expandablePromociones(
-    panel: ExpandableComponent | undefined,
-  ) {
-    this.page.setPanel('expandablePromociones', panel);
   }
 
   constructor() {
