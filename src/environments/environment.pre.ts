@@ -27,6 +27,7 @@ export const environment: AppEnvironment = {
   deviceSimulation: false,
   video_watchPrefix: 'https://www.youtube.com/watch?v=',
   video_embedPrefix: 'https://youtube.com/embed/',
+  payment_returnOrigins: ['https://deployment-rorode-pre.invalid'],
   map_tileUrl: 'https://deployment-tiles-pre.invalid/{z}/{x}/{y}.png',
   map_tileAttribution: 'DEPLOY-TILE-CREDIT',
   map_apiKey: 'DEPLOYMENT-PRE-MAPS-KEY',

@@ -28,6 +28,7 @@ export const environment: AppEnvironment = {
   deviceSimulation: false,
   video_watchPrefix: 'https://www.youtube.com/watch?v=',
   video_embedPrefix: 'https://youtube.com/embed/',
+  payment_returnOrigins: ['https://deployment-rorode-pro.invalid'],
   map_tileUrl: 'https://deployment-tiles-pro.invalid/{z}/{x}/{y}.png',
   map_tileAttribution: 'DEPLOY-TILE-CREDIT',
   map_apiKey: 'DEPLOYMENT-PRO-MAPS-KEY',

@@ -39,6 +39,8 @@ export function standinEnvironment(origin: string): AppEnvironment {
     // The stand-in's files host plays the video site, so no frame leaves the machine.
     video_watchPrefix: `${protocol}//files.${host}/video/watch?v=`,
     video_embedPrefix: `${protocol}//files.${host}/video/embed/`,
+    // The shop's return pages, which the stand-in's gateway pages lead to.
+    payment_returnOrigins: [shop],
     // No outside map data can be had here: the stand-in draws plain tiles of its own.
     map_tileUrl: `${base}/__standin/map/tiles/{z}/{x}/{y}.png`,
     map_tileAttribution: '',

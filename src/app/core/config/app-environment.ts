@@ -56,6 +56,11 @@ export interface AppEnvironment {
   readonly video_watchPrefix: string;
   /** The video site's embed address up to and including "/embed/": the only frames a text may hold. */
   readonly video_embedPrefix: string;
+  /**
+   * Origins of the shop's payment return pages: a page the payment window loads counts as a
+   * return only on one of them.
+   */
+  readonly payment_returnOrigins: readonly string[];
   /** The map's tile address in a browser, with {z}, {x} and {y}. */
   readonly map_tileUrl: string;
   /** The credit that the tiles' provider asks the map to show; empty for none. */

@@ -5,7 +5,10 @@ import { AppLauncherPort } from './app-launcher/app-launcher-port';
 import { BarcodeScannerPort } from './barcode-scanner/barcode-scanner-port';
 import { BrowserPort } from './browser/browser-port';
 import { DialerPort } from './dialer/dialer-port';
+import { InAppBrowserPort } from './in-app-browser/in-app-browser-port';
 import { InAppReviewPort } from './in-app-review/in-app-review-port';
+import { NativeInAppBrowser } from './in-app-browser/native-in-app-browser';
+import { WebInAppBrowser } from './in-app-browser/web-in-app-browser';
 import { NativeAppLauncher } from './app-launcher/native-app-launcher';
 import { NativeBarcodeScanner } from './barcode-scanner/native-barcode-scanner';
 import { NativeBrowser } from './browser/native-browser';
@@ -34,6 +37,10 @@ export function provideDevicePorts(): Provider[] {
     {
       provide: BrowserPort,
       useFactory: () => (native ? new NativeBrowser() : new WebBrowser(window)),
+    },
+    {
+      provide: InAppBrowserPort,
+      useFactory: () => (native ? new NativeInAppBrowser() : new WebInAppBrowser(document)),
     },
     {
       provide: AppLauncherPort,

@@ -14,6 +14,7 @@ import { euroToFloat, numberToPrecio } from './euro-text';
 import { deg2rad, haversineKm } from './great-circle';
 import { installFireclick } from './fireclick';
 import { MessagesProvider } from './messages-provider';
+import { isOpenableWebAddress } from './web-address';
 
 /** The four page tabs of the home tabs, by index; the card tab 2 has no icon state. */
 const TAB_ICONS: Readonly<Record<number, string>> = {
@@ -337,13 +338,6 @@ export class UtilsProvider {
   }
 
   private isOpenableAddress(url: string): boolean {
-    let protocol: string;
-    try {
-      protocol = new URL(url).protocol;
-    } catch {
-      // Not an absolute address: nothing a browser could be trusted to open.
-      return false;
-    }
-    return protocol === 'https:' || (protocol === 'http:' && this.env.environmentName === 'local');
+    return isOpenableWebAddress(url, this.env.environmentName);
   }
 }

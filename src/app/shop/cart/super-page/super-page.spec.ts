@@ -6,6 +6,8 @@ import { MessagesProvider } from '../../../core/services/messages-provider';
 import { NavProvider } from '../../../core/services/nav-provider';
 import { ScreenRegistry } from '../../../core/services/nav/screen-registry';
 import { UtilsProvider } from '../../../core/services/utils-provider';
+import { InAppBrowserPort } from '../../../core/platform/in-app-browser/in-app-browser-port';
+import { FakeInAppBrowser } from '../../../testing/fake-in-app-browser';
 import { FakeMessages } from '../../../testing/fake-messages';
 import { Carrito, CostesEnvio, ReferenciaHabitual } from '../carrito';
 import { SuperProvider } from '../super-provider';
@@ -30,12 +32,14 @@ describe('SuperPage', () => {
   let pushed: unknown[];
   let marked: number[];
   let provincias: () => Observable<unknown>;
+  let browser: FakeInAppBrowser;
 
   const COSTES: CostesEnvio = { cantidadCosteCero: '50,00', coste: '5,90' };
   const linea = { codReferencia: '100011', descripcion: 'Leche' };
 
   beforeEach(() => {
     reloads = 0;
+    browser = new FakeInAppBrowser();
     pushed = [];
     marked = [];
     provincias = () => of([{ stateCode: '33', stateName: 'Asturias' }]);
@@ -68,6 +72,7 @@ describe('SuperPage', () => {
         { provide: NavProvider, useValue: { push: (page: unknown) => pushed.push(page) } },
         { provide: ScreenRegistry, useValue: { load: (name: string) => Promise.resolve(name) } },
         { provide: MessagesProvider, useValue: new FakeMessages() },
+        { provide: InAppBrowserPort, useValue: browser },
         { provide: EnvProvider, useValue: { serviceConfig: { superHost: 'http://shop.test' } } },
       ],
     });
@@ -399,5 +404,19 @@ describe('SuperPage', () => {
       expect(page.panels.get('expandableDescuentos')).not.toBe(descuentos);
       expect(page.panels.get('expandableDescuentos')?.isExpandedByUser).toBe(true);
     });
+  });
+  it('a paid return shows the receipt step and reloads the cart', async () => {
+    const pedido = { pedido: { referencia: 'R-1', numerotarjeta: '4111111111111234' } };
+    const continuarPagoRedsys = vi.fn(() => of(pedido));
+    Object.assign(shop, { carrito: { articulos: [linea] }, paso: 1, continuarPagoRedsys });
+    const { page } = await create();
+    await page.onConfirmacion('"http://pasarela.localhost:8100/redsys/pagar?pago=p1"');
+    browser.last!.load(
+      'http://rorode.localhost:8100/pago-rs-correcto?tokenPayment=t&Ds_MerchantParameters=m&Ds_Signature=s',
+    );
+    expect(continuarPagoRedsys).toHaveBeenCalledWith('t', 'm', 's', false);
+    expect(shop.paso).toBe(2);
+    expect(page.continuarCompraResponse?.pedido.numerotarjeta).toBe('****-****-****-1234');
+    expect(reloads).toBe(2);
   });
 });

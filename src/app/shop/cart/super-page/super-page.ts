@@ -41,6 +41,7 @@ import {
   INFO_RECOGIDA_ACCESIBLE,
   MSG_TIENDA_PREPARACION_CAMBIO,
 } from '../entrega/entrega-textos';
+import { PagoCheckout, PagoPasarela } from '../../pasarela/pago-pasarela';
 import { SuperProvider } from '../super-provider';
 import { CarritoReview } from './carrito-review';
 import { CompraRealizadaStep } from './compra-realizada-step';
@@ -126,6 +127,20 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
 
   // The finished purchase.
   continuarCompraResponse?: ContinuarCompraResponse;
+
+  /** The payment hand-off, with the online shop's continuations. */
+  private readonly pago = inject(PagoPasarela);
+  private readonly pagoCheckout: PagoCheckout = {
+    continuarPago: (tokenPayment, transactionId, isError) =>
+      this.superProvider.continuarPago(tokenPayment, transactionId, isError),
+    continuarPagoRedsys: (tokenPayment, merchantParameters, signature, isError) =>
+      this.superProvider.continuarPagoRedsys(tokenPayment, merchantParameters, signature, isError),
+    pagado: (respuesta) => {
+      this.continuarCompraResponse = respuesta;
+      this.superProvider.paso = 2;
+      this.superProvider.needReload$.next();
+    },
+  };
 
   /** The panels of the shown step by name, for the page-wide panel rule. */
   readonly panels = new Map<PanelName, ExpandableComponent>();
@@ -330,6 +345,40 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
 
   loadFranjasRecogidaClickCollect(): void {
     // Built with the slots section.
+  }
+
+  // Payment hand-off.
+
+  /** The shop's answer to the confirmation: the payment page opens, or the refusal shows. */
+  onConfirmacion(answer: unknown): Promise<void> {
+    return this.pago.tratarConfirmacion(answer, this.pagoCheckout);
+  }
+
+  setupWebview(url: string): Promise<void> {
+    return this.pago.setupWebview(url, this.pagoCheckout);
+  }
+
+  tratarPedidoIngenico(
+    tokenPayment: string | undefined,
+    transactionId: string | undefined,
+    isError: boolean,
+  ): void {
+    this.pago.tratarPedidoIngenico(tokenPayment, transactionId, isError, this.pagoCheckout);
+  }
+
+  tratarPedidoRedsys(
+    tokenPayment: string | undefined,
+    merchantParameters: string | undefined,
+    signature: string | undefined,
+    isError: boolean,
+  ): void {
+    this.pago.tratarPedidoRedsys(
+      tokenPayment,
+      merchantParameters,
+      signature,
+      isError,
+      this.pagoCheckout,
+    );
   }
 
   /**
