@@ -62,8 +62,6 @@ test('un invitado escribe su domicilio y ve cada error al dejar el campo', async
 
   await test.step('cada valor erróneo muestra su texto al dejar el campo', async () => {
     const cases: [string, string, string][] = [
-      ['C.P.', '3300', 'Código postal no válido'],
-      ['C.P.', '00100', 'Código postal no válido'],
       ['Localidad', 'L'.repeat(31), 'La localidad es demasiado larga'],
       ['Calle', 'Calle; Mayor', 'El campo no debe contener caracteres especiales'],
       ['Num.', '7b', 'Número no válido'],
@@ -72,6 +70,17 @@ test('un invitado escribe su domicilio y ve cada error al dejar el campo', async
       await box(page, name).fill(value);
       await box(page, name).blur();
       await expect(seccion(page).getByRole('alert').filter({ hasText: text })).toBeVisible();
+    }
+  });
+
+  await test.step('un código postal mal formado muestra su texto al cambiarlo', async () => {
+    // Leaving the postal code asks for its slots, so the field keeps the focus here.
+    const error = seccion(page).getByRole('alert').filter({ hasText: 'Código postal no válido' });
+    for (const value of ['3300', '00100']) {
+      await box(page, 'C.P.').fill('');
+      await expect(error).toHaveCount(0);
+      await box(page, 'C.P.').fill(value);
+      await expect(error).toBeVisible();
     }
     await screenshotWhenStill(page, 'domicilio-errores.png');
   });
