@@ -14,6 +14,7 @@ export const environment: AppEnvironment = {
   service_dialogFlow: 'https://deployment-pre-functions.invalid/dialogFlowProxy',
   contact_phone: 'DEPLOY-PHONE',
   contact_email: 'deployment-contact@deployment-pre.invalid',
+  admin_email: 'deployment-admin@deployment-pre.invalid',
   fundacion_url: 'https://deployment-fundacion-pre.invalid/',
   firebase_apiKey: 'DEPLOYMENT-PRE-API-KEY-0000000000000000',
   firebase_authDomain: 'deployment-pre.invalid',

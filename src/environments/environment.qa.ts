@@ -14,6 +14,7 @@ export const environment: AppEnvironment = {
   service_dialogFlow: 'https://deployment-pre-functions.invalid/dialogFlowProxy',
   contact_phone: 'DEPLOY-PHONE',
   contact_email: 'deployment-contact@deployment-qa.invalid',
+  admin_email: 'deployment-admin@deployment-qa.invalid',
   fundacion_url: 'https://deployment-fundacion-qa.invalid/',
   firebase_apiKey: 'DEPLOYMENT-QA-API-KEY-0000000000000000',
   firebase_authDomain: 'deployment-qa.invalid',

@@ -15,6 +15,7 @@ export const environment: AppEnvironment = {
   service_dialogFlow: 'https://deployment-pre-functions.invalid/dialogFlowProxy',
   contact_phone: 'DEPLOY-PHONE',
   contact_email: 'deployment-contact@deployment-pro.invalid',
+  admin_email: 'deployment-admin@deployment-pro.invalid',
   fundacion_url: 'https://deployment-fundacion-pro.invalid/',
   firebase_apiKey: 'DEPLOYMENT-PRO-API-KEY-0000000000000000',
   firebase_authDomain: 'deployment-pro.invalid',

@@ -25,6 +25,7 @@ export function standinEnvironment(origin: string): AppEnvironment {
     service_dialogFlow: `${base}/__cloud/functions/dialogFlowProxy`,
     contact_phone: '900 100 200',
     contact_email: 'atencioncliente@tovarnel.localhost',
+    admin_email: 'administracion@tovarnel.localhost',
     fundacion_url: `${protocol}//files.${host}/fundacion.html`,
     firebase_apiKey: 'standin-local-api-key-00000000000000000',
     firebase_authDomain: hostname,

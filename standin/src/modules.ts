@@ -10,6 +10,7 @@ import { cartModule } from './proxy/cart.js';
 import { catalogModule } from './proxy/catalog.js';
 import { checkoutModule } from './proxy/checkout.js';
 import { cloudCredentialModule } from './proxy/cloud-credentials.js';
+import { confirmacionModule } from './proxy/confirmacion.js';
 import { contactoModule } from './proxy/contacto.js';
 import { cuponesModule } from './proxy/cupones.js';
 import { descuentosModule } from './proxy/descuentos.js';
@@ -46,6 +47,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   catalogModule,
   checkoutModule,
   cloudCredentialModule,
+  confirmacionModule,
   contactoModule,
   contentModule,
   cuponesModule,

@@ -21,7 +21,7 @@ export const TIENDAS_LOCKERS = [
 ] as const;
 
 /** The store that prepares the home deliveries. */
-const TIENDA_REPARTO = '0001';
+export const TIENDA_REPARTO = '0001';
 /** Only the first pickup store's gateway takes stored cards, as home delivery does. */
 const PASARELA_CON_TARJETAS = new Set<string>([TIENDA_REPARTO]);
 const POSTAL_CODE = /^\d{5}$/;

@@ -6,7 +6,7 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { MESES } from '../../core/models/meses';
+import { MESES, birthText, partsOf } from '../../core/models/meses';
 import { CustomValidators } from '../../core/validators/custom-validators';
 import { FormErrorMessages } from '../shared/field-errors';
 
@@ -14,7 +14,7 @@ import { FormErrorMessages } from '../shared/field-errors';
 export const MAX_LENGTH_ALLOWED = 80;
 
 /** The month names of the birth-date picker and of the date shown in its field. */
-export { MESES };
+export { MESES, birthText };
 
 /** What the sex choice offers. */
 export const SEXOS = [
@@ -155,20 +155,6 @@ export function streetLine(form: ConfirmForm): string {
 /** A picker date "YYYY-MM-DD" as "DD/MM/YYYY". */
 export function formatFechaNacimiento(birth: string): string {
   return birth.split('-').reverse().join('/');
-}
-
-/** The day, month and year of a "YYYY-MM-DD" date (a longer ISO text is cut to its date). */
-function partsOf(birth: string): [number, number, number] | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(birth);
-  return match ? [Number(match[3]), Number(match[2]), Number(match[1])] : null;
-}
-
-/** The birth date as its field shows it, "DD MMMM YYYY" with the picker's month names. */
-export function birthText(birth: string): string {
-  const parts = partsOf(birth);
-  if (!parts) return '';
-  const [day, month, year] = parts;
-  return `${String(day).padStart(2, '0')} ${MESES[month - 1]} ${year}`;
 }
 
 /** The spoken name of the birth-date field, with the date in the app's locale when one is set. */

@@ -27,6 +27,8 @@ export interface AppEnvironment {
   readonly contact_phone: string;
   /** Customer-service e-mail address, as the message texts show it. */
   readonly contact_email: string;
+  /** Administration e-mail address, where invoices of online orders can be asked for. */
+  readonly admin_email: string;
   /** Web site of the chain's foundation, which the voucher donation popup links to. */
   readonly fundacion_url: string;
   readonly firebase_apiKey: string;

@@ -1,5 +1,9 @@
 import { Component, Input, OnDestroy, ViewChild } from '@angular/core';
 import { ExpandableComponent } from '../../../shell/shared/expandable-component';
+import { DatosClienteSection } from '../datos-cliente/datos-cliente-section';
+import { ComentariosPedidoSection } from '../pago/comentarios-pedido-section';
+import { FormaPagoSection } from '../pago/forma-pago-section';
+import { PieFinalizarCompra } from '../pago/pie-finalizar-compra';
 import { ModoEntregaSection } from './modo-entrega-section';
 import { PANEL_IDS, PanelName } from './panels';
 import type { SuperPage } from './super-page';
@@ -20,7 +24,14 @@ const PANELS: readonly PanelName[] = [
  */
 @Component({
   selector: 'finalizar-compra-step',
-  imports: [ExpandableComponent, ModoEntregaSection],
+  imports: [
+    ExpandableComponent,
+    ModoEntregaSection,
+    ComentariosPedidoSection,
+    DatosClienteSection,
+    FormaPagoSection,
+    PieFinalizarCompra,
+  ],
   templateUrl: './finalizar-compra-step.html',
   styleUrl: './steps.scss',
 })

@@ -10,6 +10,7 @@ import {
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Provincia } from '../../../account/provincia';
+import type { PanTarjeta } from '../../../core/models/pan-tarjeta';
 import { checkFieldErrors } from '../../../account/shared/field-errors';
 import { UserProvider } from '../../../account/user-provider';
 import { NavProvider } from '../../../core/services/nav-provider';
@@ -42,11 +43,19 @@ import {
   MSG_TIENDA_PREPARACION_CAMBIO,
 } from '../entrega/entrega-textos';
 import { PagoCheckout, PagoPasarela } from '../../pasarela/pago-pasarela';
+import {
+  DATOS_CLIENTE_ERROR_MESSAGES,
+  DatosClienteField,
+  buildDatosClienteForm,
+  openDomicilioDatos,
+} from '../datos-cliente/datos-cliente-form';
+import { confirmacionRequest, falloAntesDePagar } from '../pago/realizar-pago';
+import { tarjetasAlmacenadas } from '../pago/tarjetas';
 import { SuperProvider } from '../super-provider';
 import { CarritoReview } from './carrito-review';
 import { CompraRealizadaStep } from './compra-realizada-step';
 import { FinalizarCompraStep } from './finalizar-compra-step';
-import { HELD_PANELS, PanelName } from './panels';
+import { HELD_PANELS, PANEL_IDS, PanelName } from './panels';
 import { RevisarCompraStep } from './revisar-compra-step';
 import { StepBarComponent } from './step-bar-component';
 
@@ -118,8 +127,13 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
   // Comments, client data and payment.
   comentarios = '';
   isEditingDomicilioDatos = this.isGuest;
+  /** Client data and billing address; a customer's address locked until the edit icon. */
+  readonly datosClienteForm = buildDatosClienteForm(this.user.currentUser);
+  readonly datosClienteFormErrorMessages = DATOS_CLIENTE_ERROR_MESSAGES;
   /** The latest birth date an adult can have, "YYYY-MM-DD". */
   readonly maxDate = eighteenYearsAgo(this.utils);
+  /** The customer's stored cards, set at the start; none for a guest. */
+  listPans?: PanTarjeta[];
   codPanTarjetaSelected = '';
   recordarTarjeta = false;
   noComunicacionesComerciales = false;
@@ -233,9 +247,50 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
         section.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +
         scroller.scrollTop;
-      await this.content?.scrollToPoint(0, top, 300);
+      // The section's title stays in sight below the top edge.
+      await this.content?.scrollToPoint(0, top - 60, 300);
     }
-    if (panel && !panel.isExpanded()) panel.doExpand();
+    if (panel && !panel.isExpanded()) {
+      panel.isExpandedByUser = true;
+      panel.doExpand();
+    }
+  }
+
+  // Client data and payment.
+
+  /** The billing address's edit icon: it opens for good, the number then required. */
+  enableEditingDomicilioDatos(): void {
+    this.isEditingDomicilioDatos = true;
+    openDomicilioDatos(this.datosClienteForm);
+  }
+
+  /** The key of the error line to show under a client-data field, or none. */
+  checkFieldErrorsDatosCliente(field: DatosClienteField): string | undefined {
+    return checkFieldErrors(this.datosClienteForm.controls[field]) || undefined;
+  }
+
+  /**
+   * "REALIZAR PAGO" (`wallet` false) or the wallet's logo (true): the first failing test
+   * points at its section; with all passed the confirmation goes.
+   */
+  realizarPago(wallet: boolean): void {
+    const fallo = falloAntesDePagar(this);
+    if (!fallo) {
+      this.confirmarCompra(wallet);
+      return;
+    }
+    void this.messages.presentToast(fallo.toast);
+    const held = HELD_PANELS[fallo.seccion];
+    void this.scrollToExpandableAndExpand(held && this[held], PANEL_IDS[fallo.seccion]);
+  }
+
+  /** Sends the confirmation built from the step's values; its answer goes to the hand-off. */
+  confirmarCompra(wallet: boolean): void {
+    this.superProvider.confirmarCompra(confirmacionRequest(this, wallet), wallet).subscribe({
+      next: (answer) => void this.onConfirmacion(answer),
+      // The request layer tells the failure; nothing changes on the screen.
+      error: () => undefined,
+    });
   }
 
   private schedulePanelFit(): void {
@@ -386,6 +441,11 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
    * the cart. The answers come in any order; each writes only its own field.
    */
   private start(): void {
+    if (this.user.currentUser) {
+      const tarjetas = tarjetasAlmacenadas(this.user.currentUser);
+      this.listPans = tarjetas.listPans;
+      this.codPanTarjetaSelected = tarjetas.codPanTarjetaSelected;
+    }
     this.user.loadProvincias().subscribe({
       next: (list) => (this.listProvincias = list),
       error: (error: unknown) => console.warn('Provinces not loaded', error),
