@@ -1,12 +1,55 @@
-import { Component, Input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { APP_ENVIRONMENT } from '../../../core/config/app-environment-token';
+import { ExpandableComponent } from '../../../shell/shared/expandable-component';
+import { PedidoFinalizado } from '../checkout';
+import { PanelName } from './panels';
+import { FilasRecibo, cantidadLinea, direccionEnvio, filasRecibo, pvpLinea } from './recibo';
 import type { SuperPage } from './super-page';
 
-/** Step 2 of the cart screen: the finished purchase. */
+const PANELS: readonly PanelName[] = [
+  'expandableEntrega',
+  'expandableDatosEntrega',
+  'expandableResumen',
+];
+
+/** Step 2 of the cart screen: the receipt of the finished purchase, from the payment's answer. */
 @Component({
   selector: 'compra-realizada-step',
+  imports: [ExpandableComponent, NgTemplateOutlet],
   templateUrl: './compra-realizada-step.html',
-  styleUrl: './steps.scss',
+  styleUrls: ['./steps.scss', './compra-realizada-step.scss'],
 })
-export class CompraRealizadaStep {
+export class CompraRealizadaStep implements OnDestroy {
+  /** The customer-service phone that ends the pickup instructions. */
+  readonly telefonoAtencion = inject(APP_ENVIRONMENT).contact_phone;
+  readonly cantidad = cantidadLinea;
+  readonly pvp = pvpLinea;
+  readonly direccion = direccionEnvio;
+
   @Input({ required: true }) page!: SuperPage;
+
+  get pedido(): PedidoFinalizado {
+    return this.page.continuarCompraResponse?.pedido ?? {};
+  }
+
+  get filas(): FilasRecibo {
+    return filasRecibo(this.pedido, this.page);
+  }
+
+  @ViewChild('expandableEntrega') set expandableEntrega(panel: ExpandableComponent | undefined) {
+    this.page.setPanel('expandableEntrega', panel);
+  }
+  @ViewChild('expandableDatosEntrega') set expandableDatosEntrega(
+    panel: ExpandableComponent | undefined,
+  ) {
+    this.page.setPanel('expandableDatosEntrega', panel);
+  }
+  @ViewChild('expandableResumen') set expandableResumen(panel: ExpandableComponent | undefined) {
+    this.page.setPanel('expandableResumen', panel);
+  }
+
+  ngOnDestroy(): void {
+    for (const name of PANELS) this.page.setPanel(name, undefined);
+  }
 }
