@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { homeButton } from './home';
 
@@ -36,3 +36,22 @@ export async function buscarTiendaScanGo(page: Page): Promise<void> {
   await ask.getByRole('button', { name: 'Buscar' }).click();
   await expect(ask).toHaveCount(0);
 }
+
+/** Fresh hake in a tray: its amount is the store's. */
+export const MERLUZA = '2400000000017';
+/** Two bags weighed at the scale of «Frutería». */
+export const NARANJAS = '2100000001193';
+export const TOMATES = '2100000001209';
+
+/** Fills the in-store cart of a customer (`dni`) or a guest (`postalCode`), lines in order. */
+export async function setScanGoCart(
+  request: APIRequestContext,
+  owner: { dni?: string; postalCode?: string },
+  lines: readonly { codReferencia: string; cantidad?: number }[],
+): Promise<void> {
+  const answer = await request.put('/__standin/scan-go/cart', { data: { ...owner, lines } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The Scan and Go screen. */
+export const scanGoPage = (page: Page) => page.locator('page-scan-go');

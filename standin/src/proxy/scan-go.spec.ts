@@ -151,6 +151,23 @@ describe('Scan and Go and brochures', () => {
     expect(await codes()).toEqual([]);
   });
 
+  it('gives every till code a product document and a picture under "/recursos"', async () => {
+    const lucia = await tokensOf('12345678Z:Demo+2024');
+    await call('scanGo/addCarrito', lucia, { idTienda: '0001', codigoReferencia: '8410000000011' });
+    const [line] = (await call('scanGo/getCarrito', lucia)).data.articulos;
+    const picture = await standin.app.inject({
+      url: `/recursos${line.referencia.urlimagen}`,
+      headers: SHOP,
+    });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/svg+xml');
+    expect(standin.cloud.store.get('ReferenciasProductos/8410000000011')?.data).toMatchObject({
+      nombreProducto: 'Leche semidesnatada Tovarnel 1 l',
+      pvpNormal: 89,
+      tipoProducto: 0,
+    });
+  });
+
   it('redeems and releases the customer’s own vouchers on the in-store paths only', async () => {
     const lucia = await tokensOf('12345678Z:Demo+2024');
     const mateo = await tokensOf('11111111H:Prueba:1234');

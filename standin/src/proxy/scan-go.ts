@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
 import { demoDataSet, type ModuleState, type StandinState } from '../state.js';
-import type { DemoProduct } from './catalog-data.js';
+import type { CloudService } from '../cloud/cloud-service.js';
+import { fromDemo, type WireData } from '../cloud/values.js';
+import { productDocument, type DemoProduct } from './catalog-data.js';
 import { cartReply, type CartLine, type CartVoucher } from './cart-reply.js';
 import { ARTICLE_NOT_FOUND, BAD_QUANTITY, ownerKey, ownerOf } from './cart.js';
 import { servedCuponesOf } from './cupones.js';
@@ -54,13 +56,37 @@ export class ScanGoCarts implements ModuleState {
   }
 }
 
+/** The picture of a till code under the shop's "/recursos". */
+const scanGoPicture = (code: string) => `/productos/scan-go/${code}.svg`;
+
+/** The till codes' pictures by path, with the name each draws. */
+export function scanGoPictures(state: StandinState): ReadonlyMap<string, string> {
+  return new Map(
+    (demoScanGo(state).articulos ?? []).map((a) => [
+      scanGoPicture(a.codigoReferencia),
+      a.descripcion,
+    ]),
+  );
+}
+
+/** One product document per till code, as the catalog's, written again after every reset. */
+function writeProductDocuments(cloud: CloudService, state: StandinState): void {
+  cloud.store.commit(
+    (demoScanGo(state).articulos ?? []).map((a) => ({
+      type: 'set' as const,
+      path: `ReferenciasProductos/${a.codigoReferencia}`,
+      data: fromDemo(productDocument(asProduct(a))) as WireData,
+    })),
+  );
+}
+
 /** A till code as a product of the cart's rules: sold by units at its price. */
 function asProduct(a: DemoArticulo): DemoProduct {
   return {
     codigoReferencia: a.codigoReferencia,
     ean: a.codigoReferencia,
     descripcion: a.descripcion,
-    urlImagen: '',
+    urlImagen: scanGoPicture(a.codigoReferencia),
     pvpNormal: a.precio,
     pvpOferta: 0,
     ofertaActiva: false,
@@ -143,6 +169,8 @@ const codigoRefused = (message: string) => failure({ mensajes: { messages: [mess
  */
 const scanGoRoutes: ModuleRoutes = async (app, { core, cloud, state }) => {
   const carts = state.own(ScanGoCarts);
+  writeProductDocuments(cloud, state);
+  state.onReset(() => writeProductDocuments(cloud, state));
   // The tills answer only for a store that offers Scan and Go.
   const isScanGoStore = (idTienda: string | undefined) =>
     !!idTienda &&

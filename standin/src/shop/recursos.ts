@@ -1,5 +1,6 @@
 import type { ModuleRoutes, StandinModule } from '../module.js';
 import { demoCatalogOf } from '../proxy/catalog-data.js';
+import { scanGoPictures } from '../proxy/scan-go.js';
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -34,13 +35,13 @@ export function pictureSvg(name: string): string {
 }
 
 /**
- * The pictures of the demo catalog under the shop's "/recursos"; a path it does not name is 404.
+ * The pictures of the demo catalog and the till codes under the shop's "/recursos"; a path it does not name is 404.
  * Repeated slashes count as one, as the shop's web server merges them.
  */
 const recursosRoutes: ModuleRoutes = async (app, { state }) => {
   app.get<{ Params: { '*': string } }>('/recursos/*', async (request, reply) => {
     const path = '/' + request.params['*'].replace(/^\/+/, '');
-    const name = demoCatalogOf(state).pictures.get(path);
+    const name = demoCatalogOf(state).pictures.get(path) ?? scanGoPictures(state).get(path);
     if (name === undefined || !path.endsWith('.svg')) {
       return reply.code(404).send();
     }
