@@ -26,6 +26,8 @@ export interface StandinModule {
   readonly shop?: ModuleRoutes;
   /** Routes of the file store's host (pages the cloud's texts point at), next to its files. */
   readonly files?: ModuleRoutes;
+  /** The payment gateways' pages, answered on the gateway host only. */
+  readonly pasarela?: ModuleRoutes;
   /** Endpoints for tests to arrange or inspect the module's state, under "/__standin". */
   readonly test?: ModuleRoutes;
 }

@@ -2,6 +2,7 @@ import { deviceFilesModule } from './device-files.js';
 import { simulatedDeviceModule } from './device-routes.js';
 import { mapTileModule } from './map-tiles.js';
 import type { StandinModule } from './module.js';
+import { pasarelaModule } from './pasarela/pasarela.js';
 import { accountModule } from './proxy/account.js';
 import { authenticationModule } from './proxy/authentication.js';
 import { beneficiosModule } from './proxy/beneficios.js';
@@ -62,6 +63,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   mapTileModule,
   notificacionesModule,
   ofertasModule,
+  pasarelaModule,
   politicasModule,
   purchasesModule,
   recoveryModule,

@@ -7,7 +7,8 @@ import { adminTestRoutes } from './cloud/admin-routes.js';
 import { cloudRoutes, cloudTestRoutes } from './cloud/cloud-routes.js';
 import { CloudService } from './cloud/cloud-service.js';
 import { registerCors } from './cors.js';
-import { FILES_HOST, SHOP_HOST, hostKind } from './hosts.js';
+import { FILES_HOST, PASARELA_HOST, SHOP_HOST, hostKind } from './hosts.js';
+import { parseFormBodies } from './form-bodies.js';
 import { registerModules } from './module.js';
 import { ApiCore } from './proxy/api-core.js';
 import { proxyRoutes } from './proxy/index.js';
@@ -47,10 +48,10 @@ const PROXY_PREFIX = '/proPortal';
 const TEST_PREFIX = '/__standin';
 const CLOUD_PREFIX = '/__cloud/v1';
 
-/** Every host but the shop's and the image store's is the app's origin. */
+/** Every host but the shop's, the image store's and the gateways' is the app's origin. */
 const escapeHost = (host: string): string => host.replace(/\./g, '\\.');
 const APP_HOSTS = new RegExp(
-  `^(?!(${escapeHost(SHOP_HOST)}|${escapeHost(FILES_HOST)})(:\\d+)?$)`,
+  `^(?!(${escapeHost(SHOP_HOST)}|${escapeHost(FILES_HOST)}|${escapeHost(PASARELA_HOST)})(:\\d+)?$)`,
   'i',
 );
 
@@ -128,6 +129,14 @@ export async function buildServer(options: StandinOptions): Promise<Standin> {
       route.constraints = { ...route.constraints, host: filesHost };
     });
     await registerModules(files, 'files', { core: api, cloud, state });
+  });
+  const pasarelaHost = hostConstraint(PASARELA_HOST);
+  await app.register(async (pasarela) => {
+    parseFormBodies(pasarela);
+    pasarela.addHook('onRoute', (route) => {
+      route.constraints = { ...route.constraints, host: pasarelaHost };
+    });
+    await registerModules(pasarela, 'pasarela', { core: api, cloud, state });
   });
   await app.register(fastifyStatic, {
     root: join(dataDir, 'files'),

@@ -59,10 +59,15 @@ export function franjasDiarias(today: Date, firstSlotTaken = true) {
   });
 }
 
+/** The gateway version of the store that prepares an order. */
+export function idPasarelaDe(idtienda: string): number {
+  return PASARELA_CON_TARJETAS.has(idtienda) ? 0 : 1;
+}
+
 function franjas(idtienda: string) {
   return {
     idtienda,
-    idPasarela: PASARELA_CON_TARJETAS.has(idtienda) ? 0 : 1,
+    idPasarela: idPasarelaDe(idtienda),
     franjasDiarias: franjasDiarias(new Date()),
   };
 }
