@@ -8,6 +8,7 @@ import { authenticationModule } from './proxy/authentication.js';
 import { beneficiosModule } from './proxy/beneficios.js';
 import { cardModule } from './proxy/cards.js';
 import { cartModule } from './proxy/cart.js';
+import { cartValesModule } from './proxy/cart-vales.js';
 import { catalogModule } from './proxy/catalog.js';
 import { checkoutModule } from './proxy/checkout.js';
 import { cloudCredentialModule } from './proxy/cloud-credentials.js';
@@ -45,6 +46,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   beneficiosModule,
   cardModule,
   cartModule,
+  cartValesModule,
   catalogModule,
   checkoutModule,
   cloudCredentialModule,

@@ -32,6 +32,16 @@ export interface CartFacts {
   readonly canjeados: readonly string[];
   readonly vouchers: readonly CartVoucher[];
   readonly productos: readonly DemoProduct[];
+  /** The vouchers anybody may redeem by typing their barcode. */
+  readonly valesPorCodigo?: readonly ValePorCodigo[];
+}
+
+/** A voucher redeemed by its barcode alone, not one of the customer's own. */
+export interface ValePorCodigo {
+  readonly barcode: string;
+  readonly descripcion: string;
+  /** Euros. */
+  readonly valor: number;
 }
 
 interface DiscountItem {
@@ -138,8 +148,22 @@ function discountItems(facts: CartFacts): DiscountItem[] {
   if (goodsCents(facts) >= VALE_DESDE) {
     items.push(item('Vale de 3 € para tu próxima compra', VALE_EMITIDO, { vale_emitido: true }));
   }
+  for (const barcode of facts.canjeados) {
+    const vale = valeCanjeado(facts, barcode);
+    if (vale) items.push(item(`Vale canjeado: ${vale.descripcion}`, Math.round(vale.valor * 100)));
+  }
   if (facts.lines.length > 0) items.push(item('Redondeo', 1, { visible: false }));
   return items;
+}
+
+/** What a redeemed barcode is worth: an own usable voucher or one redeemed by its code. */
+function valeCanjeado(
+  facts: CartFacts,
+  barcode: string,
+): Omit<ValePorCodigo, 'barcode'> | undefined {
+  const own = facts.vouchers.find((v) => v.barcode === barcode && v.status !== 1);
+  if (own) return { descripcion: own.documentName, valor: own.value };
+  return facts.valesPorCodigo?.find((v) => v.barcode === barcode);
 }
 
 /** "dd/mm/yyyy" of a time as the shop writes a day (the app moves validity half a day on). */
@@ -175,7 +199,7 @@ export function cartReply(facts: CartFacts): Record<string, unknown> {
   const canjeables = new Set(usable.map((v) => v.barcode));
   const reply: Record<string, unknown> = {
     subtotal: euroText(subtotal),
-    total: euroText(subtotal - descuento),
+    total: euroText(Math.max(0, subtotal - descuento)),
     descuento: euroText(descuento),
     totalVales: euroText(vales),
     acumulado: acumulado / 100,
@@ -186,14 +210,15 @@ export function cartReply(facts: CartFacts): Record<string, unknown> {
       return shown;
     }),
   };
-  if (usable.length > 0) {
-    reply['detallevale'] = usable.map((v) => ({
+  // The shop offers the usable vouchers and, marked with its estado 1, the used ones.
+  const offered = facts.vouchers.filter((v) => v.status !== 2);
+  if (offered.length > 0) {
+    reply['detallevale'] = offered.map((v) => ({
       barcode: v.barcode,
       descripcion: v.documentName,
       fecha_inicio: dayText(v.startDate),
       fecha_fin: dayText(v.endDate),
-      // Only usable vouchers are offered; the shop marks them all usable.
-      estado: 0,
+      estado: v.status === 1 ? 1 : 0,
       valor: v.value,
       id_vale: v.documentId,
     }));
@@ -201,7 +226,10 @@ export function cartReply(facts: CartFacts): Record<string, unknown> {
   if (facts.canjeados.length > 0) {
     reply['detallecanjeados'] = facts.canjeados.map((barcode) => ({
       barcode,
-      promotionDescription: canjeables.has(barcode) ? 'Vale canjeado' : 'Vale por código',
+      promotionDescription: canjeables.has(barcode)
+        ? 'Vale canjeado'
+        : (facts.valesPorCodigo?.find((v) => v.barcode === barcode)?.descripcion ??
+          'Vale por código'),
     }));
   }
   return reply;

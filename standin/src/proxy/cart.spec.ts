@@ -184,11 +184,12 @@ describe('the online cart as the shop answers it, with the demo catalog', () => 
       canjeados: ['9900000100011', '1234567890123'],
     });
     const { data } = await shop('getCarrito');
-    // 4 × 1,09 + 10 × 2,29 + 0,5 kg × 2,49 = 28,51 of goods, under 50 €: 5,90 of delivery.
+    // 4 × 1,09 + 10 × 2,29 + 0,5 kg × 2,49 = 28,51 of goods, under 50 €: 5,90 of delivery;
+    // the welcome voucher takes 5 € off, the unknown code nothing.
     expect(data).toMatchObject({
       subtotal: '34,41',
-      descuento: '1,09',
-      total: '33,32',
+      descuento: '6,09',
+      total: '28,32',
       totalVales: '0,00',
       acumulado: 2.42,
     });
@@ -210,6 +211,10 @@ describe('the online cart as the shop answers it, with the demo catalog', () => 
       },
       expect.objectContaining({ descuento: '0,00', visible: true }),
       expect.objectContaining({ descuento: '2,42', isAcumulador: true }),
+      expect.objectContaining({
+        descripcion: 'Vale canjeado: Vale de bienvenida',
+        descuento: '5,00',
+      }),
       expect.objectContaining({ descripcion: 'Redondeo', visible: false }),
     ]);
     expect(data.detallevale[0]).toEqual({

@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
-import { demoDataSet, type ModuleState } from '../state.js';
+import { demoDataSet, type ModuleState, type StandinState } from '../state.js';
 import type { ApiCore } from './api-core.js';
 import { catalogProducts } from './catalog.js';
 import { catalogRecord, type DemoProduct } from './catalog-data.js';
 import { cartReply, goodsCents, type CartLine, type CartVoucher } from './cart-reply.js';
+import { demoValesCarrito } from './cart-vales-data.js';
 import { servedCuponesOf } from './cupones.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
 
@@ -75,6 +76,24 @@ export function ownerOf(core: ApiCore, request: FastifyRequest): string {
   return (id.kind === 'customer' ? ownerKey({ dni: id.dni }) : ownerKey(id)) ?? '';
 }
 
+/** The own vouchers of a customer's owner key; none for a guest. */
+export function ownVouchersOf(state: StandinState, owner: string): CartVoucher[] {
+  return owner.startsWith('dni:')
+    ? (servedCuponesOf(state, owner.slice(4)) as unknown as CartVoucher[])
+    : [];
+}
+
+/** The online cart of the request's shop token, as the shop answers it. */
+export function cartAnswer(core: ApiCore, state: StandinState, request: FastifyRequest) {
+  const owner = ownerOf(core, request);
+  return cartReply({
+    ...state.own(ShopCarts).of(owner),
+    vouchers: ownVouchersOf(state, owner),
+    productos: catalogProducts(state),
+    valesPorCodigo: demoValesCarrito(state).porCodigo,
+  });
+}
+
 /** The cart, its lines, delivery costs and charge, and the customer's usual products. */
 const cartRoutes: ModuleRoutes = async (app, { core, state }) => {
   const carts = state.own(ShopCarts);
@@ -106,13 +125,7 @@ const cartRoutes: ModuleRoutes = async (app, { core, state }) => {
     },
   );
 
-  app.get('/headlessRest/getCarrito', async (request) => {
-    const cart = cartOf(request);
-    const id = shopIdentity(core, request);
-    const vouchers =
-      id?.kind === 'customer' ? (servedCuponesOf(state, id.dni) as unknown as CartVoucher[]) : [];
-    return ok(cartReply({ ...cart, vouchers, productos: productos() }));
-  });
+  app.get('/headlessRest/getCarrito', async (request) => ok(cartAnswer(core, state, request)));
 
   app.get('/headlessRest/tienda/carrito/updategastosenvio/true', async (request) => {
     const cart = cartOf(request);
