@@ -67,7 +67,7 @@ import {
   isSpinnerless,
   isTokenKey,
   isUnhandled,
-  withoutShopToken,
+  reportableUrl,
 } from './request-lists';
 import { REQUEST_PAGES } from './request-pages';
 import { ServicesSession } from './services-session';
@@ -232,7 +232,7 @@ export class AppHttpInterceptor {
     if (isUnhandled(url)) return { response };
     const replyUrl = response.url ?? url;
     this.analytics.logEvent('HttpResponse', {
-      url: withoutShopToken(replyUrl),
+      url: reportableUrl(replyUrl),
       status: response.status,
       tiempoRequest: Date.now() - started,
     });
@@ -282,7 +282,7 @@ export class AppHttpInterceptor {
     const data = dataOf(body);
     const hasBody = status === 0 || unreadable || hasContent(body);
     this.analytics.logEvent('HttpErrorResponse', {
-      url: withoutShopToken(failure.url ?? url),
+      url: reportableUrl(failure.url ?? url),
       status,
       ...errorParam(failure, hasBody, data, url),
     });
@@ -537,7 +537,7 @@ function errorParam(
 ): { error?: unknown } {
   if (hasBody) return data === undefined ? {} : { error: data };
   return {
-    error: `${failure.status} ${failure.statusText} ${withoutShopToken(failure.url ?? url)}`,
+    error: `${failure.status} ${failure.statusText} ${reportableUrl(failure.url ?? url)}`,
   };
 }
 

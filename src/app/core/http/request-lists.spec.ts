@@ -1,4 +1,4 @@
-import { isCacheableOffline, isSpinnerless, withoutShopToken } from './request-lists';
+import { isCacheableOffline, isSpinnerless, reportableUrl } from './request-lists';
 
 const PROXY = 'http://localhost:8100/proPortal/';
 
@@ -27,7 +27,15 @@ describe('request lists', () => {
     ['/x?iauthtoken=secret&a=1', '/x?iauthtoken=&a=1'],
     ['/x?a=1&IAUTHTOKEN=secret#top', '/x?a=1&IAUTHTOKEN=#top'],
     ['/x?a=1', '/x?a=1'],
+    [
+      '/headlessRest/canjearValeAsociado/9900000100011/false/0?iauthtoken=t',
+      '/headlessRest/canjearValeAsociado/false/0?iauthtoken=',
+    ],
+    [
+      '/headlessRest/canjearValePorBarcode/99%2F01/1?iauthtoken=t',
+      '/headlessRest/canjearValePorBarcode/1?iauthtoken=',
+    ],
   ])('analytics see %s as %s', (url, expected) => {
-    expect(withoutShopToken(url)).toBe(expected);
+    expect(reportableUrl(url)).toBe(expected);
   });
 });

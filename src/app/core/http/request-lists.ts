@@ -54,3 +54,11 @@ export const SHOP_TOKEN_PARAM = 'iauthtoken';
 export function withoutShopToken(url: string): string {
   return url.replace(/([?&]iauthtoken=)[^&#]*/gi, '$1');
 }
+
+/** The voucher paths whose next segment is a barcode, which is enough to redeem the voucher. */
+const VOUCHER_CODE_SEGMENT = /(\/headlessRest\/canjearVale(?:Asociado|PorBarcode)\/)[^/?#]*\//i;
+
+/** What analytics and error reports may see of a URL: no shop token, no voucher barcode. */
+export function reportableUrl(url: string): string {
+  return withoutShopToken(url).replace(VOUCHER_CODE_SEGMENT, '$1');
+}

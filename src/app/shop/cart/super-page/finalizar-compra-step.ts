@@ -6,6 +6,7 @@ import { FormaPagoSection } from '../pago/forma-pago-section';
 import { PieFinalizarCompra } from '../pago/pie-finalizar-compra';
 import { ModoEntregaSection } from './modo-entrega-section';
 import { PANEL_IDS, PanelName } from './panels';
+import { ValesSection } from './vales-section';
 import type { SuperPage } from './super-page';
 
 /** The panels of this step, in the order they show. */
@@ -31,6 +32,7 @@ const PANELS: readonly PanelName[] = [
     DatosClienteSection,
     FormaPagoSection,
     PieFinalizarCompra,
+    ValesSection,
   ],
   templateUrl: './finalizar-compra-step.html',
   styleUrl: './steps.scss',
