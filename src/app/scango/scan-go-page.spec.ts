@@ -43,11 +43,16 @@ describe('ScanGoPage', () => {
   let messages: FakeMessages;
   let reloads: number;
   let toasted: unknown[];
+  let user: { currentUser: { pans: { pan: string; codPan: string }[] } | null };
 
   beforeEach(() => {
     reloads = 0;
     toasted = [];
     messages = new FakeMessages();
+    user = {
+      currentUser: null,
+      loadProvincias: () => of([{ stateCode: '33', stateName: 'Asturias' }]),
+    } as typeof user;
     scanGo = {
       needReload$: new Subject<void>(),
       getPasarela: () => of(0),
@@ -64,13 +69,7 @@ describe('ScanGoPage', () => {
           provide: ScanGoScan,
           useValue: { toastFailure: (error: unknown) => toasted.push(error) },
         },
-        {
-          provide: UserProvider,
-          useValue: {
-            currentUser: null,
-            loadProvincias: () => of([{ stateCode: '33', stateName: 'Asturias' }]),
-          },
-        },
+        { provide: UserProvider, useValue: user },
         { provide: MessagesProvider, useValue: messages },
         { provide: FichaCarrito, useValue: { open: vi.fn() } },
         { provide: EnvProvider, useValue: { serviceConfig: { superHost: 'http://shop.test' } } },
@@ -108,6 +107,16 @@ describe('ScanGoPage', () => {
     expect(page.listProvincias).toEqual([{ stateCode: '33', stateName: 'Asturias' }]);
     expect(page.idPasarela).toBe(0);
     expect(reloads).toBe(1);
+    expect(page.listPans).toBeUndefined();
+  });
+
+  it("a customer's own card list gets the new-card entry, the first card chosen", async () => {
+    const pans = [{ pan: '**** 4242', codPan: 'P1' }];
+    user.currentUser = { pans };
+    const { page } = await create();
+    expect(page.listPans).toBe(pans);
+    expect(pans.map((t) => t.pan)).toEqual(['**** 4242', '-- Nueva tarjeta --']);
+    expect(page.codPanTarjetaSelected).toBe('P1');
   });
 
   it('an empty cart shows the count 0 and the total, no options, no sections, and stays on the review', async () => {

@@ -17,6 +17,7 @@ import { CustomNavbarComponent } from '../shell/navbar/custom-navbar-component';
 import { EnvioCantidad, cantidadDe, stepCantidad } from '../shop/cart/cantidad-linea';
 import { ContinuarCompraResponse } from '../shop/cart/checkout';
 import { FichaCarrito } from '../shop/cart/ficha-carrito';
+import { tarjetasAlmacenadas } from '../shop/cart/pago/tarjetas';
 import { BORRAR_TODOS_MSG } from '../shop/cart/super-page/carrito-review';
 import { CarritoSeccionesComponent } from '../shop/cart/super-page/carrito-secciones-component';
 import { LineaCarritoComponent } from '../shop/cart/super-page/linea-carrito-component';
@@ -95,7 +96,8 @@ export class ScanGoPage implements OnInit {
   readonly envio = new EnvioCantidad();
   idPasarela?: number;
   listProvincias: Provincia[] = [];
-  listPans: PanTarjeta[] = [];
+  /** The customer's own card list (the checkout's stored cards), none for a guest. */
+  listPans?: PanTarjeta[];
   codPanTarjetaSelected = '';
   continuarCompraResponse?: ContinuarCompraResponse;
 
@@ -142,7 +144,12 @@ export class ScanGoPage implements OnInit {
       next: (id) => (this.idPasarela = id),
       error: () => undefined,
     });
-    if (this.user.currentUser) this.prepararTarjetas();
+    if (this.user.currentUser) {
+      // The online checkout's own routine: the new-card entry goes into the customer's list.
+      const tarjetas = tarjetasAlmacenadas(this.user.currentUser);
+      this.listPans = tarjetas.listPans;
+      this.codPanTarjetaSelected = tarjetas.codPanTarjetaSelected;
+    }
     this.scanGo.needReload$.next();
   }
 
@@ -223,11 +230,5 @@ export class ScanGoPage implements OnInit {
 
   private fitPanels(): void {
     for (const panel of this.panels.values()) if (panel.isExpandedByUser) panel.doExpand();
-  }
-
-  /** The stored cards for the checkout. */
-  private prepararTarjetas(): void {
-    // Placeholder until the checkout's stored-card routine lands; then it is called here.
-    this.listPans = [];
   }
 }
