@@ -119,7 +119,10 @@ describe('the stand-in payment gateway', () => {
             };
       const path = back === 'pago-correcto' ? 'continuarPago' : 'continuarPagoRedsys';
       const paid = await continuar(path, fields);
-      expect(paid.data.pedido).toMatchObject({ numerotarjeta: TARJETA_PAGA, totalcompra: '42,50' });
+      expect(paid.data.pedido).toMatchObject({
+        numerotarjeta: `****-****-****-${TARJETA_PAGA.slice(-4)}`,
+        totalcompra: '42,50',
+      });
       expect(standin.state.own(ShopCarts).of('dni:12345678Z').lines).toEqual([]);
       expect((await continuar(path, fields)).data.listaMensajesError).toEqual([
         'El pedido ya está cerrado',

@@ -1,12 +1,18 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
-import { cargoEnvio, ownerOf, ShopCarts } from '../proxy/cart.js';
-import { goodsCents } from '../proxy/cart-reply.js';
+import { provinciasOf } from '../proxy/account.js';
+import { ownerOf, ShopCarts } from '../proxy/cart.js';
 import { catalogProducts } from '../proxy/catalog.js';
 import { idPasarelaDe } from '../proxy/checkout.js';
 import { PedidosPendientes } from '../proxy/confirmacion.js';
 import { failure, ok } from '../proxy/envelope.js';
+import {
+  pedidoFinalizado,
+  recordarTarjeta,
+  tarjetaEnmascarada,
+  tarjetaPagada,
+} from '../proxy/pedido-finalizado.js';
 import { bodyOf } from '../proxy/listas-checks.js';
 import type { ModuleState, StandinState } from '../state.js';
 import { paginaNoDisponible, paginaPago, paginaRetorno } from './pasarela-pages.js';
@@ -186,25 +192,6 @@ function html(reply: FastifyReply, body: string) {
   return reply.type('text/html; charset=utf-8').send(body);
 }
 
-/** The finished order's delivery and contact data, from the confirmation. */
-function pedidoDe(form: Readonly<Record<string, string>>): Record<string, unknown> {
-  const modo = form['optionDireccion'] ?? '';
-  return {
-    modo_envio: modo,
-    envio_domicilio: modo === 'domicilio' ? 1 : 0,
-    calleentrega: form['calle'],
-    cpentrega: form['codigopostal'],
-    localidadentrega: form['localidad'],
-    provinciaentrega: form['provincia'],
-    fac_nombre: form['nombrefact'],
-    fac_apellidos: form['apellidosfact'],
-    email: form['email'],
-    telefono: form['telefonofact'],
-    is_recogida_accesible: form['isRecogidaAccesible'] === 'true' ? 1 : 0,
-    comentario_accesibilidad: form['comentarioAccesibilidad'],
-  };
-}
-
 /** The gateway's pages: each shows the amount and the order, and posts the customer's choice. */
 const pasarelaRoutes: ModuleRoutes = async (app, { state }) => {
   const pagos = state.own(Pagos);
@@ -243,17 +230,22 @@ const pasarelaRoutes: ModuleRoutes = async (app, { state }) => {
     let pago = [...pagos.byId.values()].find((p) => p.referencia === pendiente.idPedido);
     if (!pago) {
       const form = pendiente.form;
-      const productos = catalogProducts(state);
-      const lines = state.own(ShopCarts).of(pendiente.owner).lines;
-      const cents = goodsCents({ lines, productos }) + cargoEnvio(lines, productos);
+      const cart = state.own(ShopCarts).of(pendiente.owner);
+      const pedido = pedidoFinalizado({
+        idPedido: pendiente.idPedido,
+        form,
+        facts: { ...cart, vouchers: [], productos: catalogProducts(state) },
+        provincias: provinciasOf(state),
+      });
       const address = abrirPago(state, baseHost(request), {
         owner: pendiente.owner,
         referencia: pendiente.idPedido,
-        importe: (cents / 100).toFixed(2).replace('.', ','),
+        // The order's total, as the cart answered it with its charge and discounts.
+        importe: String(pedido['totalcompra']),
         idPasarela: idPasarelaDe(form['idtienda'] ?? ''),
         wallet: pendiente.via === 'alternativa',
         codpan: form['codpan'] ?? '',
-        pedido: pedidoDe(form),
+        pedido,
       });
       pago = pagos.byId.get(new URL(address).searchParams.get('pago') ?? '');
     }
@@ -309,12 +301,17 @@ const continuarRoutes: ModuleRoutes = async (app, { core, state }) => {
       return failure({ listaMensajesError: [MENSAJES[pago.estado]] });
     }
     pago.cerrado = true;
+    const tarjeta = pago.tarjeta ?? '';
+    const pendiente = state.own(PedidosPendientes).get(pago.referencia);
     const pedido = {
       ...pago.pedido,
       referencia: pago.referencia,
-      numerotarjeta: pago.tarjeta,
+      numerotarjeta: tarjetaEnmascarada(
+        pendiente ? tarjetaPagada(core, pendiente, tarjeta) : tarjeta,
+      ),
       totalcompra: pago.importe,
     };
+    if (pendiente) recordarTarjeta(core, pendiente, tarjeta);
     pagos.pedidos.push({ owner, pedido });
     state.own(ShopCarts).of(owner).lines = [];
     return ok({ pedido });

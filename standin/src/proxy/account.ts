@@ -76,6 +76,9 @@ const demoProvincias = demoDataSet<{ stateCode: string | number; stateName: stri
   () => [],
 );
 
+/** The provinces' names by their codes, as the provinces list answers them. */
+export const provinciasOf = (state: StandinState) => demoProvincias(state);
+
 /** The proxy's data of a customer; created empty for a customer the demo data lacks. */
 export function demoAccountOf(state: StandinState, dni: string): DemoAccount {
   return (demoAccounts(state)[dni.toUpperCase()] ??= {

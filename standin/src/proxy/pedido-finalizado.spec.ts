@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TARJETA_PAGA } from '../pasarela/pasarela.js';
+import { buildServer, type Standin } from '../server.js';
+import { ShopCarts } from './cart.js';
 import type { DemoProduct } from './catalog.js';
 import { franjasDiarias } from './checkout.js';
+import { CONFIRMAR_COMPRA_FIELDS } from './confirmacion.js';
 import { pedidoFinalizado } from './pedido-finalizado.js';
 
 const product = (p: Partial<DemoProduct>) =>
@@ -164,5 +168,111 @@ describe('the finished order of a paid cart', () => {
       ['Redondeo', '0,01'],
     ]);
     expect(pedido['totalcompra']).toBe('40,87');
+  });
+});
+
+describe('the continuation of a confirmed order', () => {
+  const HEADERS = { host: 'localhost:8100' };
+  const FORM = { ...HEADERS, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
+  const LUCIA = '12345678Z:Demo+2024';
+  let standin: Standin;
+
+  beforeEach(async () => {
+    standin = await buildServer({ port: 8100 });
+  });
+  afterEach(() => standin.app.close());
+
+  const post = (url: string, fields: Record<string, string>, headers: object = {}) =>
+    standin.app.inject({
+      method: 'POST',
+      url,
+      headers: { ...FORM, ...headers },
+      payload: new URLSearchParams(fields).toString(),
+    });
+
+  /** Lucía confirms, pays on the gateway's page and the app continues: the continuation's answer. */
+  async function comprar(fields: Record<string, string>, path = 'confirmarcompra') {
+    const login = await post('/proPortal/authentication/loginApp', { clave: LUCIA });
+    const shop = await post('/proPortal/headlessRest/login', { token: LUCIA });
+    const auth = { 'x-auth-token': login.json().data.servicesToken as string };
+    const q = `?iauthtoken=${shop.json().data.iauthToken as string}`;
+    standin.state.own(ShopCarts).of('dni:12345678Z').lines = [
+      { codReferencia: '100073', cantidad: 2, comentario: '' },
+    ];
+    const form = Object.fromEntries(CONFIRMAR_COMPRA_FIELDS.map((f) => [f, fields[f] ?? '']));
+    Object.assign(form, { iddia: String(franjasDiarias(new Date())[0].id), idfranja: '2' });
+    const confirmed = await post(`/proPortal/headlessRest/${path}${q}`, form, auth);
+    let address = new URL(confirmed.json<{ data: string }>().data);
+    const opened = await standin.app.inject({
+      url: address.pathname + address.search,
+      headers: { host: address.host },
+    });
+    address = new URL(String(opened.headers.location), address);
+    const paid = await post(
+      address.pathname,
+      { pago: address.searchParams.get('pago') ?? '', tarjeta: TARJETA_PAGA, accion: 'pagar' },
+      { host: address.host },
+    );
+    const back = Object.fromEntries(new URL(String(paid.headers.location)).searchParams);
+    const reply = back['transactionId']
+      ? await post(`/proPortal/headlessRest/continuarPago${q}`, { ...back, isError: 'false' }, auth)
+      : await post(
+          `/proPortal/headlessRest/continuarPagoRedsys${q}`,
+          {
+            tokenPayment: back['tokenPayment'] ?? '',
+            merchantParameters: back['Ds_MerchantParameters'] ?? '',
+            signature: back['Ds_Signature'] ?? '',
+            isError: 'false',
+          },
+          auth,
+        );
+    return reply.json<{ data: { pedido: Record<string, unknown> } }>().data.pedido;
+  }
+
+  /** The stored cards the next login lists. */
+  const pansOfLucia = async () =>
+    (await post('/proPortal/authentication/loginApp', { clave: LUCIA }))
+      .json<{ data: { pans: { pan: string }[] } }>()
+      .data.pans.map((p) => p.pan);
+
+  it('answers a locker order as chosen, and keeps the new card it was asked to remember', async () => {
+    const pedido = await comprar({
+      optionDireccion: 'clickCollect',
+      idtienda: '0008',
+      isRecogidaAccesible: 'true',
+      comentarioAccesibilidad: 'Silla de ruedas',
+      recordarnumerotarjeta: 'true',
+      nombrefact: 'Lucía',
+    });
+    expect(pedido).toMatchObject({
+      modo_envio: 'clickCollect',
+      envio_domicilio: 0,
+      nombre_supermercado: 'Tovarnel La Magdalena',
+      is_recogida_accesible: 1,
+      comentario_accesibilidad: 'Silla de ruedas',
+      fac_nombre: 'Lucía',
+      numerotarjeta: `****-****-****-${TARJETA_PAGA.slice(-4)}`,
+      rango_horario_entrega: '12:00 - 14:00',
+    });
+    expect(pedido['articulos']).toHaveLength(1);
+    expect(await pansOfLucia()).toEqual([
+      '454881******0004',
+      '540007******1119',
+      `${TARJETA_PAGA.slice(0, 6)}******${TARJETA_PAGA.slice(-4)}`,
+    ]);
+  });
+
+  it.each([
+    ['a new card not to remember', 'confirmarcompra', { recordarnumerotarjeta: 'false' }, '1234'],
+    [
+      'a stored card',
+      'confirmarcompraConToken',
+      { codpan: 'pan-lucia-1119', recordarnumerotarjeta: 'true' },
+      '1119',
+    ],
+  ])('with %s nothing is kept', async (_, path, fields, last) => {
+    const pedido = await comprar({ optionDireccion: 'tienda', idtienda: '0001', ...fields }, path);
+    expect(pedido['numerotarjeta']).toBe(`****-****-****-${last}`);
+    expect(await pansOfLucia()).toHaveLength(2);
   });
 });

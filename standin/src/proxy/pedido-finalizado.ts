@@ -1,7 +1,9 @@
+import type { ApiCore } from './api-core.js';
 import type { DemoProduct } from './catalog.js';
 import { euroText } from './catalog-data.js';
 import { type CartFacts, cartReply, importe } from './cart-reply.js';
 import { TIENDAS_LOCKERS, TIENDAS_RECOGIDA, franjasDiarias } from './checkout.js';
+import type { PedidoPendiente } from './confirmacion.js';
 
 /** What a paid order's description is made from. */
 export interface OrdenPagada {
@@ -11,8 +13,8 @@ export interface OrdenPagada {
   readonly form: Readonly<Record<string, string>>;
   /** The cart as it was paid. */
   readonly facts: CartFacts;
-  /** The paying card's last four digits: the stand-in keeps no full card number. */
-  readonly ultimosDigitos: string;
+  /** The paying card's number, of which only the last four digits are kept. */
+  readonly ultimosDigitos?: string;
   /** The provinces' names by their codes, as the provinces list gives them. */
   readonly provincias?: readonly { stateCode: string | number; stateName: string }[];
   /** The day the order was paid, which the offered days count from. */
@@ -20,6 +22,42 @@ export interface OrdenPagada {
 }
 
 const TARJETA_ENMASCARADA = '****-****-****-';
+
+/** A card number as a finished order shows it: only its last four digits. */
+export function tarjetaEnmascarada(numero: string): string {
+  return TARJETA_ENMASCARADA + numero.slice(-4);
+}
+
+/** The number paid with: the stored card's (masked as stored) when one was chosen. */
+export function tarjetaPagada(core: ApiCore, pendiente: PedidoPendiente, numero: string): string {
+  const codpan = pendiente.form['codpan'];
+  if (!codpan || !pendiente.owner.startsWith('dni:')) return numero;
+  const pans = core.customer(pendiente.owner.slice(4))?.['pans'];
+  const stored = Array.isArray(pans)
+    ? (pans as { pan?: string; codPan?: string }[]).find((p) => p.codPan === codpan)
+    : undefined;
+  return stored?.pan ?? numero;
+}
+
+/**
+ * A customer who paid with a new card and asked to remember it finds it among the stored cards
+ * at the next login, masked as the shop stores cards: never the full number.
+ */
+export function recordarTarjeta(core: ApiCore, pendiente: PedidoPendiente, numero: string): void {
+  const form = pendiente.form;
+  if (form['recordarnumerotarjeta'] !== 'true' || form['codpan'] || pendiente.via !== 'tarjeta')
+    return;
+  if (!pendiente.owner.startsWith('dni:') || numero.length < 10) return;
+  const customer = core.customer(pendiente.owner.slice(4)) as { pans?: unknown } | undefined;
+  if (!customer) return;
+  const pans = Array.isArray(customer.pans) ? (customer.pans as { pan?: string }[]) : [];
+  const pan = `${numero.slice(0, 6)}******${numero.slice(-4)}`;
+  if (pans.some((p) => p.pan === pan)) return;
+  customer.pans = [
+    ...pans,
+    { pan, codPan: `pan-${pendiente.idPedido}-${numero.slice(-4)}`, fechaCaducidadPan: '12/30' },
+  ];
+}
 
 /** The store's name: its address's text before the street. */
 function nombreTienda(idtienda: string): string {
@@ -65,7 +103,7 @@ export function pedidoFinalizado(orden: OrdenPagada): Record<string, unknown> {
   const carrito = cartReply(facts);
   return {
     referencia: orden.idPedido,
-    numerotarjeta: TARJETA_ENMASCARADA + orden.ultimosDigitos.slice(-4),
+    numerotarjeta: tarjetaEnmascarada(orden.ultimosDigitos ?? ''),
     dia_entrega: dia?.fecha ?? '',
     rango_horario_entrega: franja ? `${franja.desde} - ${franja.hasta}` : '',
     envio_domicilio: domicilio ? 1 : 0,
