@@ -49,6 +49,7 @@ describe('checkout stores and slots', () => {
 
   it.each([
     ['franjas/disponibilidad/33003', '0001', 0],
+    ['franjas/disponibilidad/33201', '0005', 1],
     ['franjas/disponibilidadtienda/0001', '0001', 0],
     ['franjas/disponibilidadtienda/0003', '0003', 1],
     ['franjas/disponibilidadlockerstienda/0006', '0006', 1],
@@ -76,5 +77,19 @@ describe('checkout stores and slots', () => {
     expect(days[1].festivo).toBe(true);
     expect(days[1].franjasHorarias.some((f) => f.libre)).toBe(true);
     expect(days[2].franjasHorarias.every((f) => !f.libre)).toBe(true);
+  });
+
+  it('offers Mieres nothing before a holiday and a full day, and Somiedo no day at all', async () => {
+    const mieres = (await get('franjas/disponibilidad/33600')).data.franjasDiarias as {
+      festivo: boolean;
+      franjasHorarias: { libre: boolean }[];
+    }[];
+    expect(mieres[0].festivo).toBe(true);
+    expect(mieres[1].franjasHorarias.some((f) => f.libre)).toBe(false);
+    expect(mieres[2].franjasHorarias.every((f) => f.libre)).toBe(true);
+    expect(await get('franjas/disponibilidad/33840')).toMatchObject({
+      code: 'OK',
+      data: { idtienda: '0001', franjasDiarias: [] },
+    });
   });
 });

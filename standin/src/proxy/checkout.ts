@@ -22,6 +22,8 @@ export const TIENDAS_LOCKERS = [
 
 /** The store that prepares the home deliveries. */
 export const TIENDA_REPARTO = '0001';
+/** Gijón's deliveries are prepared by the Begoña store. */
+const TIENDA_REPARTO_GIJON = '0005';
 /** Only the first pickup store's gateway takes stored cards, as home delivery does. */
 const PASARELA_CON_TARJETAS = new Set<string>([TIENDA_REPARTO]);
 const POSTAL_CODE = /^\d{5}$/;
@@ -34,26 +36,45 @@ const SLOTS = [
 ] as const;
 /** Days offered, from tomorrow. */
 const DAYS = 6;
-/** The second day is a holiday (with free slots that cannot be chosen), the third is full. */
-const FESTIVO = 1;
-const COMPLETO = 2;
+
+/** Which day is a holiday (with free slots that cannot be chosen), which is full. */
+interface Calendario {
+  readonly festivo: number;
+  readonly completo: number;
+  /** Whether the first slot of the first day is already booked. */
+  readonly primeraOcupada: boolean;
+}
+
+/** The second day a holiday, the third full, the first slot taken. */
+const HABITUAL: Calendario = { festivo: 1, completo: 2, primeraOcupada: true };
+/** Nothing to choose before the third day. */
+const TARDIO: Calendario = { festivo: 0, completo: 1, primeraOcupada: false };
+
+/** Home-delivery postal codes whose answer is not the usual one. */
+const REPARTO_POR_CP: Readonly<Record<string, { idtienda: string; dias?: Calendario | null }>> = {
+  '33201': { idtienda: TIENDA_REPARTO_GIJON },
+  // Mieres: a holiday, then a full day.
+  '33600': { idtienda: TIENDA_REPARTO, dias: TARDIO },
+  // Somiedo: delivered, but no day offered.
+  '33840': { idtienda: TIENDA_REPARTO, dias: null },
+};
 
 const dd = (n: number) => String(n).padStart(2, '0');
 
 /** The days from tomorrow, as the shop answers them: "dd/mm/yyyy", slots by their times. */
-export function franjasDiarias(today: Date, firstSlotTaken = true) {
+export function franjasDiarias(today: Date, calendario: Calendario = HABITUAL) {
+  const { festivo, completo, primeraOcupada } = calendario;
   return Array.from({ length: DAYS }, (_, i) => {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1 + i);
     return {
       id: Number(`${day.getFullYear()}${dd(day.getMonth() + 1)}${dd(day.getDate())}`),
       fecha: `${dd(day.getDate())}/${dd(day.getMonth() + 1)}/${day.getFullYear()}`,
-      festivo: i === FESTIVO,
+      festivo: i === festivo,
       franjasHorarias: SLOTS.map(([desde, hasta], s) => ({
         id: s + 1,
         desde,
         hasta,
-        // The first slot of the first day is already booked.
-        libre: i !== COMPLETO && !(firstSlotTaken && i === 0 && s === 0),
+        libre: i !== completo && !(primeraOcupada && i === 0 && s === 0),
       })),
     };
   });
@@ -64,11 +85,11 @@ export function idPasarelaDe(idtienda: string): number {
   return PASARELA_CON_TARJETAS.has(idtienda) ? 0 : 1;
 }
 
-function franjas(idtienda: string) {
+function franjas(idtienda: string, calendario: Calendario | null = HABITUAL) {
   return {
     idtienda,
     idPasarela: idPasarelaDe(idtienda),
-    franjasDiarias: franjasDiarias(new Date()),
+    franjasDiarias: calendario ? franjasDiarias(new Date(), calendario) : [],
   };
 }
 
@@ -85,7 +106,8 @@ const checkoutRoutes: ModuleRoutes = async (app) => {
       const { cp } = request.params;
       if (!POSTAL_CODE.test(cp)) return failure(BAD_POSTAL_CODE);
       if (cpNoDeliveryOf(cp)) return failure(NO_DELIVERY_FOR_CP);
-      return ok(franjas(TIENDA_REPARTO));
+      const reparto = REPARTO_POR_CP[cp];
+      return ok(reparto ? franjas(reparto.idtienda, reparto.dias) : franjas(TIENDA_REPARTO));
     },
   );
 

@@ -81,6 +81,17 @@ describe('SuperProvider checkout requests', () => {
     request.flush(null);
   });
 
+  it('sends a typed postal code as one path segment, and refuses one that would move the path', () => {
+    shop.getFranjasEntregaADomicilio('33 0/').subscribe();
+    http.expectOne(url('franjas/disponibilidad/33%200%2F')).flush(null);
+    for (const codigoPostal of ['.', '..']) {
+      const failed = vi.fn();
+      shop.getFranjasEntregaADomicilio(codigoPostal).subscribe({ error: failed });
+      expect(failed).toHaveBeenCalledTimes(1);
+    }
+    http.expectNone(() => true);
+  });
+
   it('a voucher answer becomes the cleaned cart at once, with no cart request', () => {
     let reloads = 0;
     shop.needReload$.subscribe(() => reloads++);

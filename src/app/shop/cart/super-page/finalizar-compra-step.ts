@@ -4,6 +4,7 @@ import { DatosClienteSection } from '../datos-cliente/datos-cliente-section';
 import { ComentariosPedidoSection } from '../pago/comentarios-pedido-section';
 import { FormaPagoSection } from '../pago/forma-pago-section';
 import { PieFinalizarCompra } from '../pago/pie-finalizar-compra';
+import { FranjasEntregaComponent } from './franjas-entrega-component';
 import { ModoEntregaSection } from './modo-entrega-section';
 import { PANEL_IDS, PanelName } from './panels';
 import { ValesSection } from './vales-section';
@@ -28,6 +29,7 @@ const PANELS: readonly PanelName[] = [
   imports: [
     ExpandableComponent,
     ModoEntregaSection,
+    FranjasEntregaComponent,
     ComentariosPedidoSection,
     DatosClienteSection,
     FormaPagoSection,

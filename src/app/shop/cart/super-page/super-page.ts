@@ -49,6 +49,7 @@ import {
   buildDatosClienteForm,
   openDomicilioDatos,
 } from '../datos-cliente/datos-cliente-form';
+import { FranjasEntrega, FranjasHost } from '../franjas/franjas-entrega';
 import { confirmacionRequest, falloAntesDePagar } from '../pago/realizar-pago';
 import { tarjetasAlmacenadas } from '../pago/tarjetas';
 import { SuperProvider } from '../super-provider';
@@ -80,7 +81,9 @@ export type { ModoEntrega } from '../entrega/entrega-rules';
   templateUrl: './super-page.html',
   styleUrl: './super-page.scss',
 })
-export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, ViewWillEnter {
+export class SuperPage
+  implements NamedPage, OnInit, AfterViewInit, OnDestroy, ViewWillEnter, FranjasHost
+{
   readonly superProvider = inject(SuperProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly user = inject(UserProvider);
@@ -123,6 +126,8 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
   lastCodigoPostalFranjas?: string;
   franjaDiariaSelected?: FranjaDiaria;
   franjaHorariaSelected?: FranjaHoraria;
+  /** The slot loads and the choice, over the fields above. */
+  private readonly franjas = new FranjasEntrega(this, this.superProvider);
 
   // Comments, client data and payment.
   comentarios = '';
@@ -383,23 +388,36 @@ export class SuperPage implements NamedPage, OnInit, AfterViewInit, OnDestroy, V
 
   /** A day and a slot of the held list are chosen, as the check before paying requires. */
   isFranjaSelected(): boolean {
-    return !!(this.franjasResponse && this.franjaDiariaSelected && this.franjaHorariaSelected);
+    return this.franjas.isFranjaSelected();
   }
 
   reloadFranjas(): void {
-    // Built with the slots section.
+    this.franjas.reloadFranjas();
   }
 
   onUpdateCodigoPostal(): void {
-    // Built with the slots section.
+    this.franjas.onUpdateCodigoPostal();
   }
 
   loadFranjasRecogidaTienda(): void {
-    // Built with the slots section.
+    this.franjas.loadFranjasRecogidaTienda();
   }
 
   loadFranjasRecogidaClickCollect(): void {
-    // Built with the slots section.
+    this.franjas.loadFranjasRecogidaClickCollect();
+  }
+
+  updatePrimeraFranjaDisponible(): void {
+    this.franjas.updatePrimeraFranjaDisponible();
+  }
+
+  setFranjaSelected(dia: FranjaDiaria, franja: FranjaHoraria): void {
+    this.franjas.setFranjaSelected(dia, franja);
+  }
+
+  /** The postal code of the delivery address, as typed. */
+  codigoPostalEntrega(): string {
+    return String(this.domicilioForm.controls.codigoPostal.value ?? '');
   }
 
   // Payment hand-off.
