@@ -1,5 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
 import { UserProvider } from '../../../account/user-provider';
 import type { Usuario } from '../../../core/models/usuario';
 import { MessagesProvider } from '../../../core/services/messages-provider';
@@ -20,7 +21,16 @@ describe('SuperPage, place of delivery', () => {
     messages = new FakeMessages();
     TestBed.configureTestingModule({
       providers: [
-        { provide: SuperProvider, useValue: { paso: 1 } },
+        {
+          provide: SuperProvider,
+          // The slot lists this section reloads never answer here.
+          useValue: {
+            paso: 1,
+            getFranjasEntregaADomicilio: () => NEVER,
+            getFranjasRecogidaEnTienda: () => NEVER,
+            getFranjasRecogidaClickCollect: () => NEVER,
+          },
+        },
         { provide: UserProvider, useValue: { currentUser: user } },
         { provide: UtilsProvider, useValue: { formatDate: () => '2008-01-01' } },
         { provide: MessagesProvider, useValue: messages },
