@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, test, waitForSpinnerGone } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import { enterAsGuest, loginAs } from '../flows/session';
 import { waitOutDoubleTap } from '../flows/taps';
@@ -112,4 +112,103 @@ test('Lucía: su dirección de facturación bloqueada, y el pago señala la prim
     await expect(page.getByText('Quiero recibir el ticket en papel')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('forma-pago.png') });
   });
+});
+
+/** The confirmation's fields, in the order the shop reads them. */
+const CAMPOS_CONFIRMACION = [
+  'calle',
+  'codigopostal',
+  'localidad',
+  'provincia',
+  'comentario',
+  'nombrefact',
+  'apellidosfact',
+  'dnifact',
+  'telefonofact',
+  'callefact',
+  'codigopostalfact',
+  'localidadfact',
+  'provinciafact',
+  'recordarnumerotarjeta',
+  'iddia',
+  'idfranja',
+  'optionDireccion',
+  'email',
+  'idtienda',
+  'isRecogidaAccesible',
+  'comentarioAccesibilidad',
+  'isTicketPapel',
+  'idTerminal',
+  'codpan',
+];
+
+test('Lucía confirma con su tarjeta guardada, con una nueva y con la cartera', async ({
+  page,
+  standin,
+}) => {
+  await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
+  await loginAs(page, DEMO.lucia);
+  await openFinalizarCompra(page);
+
+  const franjas = page.locator('franjas-entrega');
+  await expect(franjas.getByRole('heading')).toHaveCount(6);
+  const [primero] = await franjas.getByRole('heading').allTextContents();
+  const hora = franjas.getByRole('button', { name: `${primero}, de 12:00 a 14:00` });
+  await hora.click();
+  await expect(hora).toHaveAttribute('aria-pressed', 'true');
+
+  const confirmaciones = async () =>
+    (await standin.requests(SHOP)).filter(
+      (r) => r.method === 'POST' && r.path.includes('confirmarcompra'),
+    );
+  const tarjetas = superPage(page).locator('ion-select.tarjetas');
+
+  const casos = [
+    {
+      paso: 'su primera tarjeta guardada',
+      ruta: 'confirmarcompraConToken',
+      codpan: 'pan-lucia-0004',
+    },
+    { paso: '«-- Nueva tarjeta --»', ruta: 'confirmarcompra', codpan: '' },
+    { paso: 'el logo de la cartera', ruta: 'confirmarcompraalternativa', codpan: '' },
+  ];
+  for (const [vez, caso] of casos.entries()) {
+    await test.step(caso.paso, async () => {
+      await waitForSpinnerGone(page);
+      if (caso.ruta === 'confirmarcompra') {
+        await waitOutDoubleTap(page);
+        await tarjetas.click();
+        const alerta = page.getByRole('alertdialog');
+        await alerta.getByRole('radio', { name: '-- Nueva tarjeta --' }).click();
+        await alerta.getByRole('button', { name: 'Aceptar' }).click();
+        await expect(alerta).toHaveCount(0);
+        await expect(
+          superPage(page).getByRole('button', {
+            name: /^Tarjetas almacenadas, -- Nueva tarjeta --/,
+          }),
+        ).toBeVisible();
+      }
+      const boton =
+        caso.ruta === 'confirmarcompraalternativa'
+          ? superPage(page).getByRole('button', { name: 'Pagar con Google Pay' })
+          : superPage(page).getByRole('button', { name: 'REALIZAR PAGO' });
+      await waitOutDoubleTap(page);
+      await boton.click();
+
+      await expect.poll(async () => (await confirmaciones()).length).toBe(vez + 1);
+      const enviada = (await confirmaciones())[vez];
+      expect(enviada.path).toBe(`${SHOP}${caso.ruta}`);
+      const campos = enviada.body as Record<string, string>;
+      expect(Object.keys(campos)).toEqual(CAMPOS_CONFIRMACION);
+      expect(campos['codpan']).toBe(caso.codpan);
+      expect(campos['dnifact']).toBe(DEMO.lucia.dni);
+      expect(campos['iddia']).not.toBe('');
+      expect(campos['idfranja']).not.toBe('');
+
+      const ventana = page.getByRole('dialog', { name: 'Pago seguro' });
+      await expect(ventana).toBeVisible();
+      await ventana.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(ventana).toHaveCount(0);
+    });
+  }
 });
