@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Standin } from '../server.js';
+import { signInDemo } from './demo-sign-in.js';
 import { ShopCarts } from './cart.js';
 import { OTHER_CUSTOMER } from './envelope.js';
 
@@ -28,20 +29,7 @@ describe('online cart lines and delivery charge', () => {
   beforeEach(async () => {
     standin = await buildServer({ port: 8100 });
     standin.state.data['catalog'] = CATALOG;
-    const login = await standin.app.inject({
-      method: 'POST',
-      url: '/proPortal/authentication/loginApp',
-      headers: FORM,
-      payload: new URLSearchParams({ clave: '12345678Z:Demo+2024' }).toString(),
-    });
-    token = login.json().data.servicesToken as string;
-    const shop = await standin.app.inject({
-      method: 'POST',
-      url: '/proPortal/headlessRest/login',
-      headers: FORM,
-      payload: new URLSearchParams({ token: '12345678Z:Demo+2024' }).toString(),
-    });
-    shopToken = shop.json().data.iauthToken as string;
+    ({ token, shopToken } = await signInDemo(standin));
   });
   afterEach(() => standin.app.close());
 
@@ -135,20 +123,7 @@ describe('the online cart as the shop answers it, with the demo catalog', () => 
 
   beforeEach(async () => {
     standin = await buildServer({ port: 8100 });
-    const login = await standin.app.inject({
-      method: 'POST',
-      url: '/proPortal/authentication/loginApp',
-      headers: FORM,
-      payload: new URLSearchParams({ clave: '12345678Z:Demo+2024' }).toString(),
-    });
-    token = login.json().data.servicesToken as string;
-    const shop = await standin.app.inject({
-      method: 'POST',
-      url: '/proPortal/headlessRest/login',
-      headers: FORM,
-      payload: new URLSearchParams({ token: '12345678Z:Demo+2024' }).toString(),
-    });
-    shopToken = shop.json().data.iauthToken as string;
+    ({ token, shopToken } = await signInDemo(standin));
   });
   afterEach(() => standin.app.close());
 

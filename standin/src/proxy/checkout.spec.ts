@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Standin } from '../server.js';
+import { signInDemo } from './demo-sign-in.js';
 import { franjasDiarias } from './checkout.js';
 import { NO_DELIVERY_FOR_CP } from './envelope.js';
 
 const APP = { host: 'localhost:8100' };
-const FORM = { ...APP, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
 
 describe('checkout stores and slots', () => {
   let standin: Standin;
@@ -13,20 +13,7 @@ describe('checkout stores and slots', () => {
 
   beforeEach(async () => {
     standin = await buildServer({ port: 8100 });
-    const login = await standin.app.inject({
-      method: 'POST',
-      url: '/proPortal/authentication/loginApp',
-      headers: FORM,
-      payload: new URLSearchParams({ clave: '12345678Z:Demo+2024' }).toString(),
-    });
-    token = login.json().data.servicesToken as string;
-    const shop = await standin.app.inject({
-      method: 'POST',
-      url: '/proPortal/headlessRest/login',
-      headers: FORM,
-      payload: new URLSearchParams({ token: '12345678Z:Demo+2024' }).toString(),
-    });
-    shopToken = shop.json().data.iauthToken as string;
+    ({ token, shopToken } = await signInDemo(standin));
   });
   afterEach(() => standin.app.close());
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type Standin } from '../server.js';
+import { signInDemo } from './demo-sign-in.js';
 import { franjasDiarias } from './checkout.js';
 import { BAD_CONFIRMATION, CONFIRMAR_COMPRA_FIELDS, SLOT_NOT_AVAILABLE } from './confirmacion.js';
 import { OTHER_CUSTOMER } from './envelope.js';
@@ -14,20 +15,7 @@ describe('purchase confirmation', () => {
 
   beforeEach(async () => {
     standin = await buildServer({ port: 8100 });
-    const login = await standin.app.inject({
-      method: 'POST',
-      url: '/proPortal/authentication/loginApp',
-      headers: FORM,
-      payload: new URLSearchParams({ clave: '12345678Z:Demo+2024' }).toString(),
-    });
-    token = login.json().data.servicesToken as string;
-    const shop = await standin.app.inject({
-      method: 'POST',
-      url: '/proPortal/headlessRest/login',
-      headers: FORM,
-      payload: new URLSearchParams({ token: '12345678Z:Demo+2024' }).toString(),
-    });
-    shopToken = shop.json().data.iauthToken as string;
+    ({ token, shopToken } = await signInDemo(standin));
   });
   afterEach(() => standin.app.close());
 
