@@ -1,0 +1,154 @@
+import type { Frame, Locator, Page } from '@playwright/test';
+import { expect, waitForSpinnerGone } from '../fixtures';
+import { waitOutDoubleTap } from './taps';
+
+/** The gateway whose page the payment window shows: each gateway's, or the wallet's. */
+export type PaginaPasarela = 'ingenico' | 'redsys' | 'wallet';
+
+/** The demo cards of the gateway pages, by their last four digits. */
+export const TARJETA_PAGA = '1234';
+export const TARJETA_RECHAZADA = '0069';
+
+/** The payment window over the app. */
+export const ventanaPago = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Pago seguro' });
+
+/** The checkout page (the cart's three steps). */
+const superPage = (page: Page): Locator => page.locator('page-super');
+
+/**
+ * Waits until the payment window is open with the gateway's page loaded in it, and gives that
+ * page's frame.
+ */
+export async function esperarVentanaPago(page: Page): Promise<Frame> {
+  const ventana = ventanaPago(page);
+  await expect(ventana).toBeVisible();
+  const gateway = ventana.frameLocator('iframe');
+  await expect(gateway.getByRole('button', { name: 'Pagar' })).toBeVisible();
+  const frame = await (await ventana.locator('iframe').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('The payment window has no frame');
+  return frame;
+}
+
+/** Which gateway's page the open payment window shows, read from its address. */
+export async function pasarelaDeLaPagina(page: Page): Promise<PaginaPasarela> {
+  const frame = await esperarVentanaPago(page);
+  const kind = new URL(frame.url()).pathname.split('/')[1];
+  expect(['ingenico', 'redsys', 'wallet']).toContain(kind);
+  return kind as PaginaPasarela;
+}
+
+/**
+ * On the open gateway page, chooses a card (by its label's text, for a demo card its last four
+ * digits; by default the first offered) and presses `Pagar`; the window closes on the shop's
+ * return page.
+ */
+export async function pagarEnPasarela(page: Page, tarjeta?: string): Promise<void> {
+  const gateway = ventanaPago(page).frameLocator('iframe');
+  await esperarVentanaPago(page);
+  if (tarjeta) await gateway.getByRole('radio', { name: tarjeta }).check();
+  await gateway.getByRole('button', { name: 'Pagar' }).click();
+  await expect(ventanaPago(page)).toHaveCount(0);
+}
+
+/** Pays with the demo card that the gateway refuses; the window closes on the failure page. */
+export async function rechazarEnPasarela(page: Page): Promise<void> {
+  await pagarEnPasarela(page, TARJETA_RECHAZADA);
+}
+
+/** Presses the gateway page's `Cancelar`; the window closes on the failure page. */
+export async function cancelarEnPasarela(page: Page): Promise<void> {
+  await esperarVentanaPago(page);
+  await ventanaPago(page).frameLocator('iframe').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(ventanaPago(page)).toHaveCount(0);
+}
+
+/** Closes the payment window by hand, with its "Cerrar". */
+export async function cerrarVentanaPago(page: Page): Promise<void> {
+  await ventanaPago(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(ventanaPago(page)).toHaveCount(0);
+}
+
+/** Waits for the payment hand-off's alert with exactly `message` and accepts it. */
+export async function expectAvisoPago(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The step the step bar marks as the current one. */
+export const pasoActual = (page: Page): Locator =>
+  superPage(page)
+    .getByRole('navigation', { name: 'Pasos de la compra' })
+    .locator('[aria-current="step"]');
+
+/** How the order is to be paid for, as "REALIZAR PAGO" will send it. */
+export interface OpcionesPago {
+  /** A pickup store by its name, such as "Tovarnel Uría"; by default home delivery. */
+  readonly tienda?: string;
+  /** "-- Nueva tarjeta --" instead of the stored card the customer has chosen. */
+  readonly nuevaTarjeta?: boolean;
+}
+
+/**
+ * From the home tabs to "REALIZAR PAGO" of the cart that is arranged: the Rorode tab,
+ * "CONFIRMAR PEDIDO", the delivery mode, the first day's slot from 12:00 to 14:00 and, if asked,
+ * a new card. Gives the slot's label.
+ */
+export async function prepararPago(page: Page, opciones: OpcionesPago = {}): Promise<string> {
+  await waitOutDoubleTap(page);
+  await page.getByRole('tab', { name: 'Rorode' }).click();
+  await superPage(page).getByRole('button', { name: 'CONFIRMAR PEDIDO' }).click();
+  await expect(superPage(page).getByRole('button', { name: 'REALIZAR PAGO' })).toBeVisible();
+
+  if (opciones.tienda) {
+    const seccion = page.locator('modo-entrega-section');
+    const aviso = page
+      .locator('ion-toast')
+      .filter({ hasText: 'La tienda de preparación ha cambiado' });
+    await seccion.getByRole('radio', { name: 'Recogida en tienda' }).click();
+    await expect(aviso).toBeVisible();
+    // The notice must go before the store's own one can show.
+    await expect(aviso).toHaveCount(0, { timeout: 10_000 });
+    await elegir(page, seccion.locator('.bloque ion-select'), opciones.tienda);
+    await expect(aviso).toBeVisible();
+    await expect(aviso).toHaveCount(0, { timeout: 10_000 });
+  }
+
+  const franjas = page.locator('franjas-entrega');
+  await waitForSpinnerGone(page);
+  await expect(franjas.getByRole('heading')).toHaveCount(6);
+  const [primero] = await franjas.getByRole('heading').allTextContents();
+  const franja = `${primero}, de 12:00 a 14:00`;
+  const hora = franjas.getByRole('button', { name: franja });
+  await hora.click();
+  await expect(hora).toHaveAttribute('aria-pressed', 'true');
+
+  if (opciones.nuevaTarjeta) {
+    await waitForSpinnerGone(page);
+    await waitOutDoubleTap(page);
+    await elegir(page, superPage(page).locator('ion-select.tarjetas'), '-- Nueva tarjeta --');
+    await expect(
+      superPage(page).getByRole('button', { name: /^Tarjetas almacenadas, -- Nueva tarjeta --/ }),
+    ).toBeVisible();
+  }
+  return franja;
+}
+
+/** Presses "REALIZAR PAGO" and waits for the gateway's page in the payment window. */
+export async function realizarPago(page: Page): Promise<Frame> {
+  await waitForSpinnerGone(page);
+  await waitOutDoubleTap(page);
+  await superPage(page).getByRole('button', { name: 'REALIZAR PAGO' }).click();
+  return esperarVentanaPago(page);
+}
+
+/** Chooses an option of a selector, as a finger does: its alert, the option, "Aceptar". */
+async function elegir(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const alert = page.getByRole('alertdialog');
+  await alert.getByRole('radio', { name: option }).click();
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alert).toHaveCount(0);
+}
