@@ -28,6 +28,7 @@ import { registrationModule } from './proxy/registration.js';
 import { scanGoModule } from './proxy/scan-go.js';
 import { turnosModule } from './proxy/turnos.js';
 import { wifiModule } from './proxy/wifi.js';
+import { pagoScanGoModule } from './scango/pago-scan-go.js';
 import { contentModule } from './shop/content.js';
 import { folletosModule } from './shop/folletos.js';
 import { ofertasModule } from './shop/ofertas.js';
@@ -65,6 +66,7 @@ export const STANDIN_MODULES: readonly StandinModule[] = [
   mapTileModule,
   notificacionesModule,
   ofertasModule,
+  pagoScanGoModule,
   pasarelaModule,
   politicasModule,
   purchasesModule,

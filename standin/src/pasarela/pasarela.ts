@@ -14,6 +14,7 @@ import {
   tarjetaPagada,
 } from '../proxy/pedido-finalizado.js';
 import { bodyOf } from '../proxy/listas-checks.js';
+import { cerrarCompraScanGo, compraScanGoDe } from '../scango/pago-scan-go.js';
 import type { ModuleState, StandinState } from '../state.js';
 import { paginaNoDisponible, paginaPago, paginaRetorno } from './pasarela-pages.js';
 
@@ -290,6 +291,11 @@ const continuarRoutes: ModuleRoutes = async (app, { core, state }) => {
       return failure({ listaMensajesError: [MENSAJES.pendiente] });
     }
     if (pago.cerrado) return failure({ listaMensajesError: [PEDIDO_CERRADO] });
+    // An in-store purchase continues only as one, and an online order never as one.
+    const compraScanGo = compraScanGoDe(state, pago.id);
+    if ((body['isScanGo'] === '1') !== !!compraScanGo) {
+      return failure({ listaMensajesError: [MENSAJES.pendiente] });
+    }
     if (pago.estado === 'pendiente' && Date.now() > pago.expiresAt) pago.estado = 'caducado';
     if (pago.estado !== 'pagado' || body['isError'] === 'true' || !verificado(pago)) {
       // Only a refused, cancelled or expired payment ends its order here: a forged return must
@@ -302,6 +308,11 @@ const continuarRoutes: ModuleRoutes = async (app, { core, state }) => {
     }
     pago.cerrado = true;
     const tarjeta = pago.tarjeta ?? '';
+    if (compraScanGo) {
+      const compra = cerrarCompraScanGo(core, state, compraScanGo, tarjeta, pago.importe);
+      pagos.pedidos.push({ owner, pedido: compra.pedido });
+      return ok(compra);
+    }
     const pendiente = state.own(PedidosPendientes).get(pago.referencia);
     const pedido = {
       ...pago.pedido,

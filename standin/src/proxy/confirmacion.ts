@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
 import type { ModuleState } from '../state.js';
+import { confirmarScanGo, isConfirmacionScanGo } from '../scango/pago-scan-go.js';
 import type { ApiCore } from './api-core.js';
 import { ownerOf } from './cart.js';
 import { TIENDAS_LOCKERS, TIENDAS_RECOGIDA, TIENDA_REPARTO, franjasDiarias } from './checkout.js';
@@ -90,7 +91,7 @@ function isFreeSlot(idtienda: string, iddia: string, idfranja: string): boolean 
 }
 
 /** The stored cards of the token's customer; a guest has none. */
-function cardsOf(core: ApiCore, owner: string): string[] {
+export function cardsOf(core: ApiCore, owner: string): string[] {
   if (!owner.startsWith('dni:')) return [];
   const pans = core.customer(owner.slice(4))?.['pans'];
   return Array.isArray(pans) ? pans.map((p: { codPan?: unknown }) => String(p.codPan ?? '')) : [];
@@ -103,7 +104,7 @@ function paginaPago(request: FastifyRequest, idPedido: string): string {
 }
 
 /** The three confirmations: a new card, a stored card, the wallet. */
-const confirmacionRoutes: ModuleRoutes = async (app, { core, state }) => {
+const confirmacionRoutes: ModuleRoutes = async (app, { core, cloud, state }) => {
   const pendientes = state.own(PedidosPendientes);
   const routes = [
     ['/headlessRest/confirmarcompra', 'tarjeta'],
@@ -113,6 +114,8 @@ const confirmacionRoutes: ModuleRoutes = async (app, { core, state }) => {
   for (const [path, via] of routes) {
     app.post<{ Body: Form | undefined }>(path, async (request) => {
       const form = request.body ?? {};
+      if (isConfirmacionScanGo(form))
+        return confirmarScanGo({ core, cloud, state }, request, via, form);
       const owner = ownerOf(core, request);
       const keys = Object.keys(form);
       if (keys.join(',') !== CONFIRMAR_COMPRA_FIELDS.join(',')) return failure(BAD_CONFIRMATION);

@@ -4,7 +4,7 @@ import { demoDataSet, type ModuleState, type StandinState } from '../state.js';
 import type { CloudService } from '../cloud/cloud-service.js';
 import { fromDemo, type WireData } from '../cloud/values.js';
 import { productDocument, type DemoProduct } from './catalog-data.js';
-import { cartReply, type CartLine, type CartVoucher } from './cart-reply.js';
+import { cartReply, type CartFacts, type CartLine, type CartVoucher } from './cart-reply.js';
 import { ARTICLE_NOT_FOUND, BAD_QUANTITY, ownerKey, ownerOf } from './cart.js';
 import { servedCuponesOf } from './cupones.js';
 import { failure, ok } from './envelope.js';
@@ -111,19 +111,32 @@ function vouchersOf(state: StandinState, owner: string): CartVoucher[] {
   return dni ? (servedCuponesOf(state, dni) as unknown as CartVoucher[]) : [];
 }
 
+/** What an in-store cart's amounts and discounts are worked out from: no delivery charge. */
+export function scanGoFacts(state: StandinState, owner: string, cart: ScanGoCart): CartFacts {
+  return {
+    lines: cart.lines,
+    gastosEnvio: 0,
+    canjeados: cart.canjeados,
+    vouchers: vouchersOf(state, owner),
+    productos: (demoScanGo(state).articulos ?? []).map(asProduct),
+  };
+}
+
+/** The store's document when it offers Scan and Go. */
+export function scanGoStore(cloud: CloudService, idTienda: string | undefined) {
+  if (!idTienda) return undefined;
+  return cloud.store
+    .list('GooglePlacesInfo')
+    .find((doc) => doc.data['tiendaId'] === idTienda && String(doc.data['tienescango']) === '1');
+}
+
 /**
  * The in-store cart as the shop answers it: the online cart's shape, without delivery charge,
  * each line with its fresh-product flag and, for a scale bag, its file and section.
  */
 function scanGoReply(state: StandinState, owner: string, cart: ScanGoCart) {
   const articulos = demoScanGo(state).articulos ?? [];
-  const reply = cartReply({
-    lines: cart.lines,
-    gastosEnvio: 0,
-    canjeados: cart.canjeados,
-    vouchers: vouchersOf(state, owner),
-    productos: articulos.map(asProduct),
-  });
+  const reply = cartReply(scanGoFacts(state, owner, cart));
   reply['articulos'] = (reply['articulos'] as Record<string, unknown>[]).map((line) => {
     const a = articulos.find((item) => item.codigoReferencia === line['codReferencia']);
     return {
@@ -164,19 +177,14 @@ const codigoRefused = (message: string) => failure({ mensajes: { messages: [mess
 /**
  * The Scan and Go cart of the shop, per shop token: the till codes of
  * `standin/data/scan-go.json` (one sold loose, within its amounts; two bags of one scale file),
- * any other code unknown; the customer's vouchers on the in-store paths (ending in "/1"); the
- * gateway version.
+ * any other code unknown; the customer's vouchers on the in-store paths (ending in "/1").
  */
 const scanGoRoutes: ModuleRoutes = async (app, { core, cloud, state }) => {
   const carts = state.own(ScanGoCarts);
   writeProductDocuments(cloud, state);
   state.onReset(() => writeProductDocuments(cloud, state));
   // The tills answer only for a store that offers Scan and Go.
-  const isScanGoStore = (idTienda: string | undefined) =>
-    !!idTienda &&
-    cloud.store
-      .list('GooglePlacesInfo')
-      .some((doc) => doc.data['tiendaId'] === idTienda && String(doc.data['tienescango']) === '1');
+  const isScanGoStore = (idTienda: string | undefined) => !!scanGoStore(cloud, idTienda);
   const ownerOfRequest = (request: FastifyRequest) => ownerOf(core, request);
   const articulo = (code: string | undefined) =>
     (demoScanGo(state).articulos ?? []).find((item) => item.codigoReferencia === code);
@@ -279,9 +287,6 @@ const scanGoRoutes: ModuleRoutes = async (app, { core, cloud, state }) => {
       return reply(request);
     },
   );
-
-  // 0: the customer may pay with a stored card.
-  app.get('/headlessRest/getVersionPasarela', async () => ok(0));
 };
 
 interface ScanGoArrangement {
