@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
-// The library is CommonJS, whose names Node hands over as one default export.
+// The libraries are CommonJS, whose names Node hands over as one default export.
 import ZXing from '@zxing/library';
+import jsQR from 'jsqr';
 
 const {
   BarcodeFormat,
@@ -11,13 +12,17 @@ const {
   RGBLuminanceSource,
 } = ZXing;
 
-/**
- * Reads the CODE 128 barcode that an element shows, from a screenshot of it, as a till's
- * scanner would: what is drawn on screen, not what the markup says.
- */
-export async function readBarcode(element: Locator): Promise<string> {
+interface Pixels {
+  width: number;
+  height: number;
+  /** Red, green, blue and alpha of each pixel, row by row. */
+  rgba: number[];
+}
+
+/** The pixels that an element shows on screen, from a screenshot of it. */
+async function pixelsOf(element: Locator): Promise<Pixels> {
   const png = (await element.screenshot()).toString('base64');
-  const { width, height, gray } = await element.page().evaluate(async (data) => {
+  return element.page().evaluate(async (data) => {
     const image = new Image();
     image.src = `data:image/png;base64,${data}`;
     await image.decode();
@@ -27,12 +32,20 @@ export async function readBarcode(element: Locator): Promise<string> {
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
     const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
-    const luminance: number[] = [];
-    for (let i = 0; i < rgba.length; i += 4) {
-      luminance.push(Math.round(0.299 * rgba[i]! + 0.587 * rgba[i + 1]! + 0.114 * rgba[i + 2]!));
-    }
-    return { width: image.width, height: image.height, gray: luminance };
+    return { width: image.width, height: image.height, rgba: Array.from(rgba) };
   }, png);
+}
+
+/**
+ * Reads the CODE 128 barcode that an element shows, from a screenshot of it, as a till's
+ * scanner would: what is drawn on screen, not what the markup says.
+ */
+export async function readBarcode(element: Locator): Promise<string> {
+  const { width, height, rgba } = await pixelsOf(element);
+  const gray: number[] = [];
+  for (let i = 0; i < rgba.length; i += 4) {
+    gray.push(Math.round(0.299 * rgba[i]! + 0.587 * rgba[i + 1]! + 0.114 * rgba[i + 2]!));
+  }
   const source = new RGBLuminanceSource(Uint8ClampedArray.from(gray), width, height);
   const reader = new MultiFormatReader();
   const hints = new Map<ZXing.DecodeHintType, unknown>([
@@ -40,4 +53,12 @@ export async function readBarcode(element: Locator): Promise<string> {
     [DecodeHintType.TRY_HARDER, true],
   ]);
   return reader.decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
+}
+
+/** Reads the QR code that an element shows, from a screenshot of it, as a phone's camera would. */
+export async function readQrCode(element: Locator): Promise<string> {
+  const { width, height, rgba } = await pixelsOf(element);
+  const found = jsQR(Uint8ClampedArray.from(rgba), width, height);
+  if (!found) throw new Error('The element shows no readable QR code');
+  return found.data;
 }

@@ -15,6 +15,8 @@ export const DEMO = {
   carmen: { dni: '22222222J', password: 'Factura-2024', nombre: 'Carmen' },
   /** Registered without a loyalty card. */
   andres: { dni: '33333333P', password: 'SinTarjeta1', nombre: 'Andrés' },
+  /** With a loyalty card and one stored card; her stored address is empty. */
+  nuria: { dni: '77777777B', password: 'SinCalle+24', nombre: 'Nuria' },
   /** An account the chain has closed: the password is right, the login is refused. */
   irene: { dni: '55555555K', password: 'Baja+2024', nombre: 'Irene' },
 } as const satisfies Record<string, DemoCustomer>;
