@@ -16,21 +16,20 @@ export const MSG_PAGO_DESCONOCIDO = 'Se ha producido un error desconocido';
 
 const CARD_MASK = '****-****-****-';
 
-/** What a checkout gives the payment hand-off: its continuations and what follows a payment. */
-export interface PagoCheckout {
-  continuarPago(
-    tokenPayment: string,
-    transactionId: string,
-    isError: boolean,
-  ): Observable<ContinuarCompraResponse>;
+/**
+ * What a checkout gives the payment hand-off: its continuations and what follows a payment.
+ * `R` is the checkout's own answer (the in-store one adds the exit code).
+ */
+export interface PagoCheckout<R extends ContinuarCompraResponse = ContinuarCompraResponse> {
+  continuarPago(tokenPayment: string, transactionId: string, isError: boolean): Observable<R>;
   continuarPagoRedsys(
     tokenPayment: string,
     merchantParameters: string,
     signature: string,
     isError: boolean,
-  ): Observable<ContinuarCompraResponse>;
+  ): Observable<R>;
   /** The shop finished the order; the answer's card is masked and its discounts split. */
-  pagado(respuesta: ContinuarCompraResponse, pasarela: Pasarela): void;
+  pagado(respuesta: R, pasarela: Pasarela): void;
 }
 
 /**
@@ -47,7 +46,10 @@ export class PagoPasarela {
   private readonly env = inject(APP_ENVIRONMENT);
 
   /** The confirmation's answer: the payment page's address, or a record of a refusal. */
-  async tratarConfirmacion(answer: unknown, checkout: PagoCheckout): Promise<void> {
+  async tratarConfirmacion<R extends ContinuarCompraResponse>(
+    answer: unknown,
+    checkout: PagoCheckout<R>,
+  ): Promise<void> {
     const result = readJson(answer);
     if (typeof result !== 'string') {
       await this.alert(MSG_PAGO_NO_ABIERTO);
@@ -57,7 +59,10 @@ export class PagoPasarela {
   }
 
   /** Opens the payment page and waits for the first of the shop's return pages. */
-  async setupWebview(url: string, checkout: PagoCheckout): Promise<void> {
+  async setupWebview<R extends ContinuarCompraResponse>(
+    url: string,
+    checkout: PagoCheckout<R>,
+  ): Promise<void> {
     if (!isOpenableWebAddress(url, this.env.environmentName)) {
       await this.alert(MSG_PAGO_NO_ABIERTO);
       return;
@@ -94,11 +99,11 @@ export class PagoPasarela {
     });
   }
 
-  tratarPedidoIngenico(
+  tratarPedidoIngenico<R extends ContinuarCompraResponse>(
     tokenPayment: string | undefined,
     transactionId: string | undefined,
     isError: boolean,
-    checkout: PagoCheckout,
+    checkout: PagoCheckout<R>,
   ): void {
     if (!tokenPayment || !transactionId) {
       void this.alert(MSG_PAGO_SIN_DATOS);
@@ -112,12 +117,12 @@ export class PagoPasarela {
     );
   }
 
-  tratarPedidoRedsys(
+  tratarPedidoRedsys<R extends ContinuarCompraResponse>(
     tokenPayment: string | undefined,
     merchantParameters: string | undefined,
     signature: string | undefined,
     isError: boolean,
-    checkout: PagoCheckout,
+    checkout: PagoCheckout<R>,
   ): void {
     if (!tokenPayment || !merchantParameters || !signature) {
       void this.alert(MSG_PAGO_SIN_DATOS);
@@ -131,11 +136,11 @@ export class PagoPasarela {
     );
   }
 
-  private continuar(
-    request: Observable<ContinuarCompraResponse>,
+  private continuar<R extends ContinuarCompraResponse>(
+    request: Observable<R>,
     isError: boolean,
     pasarela: Pasarela,
-    checkout: PagoCheckout,
+    checkout: PagoCheckout<R>,
   ): void {
     let answered = false;
     request.subscribe({
@@ -182,7 +187,7 @@ export function mensajeDeRechazo(error: unknown): string {
 }
 
 /** The finished order as the receipt shows it: the card masked, the discounts split. */
-export function prepararPedido(respuesta: ContinuarCompraResponse): ContinuarCompraResponse {
+export function prepararPedido<R extends ContinuarCompraResponse>(respuesta: R): R {
   const pedido = { ...respuesta?.pedido };
   if (pedido.numerotarjeta) pedido.numerotarjeta = CARD_MASK + pedido.numerotarjeta.slice(-4);
   if (pedido.detalledescuento) Object.assign(pedido, separarDescuentos(pedido.detalledescuento));

@@ -29,12 +29,12 @@ const NUMERO_VALIDATORS: ValidatorFn[] = [Validators.pattern('[0-9]*'), emptyVal
 
 type Text = FormControl<string>;
 
-export type DatosClienteForm = FormGroup<{
+/** The client and billing controls both checkouts share; the online one adds the birth date. */
+export interface DatosClienteControls {
   nombre: Text;
   apellidos: Text;
   email: Text;
   dni: Text;
-  fechaNacimiento: Text;
   telefono: Text;
   calle: Text;
   numero: Text;
@@ -42,7 +42,15 @@ export type DatosClienteForm = FormGroup<{
   codigoPostal: Text;
   localidad: Text;
   provincia: FormControl<string | number>;
-}>;
+}
+
+/** The in-store checkout's client-data form. */
+export type DatosClienteBaseForm = FormGroup<DatosClienteControls>;
+
+export type DatosClienteForm = FormGroup<DatosClienteControls & { fechaNacimiento: Text }>;
+
+/** Either checkout's client-data form. */
+export type AnyDatosClienteForm = DatosClienteForm | DatosClienteBaseForm;
 
 export type DatosClienteField = keyof DatosClienteForm['controls'];
 
@@ -74,6 +82,11 @@ export const DATOS_CLIENTE_ERROR_MESSAGES: FormErrorMessages = {
   ...DOMICILIO_ERROR_MESSAGES,
 };
 
+/** The texts of the in-store checkout, which asks no birth date. */
+export const DATOS_CLIENTE_SCAN_GO_ERROR_MESSAGES: FormErrorMessages = Object.fromEntries(
+  Object.entries(DATOS_CLIENTE_ERROR_MESSAGES).filter(([field]) => field !== 'fechaNacimiento'),
+);
+
 /**
  * A stored birth date (milliseconds) as an ISO text whose UTC date and time are the local ones
  * of that instant, so the date shown is the customer's whatever the time zone.
@@ -85,24 +98,20 @@ export function fechaNacimientoInicial(millis: number | null | undefined): strin
 }
 
 /**
- * The client data and billing address, from the customer's record as the screen found it
- * (all empty for a guest). The rules are chosen once, by whether a customer is present; a
- * customer's billing address starts locked.
+ * The client data and billing address, from the customer's record as the screen found it (all
+ * empty for a guest), without the birth date. The rules are chosen once, by whether a customer
+ * is present; a customer's billing address starts locked.
  */
-export function buildDatosClienteForm(user: Usuario | null): DatosClienteForm {
+export function datosClienteControls(user: Usuario | null): DatosClienteControls {
   const isUser = !!user;
   const text = (value: string | null | undefined, validators: ValidatorFn[]) =>
     new FormControl(user ? (value ?? '') : '', { nonNullable: true, validators });
   const onlyUser = (validators: ValidatorFn[]) => (isUser ? validators : []);
-  const form: DatosClienteForm = new FormGroup({
+  const controls: DatosClienteControls = {
     nombre: text(user?.nombre, [emptyValidator, max(50), caracteresEspecialesValidation]),
     apellidos: text(user?.apellidos, [emptyValidator, max(50), caracteresEspecialesValidation]),
     email: text(user?.email, [max(50), Validators.email, emptyValidator]),
     dni: text(user?.dni, [cifNifNieValidator, ...onlyUser([emptyValidator])]),
-    fechaNacimiento: new FormControl(fechaNacimientoInicial(user?.fechaNacimiento), {
-      nonNullable: true,
-      validators: [emptyValidator],
-    }),
     telefono: text(user?.telefono, [max(9), emptyValidator, mobilePhoneValidator]),
     calle: text(user?.calleHabitual, [
       ...onlyUser([emptyValidator]),
@@ -120,22 +129,48 @@ export function buildDatosClienteForm(user: Usuario | null): DatosClienteForm {
       nonNullable: true,
       validators: onlyUser([emptyValidator]),
     }),
+  };
+  if (isUser) for (const field of BILLING_FIELDS) controls[field].disable();
+  return controls;
+}
+
+/** The online checkout's client data: the shared controls and the birth date after the document. */
+export function buildDatosClienteForm(user: Usuario | null): DatosClienteForm {
+  const { nombre, apellidos, email, dni, ...resto } = datosClienteControls(user);
+  return new FormGroup({
+    nombre,
+    apellidos,
+    email,
+    dni,
+    fechaNacimiento: new FormControl(fechaNacimientoInicial(user?.fechaNacimiento), {
+      nonNullable: true,
+      validators: [emptyValidator],
+    }),
+    ...resto,
   });
-  if (isUser) for (const field of BILLING_FIELDS) form.controls[field].disable();
-  return form;
+}
+
+/** The in-store checkout's client data: no birth date. */
+export function buildDatosClienteScanGoForm(user: Usuario | null): DatosClienteBaseForm {
+  return new FormGroup(datosClienteControls(user));
+}
+
+/** Opens a customer's locked billing address with the stored values, its rules unchanged. */
+export function unlockDomicilioDatos(form: AnyDatosClienteForm): void {
+  for (const field of BILLING_FIELDS) form.controls[field].enable();
 }
 
 /** The edit icon: the billing address opens with the customer's values, the number required. */
-export function openDomicilioDatos(form: DatosClienteForm): void {
+export function openDomicilioDatos(form: AnyDatosClienteForm): void {
   form.controls.numero.setValidators(NUMERO_VALIDATORS);
-  for (const field of BILLING_FIELDS) form.controls[field].enable();
+  unlockDomicilioDatos(form);
 }
 
 /**
  * Whether the client data pass. A locked billing address is unlocked for the test only, so the
  * customer's stored address must meet the rules too.
  */
-export function isDatosClienteValido(form: DatosClienteForm, locked: boolean): boolean {
+export function isDatosClienteValido(form: AnyDatosClienteForm, locked: boolean): boolean {
   if (!locked) return form.valid;
   const controls = BILLING_FIELDS.map((field) => form.controls[field]);
   for (const control of controls) control.enable({ emitEvent: false });
@@ -145,7 +180,7 @@ export function isDatosClienteValido(form: DatosClienteForm, locked: boolean): b
 }
 
 /** The confirmation's client and billing values. */
-export function datosClienteConfirmacion(form: DatosClienteForm) {
+export function datosClienteConfirmacion(form: AnyDatosClienteForm) {
   const value = form.getRawValue();
   return {
     nombrefact: value.nombre,
@@ -158,4 +193,10 @@ export function datosClienteConfirmacion(form: DatosClienteForm) {
     provinciafact: String(value.provincia ?? ''),
     email: value.email,
   };
+}
+
+/** The latest birth date an adult can have, in the format `format` gives. */
+export function eighteenYearsAgo(format: (date: Date) => string): string {
+  const today = new Date();
+  return format(new Date(today.getFullYear() - 18, today.getMonth(), today.getDate()));
 }

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,8 +9,23 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { birthText } from '../../../core/models/meses';
-import type { SuperPage } from '../super-page/super-page';
-import type { DatosClienteField } from './datos-cliente-form';
+import type { Provincia } from '../../../account/provincia';
+import type { FormErrorMessages } from '../../../account/shared/field-errors';
+import type { AnyDatosClienteForm, DatosClienteField } from './datos-cliente-form';
+
+/** What the section reads of the checkout that shows it (online or in store). */
+export interface DatosClienteHost {
+  readonly isGuest: boolean;
+  readonly datosClienteForm: AnyDatosClienteForm;
+  readonly datosClienteFormErrorMessages: FormErrorMessages;
+  /** Whether the billing address is open; a closed one shows the edit icon. */
+  readonly isEditingDomicilioDatos: boolean;
+  readonly listProvincias: Provincia[];
+  /** The latest birth date allowed, for a form that asks it. */
+  readonly maxDate?: string;
+  checkFieldErrorsDatosCliente(field: DatosClienteField): string | undefined;
+  enableEditingDomicilioDatos(): void;
+}
 
 /** The "Datos de cliente" section of the checkout: who buys, and the billing address. */
 @Component({
@@ -28,7 +43,7 @@ import type { DatosClienteField } from './datos-cliente-form';
   styleUrl: './datos-cliente-section.scss',
 })
 export class DatosClienteSection {
-  @Input({ required: true }) page!: SuperPage;
+  @Input({ required: true }) page!: DatosClienteHost;
 
   datePickerOpen = false;
 
@@ -44,8 +59,14 @@ export class DatosClienteSection {
     return !this.page.isGuest;
   }
 
+  /** The birth date, in the online checkout's form only. */
+  get fechaNacimiento(): FormControl<string> | undefined {
+    const controls = this.form.controls;
+    return 'fechaNacimiento' in controls ? controls.fechaNacimiento : undefined;
+  }
+
   get birthText(): string {
-    return birthText(this.form.controls.fechaNacimiento.value);
+    return birthText(this.fechaNacimiento?.value ?? '');
   }
 
   errorText(field: DatosClienteField): string {
@@ -58,13 +79,13 @@ export class DatosClienteSection {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     const chosen = typeof value === 'string' ? value.slice(0, 10) : '';
     if (!chosen) return;
-    const control = this.form.controls.fechaNacimiento;
-    control.setValue(chosen);
-    control.markAsDirty();
+    const control = this.fechaNacimiento;
+    control?.setValue(chosen);
+    control?.markAsDirty();
   }
 
   onDatePickerClosed(): void {
     this.datePickerOpen = false;
-    this.form.controls.fechaNacimiento.markAsTouched();
+    this.fechaNacimiento?.markAsTouched();
   }
 }

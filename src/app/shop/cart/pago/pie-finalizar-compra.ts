@@ -6,7 +6,13 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { REGISTER_SETTINGS } from '../../../account/register/register-settings';
 import { APP_ENVIRONMENT } from '../../../core/config/app-environment-token';
-import type { SuperPage } from '../super-page/super-page';
+
+/** The choices of the footer, kept by the checkout that shows it (online or in store). */
+export interface PieFinalizarCompraHost {
+  readonly isGuest: boolean;
+  noComunicacionesComerciales: boolean;
+  recibirTicketPapel: boolean;
+}
 
 /** The footer of the checkout form: the two choices and where invoices are asked for. */
 @Component({
@@ -16,7 +22,7 @@ import type { SuperPage } from '../super-page/super-page';
   styleUrl: './pago.scss',
 })
 export class PieFinalizarCompra {
-  @Input({ required: true }) page!: SuperPage;
+  @Input({ required: true }) page!: PieFinalizarCompraHost;
 
   readonly adminEmail = inject(APP_ENVIRONMENT).admin_email;
   readonly empresa = inject(REGISTER_SETTINGS);

@@ -94,7 +94,7 @@ describe('the check before paying', () => {
     ['gateway 1', { ...FRANJAS, idPasarela: 1 }, false, ''],
     ['no slot answer', undefined, false, ''],
   ])('sends codpan for %s', (_case, franjas, wallet, codpan) => {
-    expect(codpanDe(franjas, 'pan-1', wallet)).toBe(codpan);
+    expect(codpanDe(franjas?.idPasarela, 'pan-1', wallet)).toBe(codpan);
   });
 });
 

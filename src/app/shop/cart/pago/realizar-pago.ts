@@ -60,6 +60,6 @@ export function confirmacionRequest(state: PagoState, wallet: boolean): Confirma
     idfranja: state.franjaHorariaSelected?.id ?? '',
     idtienda: state.franjasResponse?.idtienda ?? '',
     isTicketPapel: String(state.recibirTicketPapel),
-    codpan: codpanDe(state.franjasResponse, state.codPanTarjetaSelected, wallet),
+    codpan: codpanDe(state.franjasResponse?.idPasarela, state.codPanTarjetaSelected, wallet),
   };
 }

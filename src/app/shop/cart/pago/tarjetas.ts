@@ -1,6 +1,5 @@
 import type { PanTarjeta } from '../../../core/models/pan-tarjeta';
 import type { Usuario } from '../../../core/models/usuario';
-import type { FranjasResponse } from '../checkout';
 
 /** The entry that stands for paying with a card not stored yet. */
 export const NUEVA_TARJETA: PanTarjeta = { pan: '-- Nueva tarjeta --', codPan: '' };
@@ -24,16 +23,16 @@ export function tarjetasAlmacenadas(user: Usuario | null): TarjetasAlmacenadas {
   return { listPans, codPanTarjetaSelected: listPans[0].codPan };
 }
 
-/** Only a gateway of version 0 takes a stored card. */
-export function aceptaTarjetas(franjas: FranjasResponse | undefined): boolean {
-  return !!franjas && Number(franjas.idPasarela) === 0;
+/** Only a gateway of version 0 takes a stored card; an unknown version takes none. */
+export function aceptaTarjetas(idPasarela: number | null | undefined): boolean {
+  return idPasarela !== undefined && idPasarela !== null && Number(idPasarela) === 0;
 }
 
 /** The stored card the confirmation names: none for a new card, the wallet or another gateway. */
 export function codpanDe(
-  franjas: FranjasResponse | undefined,
+  idPasarela: number | null | undefined,
   codPanTarjetaSelected: string,
   wallet: boolean,
 ): string {
-  return aceptaTarjetas(franjas) && !wallet ? codPanTarjetaSelected : '';
+  return aceptaTarjetas(idPasarela) && !wallet ? codPanTarjetaSelected : '';
 }

@@ -1,10 +1,11 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../../core/config/app-environment-token';
 import { ExpandableComponent } from '../../../shell/shared/expandable-component';
 import { PedidoFinalizado } from '../checkout';
 import { PanelName } from './panels';
-import { FilasRecibo, cantidadLinea, direccionEnvio, filasRecibo, pvpLinea } from './recibo';
+import { DatosPedido } from './datos-pedido';
+import { FilasRecibo, filasRecibo } from './recibo';
+import { ResumenCompra } from './resumen-compra';
 import type { SuperPage } from './super-page';
 
 const PANELS: readonly PanelName[] = [
@@ -16,16 +17,13 @@ const PANELS: readonly PanelName[] = [
 /** Step 2 of the cart screen: the receipt of the finished purchase, from the payment's answer. */
 @Component({
   selector: 'compra-realizada-step',
-  imports: [ExpandableComponent, NgTemplateOutlet],
+  imports: [ExpandableComponent, DatosPedido, ResumenCompra],
   templateUrl: './compra-realizada-step.html',
   styleUrls: ['./steps.scss', './compra-realizada-step.scss'],
 })
 export class CompraRealizadaStep implements OnDestroy {
   /** The customer-service phone that ends the pickup instructions. */
   readonly telefonoAtencion = inject(APP_ENVIRONMENT).contact_phone;
-  readonly cantidad = cantidadLinea;
-  readonly pvp = pvpLinea;
-  readonly direccion = direccionEnvio;
 
   @Input({ required: true }) page!: SuperPage;
 

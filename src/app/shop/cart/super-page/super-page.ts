@@ -47,6 +47,7 @@ import {
   DATOS_CLIENTE_ERROR_MESSAGES,
   DatosClienteField,
   buildDatosClienteForm,
+  eighteenYearsAgo,
   openDomicilioDatos,
 } from '../datos-cliente/datos-cliente-form';
 import { FranjasEntrega, FranjasHost } from '../franjas/franjas-entrega';
@@ -57,6 +58,7 @@ import { CarritoReview } from './carrito-review';
 import { CompraRealizadaStep } from './compra-realizada-step';
 import { FinalizarCompraStep } from './finalizar-compra-step';
 import { HELD_PANELS, PANEL_IDS, PanelName } from './panels';
+import { PanelesPagina, scrollToExpandableAndExpand } from './paneles-pagina';
 import { RevisarCompraStep } from './revisar-compra-step';
 import { StepBarComponent } from './step-bar-component';
 
@@ -136,7 +138,7 @@ export class SuperPage
   readonly datosClienteForm = buildDatosClienteForm(this.user.currentUser);
   readonly datosClienteFormErrorMessages = DATOS_CLIENTE_ERROR_MESSAGES;
   /** The latest birth date an adult can have, "YYYY-MM-DD". */
-  readonly maxDate = eighteenYearsAgo(this.utils);
+  readonly maxDate = eighteenYearsAgo(this.utils.formatDate.bind(this.utils));
   /** The customer's stored cards, set at the start; none for a guest. */
   listPans?: PanTarjeta[];
   codPanTarjetaSelected = '';
@@ -161,18 +163,21 @@ export class SuperPage
     },
   };
 
-  /** The panels of the shown step by name, for the page-wide panel rule. */
-  readonly panels = new Map<PanelName, ExpandableComponent>();
+  /** The page-wide panel rule over the panels of the shown step. */
+  private readonly paneles = new PanelesPagina<PanelName>();
+  readonly panels = this.paneles.panels;
   /** The panels the check before confirming opens; held while their step shows. */
   expandableModoEntregaValue?: ExpandableComponent;
   expandableFranjasValue?: ExpandableComponent;
   expandableDatosValue?: ExpandableComponent;
 
-  private panelWatch?: MutationObserver;
-  private fitPending = false;
-
   get paso(): number {
     return this.superProvider.paso;
+  }
+
+  /** The gateway version, as the slot answer gives it. */
+  get idPasarela(): number | undefined {
+    return this.franjasResponse?.idPasarela;
   }
 
   getRealName(): string {
@@ -189,12 +194,11 @@ export class SuperPage
 
   ngAfterViewInit(): void {
     // Whatever block, row or line comes or goes, the open panels fit their new height.
-    this.panelWatch = new MutationObserver(() => this.schedulePanelFit());
-    this.panelWatch.observe(this.host.nativeElement, { childList: true, subtree: true });
+    this.paneles.observe(this.host.nativeElement);
   }
 
   ngOnDestroy(): void {
-    this.panelWatch?.disconnect();
+    this.paneles.disconnect();
   }
 
   ionViewWillEnter(): void {
@@ -227,38 +231,14 @@ export class SuperPage
    * customer has not closed opens, and the three held ones are kept in their fields.
    */
   setPanel(name: PanelName, panel: ExpandableComponent | undefined): void {
-    if (panel) this.panels.set(name, panel);
-    else this.panels.delete(name);
     const held = HELD_PANELS[name];
     if (held) this[held] = panel;
-    // After the current check: the panel's content must not change while it is drawn.
-    if (panel?.isExpandedByUser) void Promise.resolve().then(() => panel.doExpand());
-  }
-
-  /** Opens every shown panel the customer has not closed to its current height. */
-  fitPanels(): void {
-    for (const panel of this.panels.values()) if (panel.isExpandedByUser) panel.doExpand();
+    this.paneles.set(name, panel);
   }
 
   /** Brings a panel's section into view and opens it. */
-  async scrollToExpandableAndExpand(
-    panel: ExpandableComponent | undefined,
-    id: string,
-  ): Promise<void> {
-    const section = this.host.nativeElement.querySelector<HTMLElement>(`#${id}`);
-    const scroller = await this.content?.getScrollElement();
-    if (section && scroller) {
-      const top =
-        section.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop;
-      // The section's title stays in sight below the top edge.
-      await this.content?.scrollToPoint(0, top - 60, 300);
-    }
-    if (panel && !panel.isExpanded()) {
-      panel.isExpandedByUser = true;
-      panel.doExpand();
-    }
+  scrollToExpandableAndExpand(panel: ExpandableComponent | undefined, id: string): Promise<void> {
+    return scrollToExpandableAndExpand(this.content, this.host.nativeElement, panel, id);
   }
 
   // Client data and payment.
@@ -295,16 +275,6 @@ export class SuperPage
       next: (answer) => void this.onConfirmacion(answer),
       // The request layer tells the failure; nothing changes on the screen.
       error: () => undefined,
-    });
-  }
-
-  private schedulePanelFit(): void {
-    if (this.fitPending || this.panels.size === 0) return;
-    this.fitPending = true;
-    // One fit for all the changes of one turn.
-    queueMicrotask(() => {
-      this.fitPending = false;
-      this.fitPanels();
     });
   }
 
@@ -486,9 +456,4 @@ export class SuperPage
     });
     this.superProvider.needReload$.next();
   }
-}
-
-function eighteenYearsAgo(utils: UtilsProvider): string {
-  const today = new Date();
-  return utils.formatDate(new Date(today.getFullYear() - 18, today.getMonth(), today.getDate()));
 }

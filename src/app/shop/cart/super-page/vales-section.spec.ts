@@ -6,7 +6,6 @@ import { CuponesProvider } from '../../../loyalty/cupones-provider';
 import { demoCupon } from '../../../testing/demo-cupon';
 import { FakeMessages } from '../../../testing/fake-messages';
 import type { Carrito, ValeCarrito } from '../carrito';
-import { SuperProvider } from '../super-provider';
 import { MSG_ERROR_CANJEANDO_VALE, valeErrorToast } from './vales-errors';
 import { MSG_SIN_CODIGO, ValesSection } from './vales-section';
 
@@ -47,7 +46,6 @@ describe('ValesSection', () => {
     messages = new FakeMessages();
     TestBed.configureTestingModule({
       providers: [
-        { provide: SuperProvider, useValue: cart },
         { provide: MessagesProvider, useValue: messages },
         { provide: CuponesProvider, useValue: { listValesDonables: [] } },
         { provide: EnvProvider, useValue: { environmentName: 'local' } },
@@ -58,6 +56,7 @@ describe('ValesSection', () => {
   function render(carrito: Carrito) {
     cart.carrito = carrito;
     const fixture = TestBed.createComponent(ValesSection);
+    fixture.componentRef.setInput('servicio', cart);
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     const field = host.querySelector<HTMLInputElement>('#input-codigo-barras')!;

@@ -1,15 +1,23 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { MessagesProvider } from '../../../core/services/messages-provider';
 import type { Cupon } from '../../../loyalty/cupon';
 import { PromoCuponComponent } from '../../../loyalty/promo-cupon/promo-cupon-component';
-import type { ValeCanjeado } from '../carrito';
-import { SuperProvider } from '../super-provider';
+import type { Carrito, ValeCanjeado } from '../carrito';
 import { valeErrorToast } from './vales-errors';
 
 export const MSG_SIN_CODIGO = 'No se ha introducido un código de barras asociado a un vale';
+
+/** The cart whose vouchers the section shows and changes: the online one or the in-store one. */
+export interface ValesCarrito {
+  readonly carrito?: Carrito;
+  /** `active` true releases the voucher, false redeems it; the answer is the new cart. */
+  canjearVale(barcode: string, active: boolean): Observable<unknown>;
+  canjearValePorBarcode(barcode: string): Observable<unknown>;
+}
 
 /**
  * The section "Vales" of the checkout: the own vouchers the cart offers, a typed barcode, and the
@@ -22,14 +30,14 @@ export const MSG_SIN_CODIGO = 'No se ha introducido un código de barras asociad
   styleUrl: './vales-section.scss',
 })
 export class ValesSection {
-  readonly superProvider = inject(SuperProvider);
+  @Input({ required: true }) servicio!: ValesCarrito;
   private readonly messages = inject(MessagesProvider);
 
   @ViewChild('codigoBarras') private codigoBarras?: ElementRef<HTMLInputElement>;
 
   /** `active` true releases the voucher, false (or unset) redeems it. */
   toggleCupon(cupon: Cupon): void {
-    this.superProvider.canjearVale(String(cupon.barcode), cupon.active === true).subscribe({
+    this.servicio.canjearVale(String(cupon.barcode), cupon.active === true).subscribe({
       error: (error: unknown) => this.toast(valeErrorToast(error, 'messages')),
     });
   }
@@ -43,7 +51,7 @@ export class ValesSection {
       this.toast(MSG_SIN_CODIGO);
       return;
     }
-    this.superProvider.canjearValePorBarcode(barcode).subscribe({
+    this.servicio.canjearValePorBarcode(barcode).subscribe({
       next: () => (field.value = ''),
       error: (error: unknown) => this.toast(valeErrorToast(error, 'mensajes')),
     });
@@ -51,7 +59,7 @@ export class ValesSection {
 
   /** Releases a voucher typed in earlier; the shop's answer alone tells whether it went. */
   quitarValeCodigoBarras(vale: ValeCanjeado): void {
-    this.superProvider.canjearVale(vale.barcode, true).subscribe({ error: () => undefined });
+    this.servicio.canjearVale(vale.barcode, true).subscribe({ error: () => undefined });
   }
 
   constructor() {
