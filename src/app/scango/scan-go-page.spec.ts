@@ -4,6 +4,8 @@ import { Observable, Subject, of } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
 import { EnvProvider } from '../core/config/env-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
+import { NavProvider } from '../core/services/nav-provider';
+import { PagoPasarela } from '../shop/pasarela/pago-pasarela';
 import { CustomNavbarComponent } from '../shell/navbar/custom-navbar-component';
 import { FichaCarrito } from '../shop/cart/ficha-carrito';
 import { FakeMessages } from '../testing/fake-messages';
@@ -73,6 +75,9 @@ describe('ScanGoPage', () => {
         { provide: MessagesProvider, useValue: messages },
         { provide: FichaCarrito, useValue: { open: vi.fn() } },
         { provide: EnvProvider, useValue: { serviceConfig: { superHost: 'http://shop.test' } } },
+        { provide: NavProvider, useValue: { pop: vi.fn() } },
+        // The checkout's payment is tested apart.
+        { provide: PagoPasarela, useValue: {} },
       ],
     });
     // The bar brings the whole shell; its own tests cover it.
@@ -85,6 +90,8 @@ describe('ScanGoPage', () => {
   afterEach(() => vi.useRealTimers());
 
   async function create() {
+    // The deferred steps are resolved here.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(ScanGoPage);
     fixture.detectChanges();
     await fixture.whenStable();

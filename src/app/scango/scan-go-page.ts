@@ -1,4 +1,13 @@
-import { Component, Injector, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,25 +19,41 @@ import { UserProvider } from '../account/user-provider';
 import { EnvProvider } from '../core/config/env-provider';
 import { PanTarjeta } from '../core/models/pan-tarjeta';
 import { CentsToEurosPipe } from '../core/pipes/cents-to-euros-pipe';
+import { checkFieldErrors } from '../account/shared/field-errors';
 import { escapeHtml } from '../core/services/escape-html';
 import { MessagesProvider } from '../core/services/messages-provider';
+import { NavProvider } from '../core/services/nav-provider';
 import { ExpandableComponent } from '../shell/shared/expandable-component';
 import { CustomNavbarComponent } from '../shell/navbar/custom-navbar-component';
 import { EnvioCantidad, cantidadDe, stepCantidad } from '../shop/cart/cantidad-linea';
-import { ContinuarCompraResponse } from '../shop/cart/checkout';
+import {
+  DATOS_CLIENTE_SCAN_GO_ERROR_MESSAGES,
+  DatosClienteField,
+  buildDatosClienteScanGoForm,
+  unlockDomicilioDatos,
+} from '../shop/cart/datos-cliente/datos-cliente-form';
 import { FichaCarrito } from '../shop/cart/ficha-carrito';
 import { tarjetasAlmacenadas } from '../shop/cart/pago/tarjetas';
 import { BORRAR_TODOS_MSG } from '../shop/cart/super-page/carrito-review';
 import { CarritoSeccionesComponent } from '../shop/cart/super-page/carrito-secciones-component';
 import { LineaCarritoComponent } from '../shop/cart/super-page/linea-carrito-component';
-import { PanelName } from '../shop/cart/super-page/panels';
+import { PANEL_IDS, PanelName } from '../shop/cart/super-page/panels';
+import { PanelesPagina, scrollToExpandableAndExpand } from '../shop/cart/super-page/paneles-pagina';
+import { PagoCheckout, PagoPasarela } from '../shop/pasarela/pago-pasarela';
 import {
   LineaVista,
   ResumenCarrito,
   resumenCarrito,
 } from '../shop/cart/super-page/resumen-carrito';
 import { StepBarComponent } from '../shop/cart/super-page/step-bar-component';
-import { CarritoArticuloScanGo, CarritoScanGo } from './carrito-scan-go';
+import {
+  CarritoArticuloScanGo,
+  CarritoScanGo,
+  ContinuarCompraScanGoResponse,
+} from './carrito-scan-go';
+import { confirmacionScanGo, datosClienteValidos } from './scan-go-checkout';
+import { ScanGoFinalizarStep } from './scan-go-finalizar-step';
+import { ScanGoReciboStep } from './scan-go-recibo-step';
 import { ScanGoProvider } from './scan-go-provider';
 import { ScanGoScan } from './scan-go-scan';
 
@@ -75,18 +100,22 @@ interface VistaScanGo {
     CarritoSeccionesComponent,
     LineaCarritoComponent,
     CentsToEurosPipe,
+    ScanGoFinalizarStep,
+    ScanGoReciboStep,
   ],
   templateUrl: './scan-go-page.html',
   styleUrl: './scan-go-page.scss',
 })
-export class ScanGoPage implements OnInit {
+export class ScanGoPage implements OnInit, AfterViewInit, OnDestroy {
   readonly scanGo = inject(ScanGoProvider);
   private readonly scan = inject(ScanGoScan);
   private readonly user = inject(UserProvider);
   private readonly messages = inject(MessagesProvider);
   private readonly ficha = inject(FichaCarrito);
   private readonly env = inject(EnvProvider);
-  private readonly injector = inject(Injector);
+  private readonly nav = inject(NavProvider);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -99,10 +128,44 @@ export class ScanGoPage implements OnInit {
   /** The customer's own card list (the checkout's stored cards), none for a guest. */
   listPans?: PanTarjeta[];
   codPanTarjetaSelected = '';
-  continuarCompraResponse?: ContinuarCompraResponse;
+  continuarCompraResponse?: ContinuarCompraScanGoResponse;
 
-  /** The panels of the review by name. */
-  readonly panels = new Map<PanelName, ExpandableComponent>();
+  // The checkout: client data, card and choices, kept while the steps change.
+  readonly isGuest = !this.user.currentUser;
+  /** Client data and billing address; a customer's address locked and tested all the same. */
+  readonly datosClienteForm = buildDatosClienteScanGoForm(this.user.currentUser);
+  readonly datosClienteFormErrorMessages = DATOS_CLIENTE_SCAN_GO_ERROR_MESSAGES;
+  isEditingDomicilioDatos = this.isGuest;
+  /**
+   * Whether "Datos de cliente" shows: to a guest always; to a customer only once the stored
+   * data failed the check, so that they can be put right here.
+   */
+  mostrarDatosCliente = this.isGuest;
+  recordarTarjeta = false;
+  noComunicacionesComerciales = false;
+  recibirTicketPapel = false;
+  /** The "Datos de cliente" panel while step 1 shows, for the scroll of a failed check. */
+  expandableDatosValue?: ExpandableComponent;
+
+  /** The panel rule over the panels of the shown step. */
+  private readonly paneles = new PanelesPagina<PanelName>();
+  readonly panels = this.paneles.panels;
+
+  /** The payment hand-off, with the in-store continuations. */
+  private readonly pago = inject(PagoPasarela);
+  private readonly pagoCheckout: PagoCheckout<ContinuarCompraScanGoResponse> = {
+    continuarPago: (tokenPayment, transactionId, isError) =>
+      this.scanGo.continuarPago(tokenPayment, transactionId, isError),
+    continuarPagoRedsys: (tokenPayment, merchantParameters, signature, isError) =>
+      this.scanGo.continuarPagoRedsys(tokenPayment, merchantParameters, signature, isError),
+    pagado: (respuesta, pasarela) => {
+      this.continuarCompraResponse = respuesta;
+      this.paso = 2;
+      // After Redsys the content stays where it was.
+      if (pasarela === 'ingenico') void this.content?.scrollToTop();
+      this.scanGo.needReload$.next();
+    },
+  };
 
   private last?: { carrito?: CarritoScanGo; vista: VistaScanGo };
 
@@ -126,10 +189,6 @@ export class ScanGoPage implements OnInit {
         fija: !!(articulo.isFresco || articulo.idFicheroBalanza),
       })),
     };
-    // Rows of the open panels came or went: they fit their new height once drawn.
-    if (this.last && this.panels.size) {
-      afterNextRender(() => this.fitPanels(), { injector: this.injector });
-    }
     this.last = { carrito, vista };
     return vista;
   }
@@ -151,6 +210,15 @@ export class ScanGoPage implements OnInit {
       this.codPanTarjetaSelected = tarjetas.codPanTarjetaSelected;
     }
     this.scanGo.needReload$.next();
+  }
+
+  ngAfterViewInit(): void {
+    // Whatever block, row or error line comes or goes, the open panels fit their new height.
+    this.paneles.observe(this.host.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.paneles.disconnect();
   }
 
   showRevisarCompra(): void {
@@ -220,15 +288,99 @@ export class ScanGoPage implements OnInit {
     );
   }
 
-  /** A review panel came into view (or went): one the customer has not closed opens. */
+  /** A step's panel came into view (or went): one the customer has not closed opens. */
   setPanel(name: PanelName, panel: ExpandableComponent | undefined): void {
-    if (panel) this.panels.set(name, panel);
-    else this.panels.delete(name);
-    // After the current check: the panel's content must not change while it is drawn.
-    if (panel?.isExpandedByUser) void Promise.resolve().then(() => panel.doExpand());
+    this.paneles.set(name, panel);
   }
 
-  private fitPanels(): void {
-    for (const panel of this.panels.values()) if (panel.isExpandedByUser) panel.doExpand();
+  // Step 1: client data and payment.
+
+  /** The key of the error line to show under a client-data field, or none. */
+  checkFieldErrorsDatosCliente(field: DatosClienteField): string | undefined {
+    // The birth date is not asked here.
+    const control = this.datosClienteForm.get(field);
+    return (control && checkFieldErrors(control)) || undefined;
+  }
+
+  /** The billing address opens with the values it holds, under the same rules. */
+  enableEditingDomicilioDatos(): void {
+    this.isEditingDomicilioDatos = true;
+    unlockDomicilioDatos(this.datosClienteForm);
+  }
+
+  /**
+   * "REALIZAR PAGO" (`wallet` false) or the wallet's logo (true): the client data are the only
+   * check. A customer whose stored data fail gets the section from then on, the address open,
+   * every failing field told: the screen shows no other way to put them right.
+   */
+  async realizarPago(wallet: boolean): Promise<void> {
+    if (datosClienteValidos(this)) {
+      this.confirmarCompra(wallet);
+      return;
+    }
+    void this.messages.presentToast('Algún dato introducido no es válido');
+    if (!this.mostrarDatosCliente) {
+      this.mostrarDatosCliente = true;
+      this.enableEditingDomicilioDatos();
+      this.datosClienteForm.markAllAsTouched();
+      // Drawn before the scroll measures where the section stands.
+      this.cdr.detectChanges();
+      this.expandableDatosValue?.doExpand();
+    }
+    await this.scrollToExpandableAndExpand(this.expandableDatosValue, PANEL_IDS.expandableDatos);
+  }
+
+  /** Brings a panel's section into view and opens it. */
+  scrollToExpandableAndExpand(panel: ExpandableComponent | undefined, id: string): Promise<void> {
+    return scrollToExpandableAndExpand(this.content, this.host.nativeElement, panel, id);
+  }
+
+  /** Sends the in-store confirmation; its answer goes to the hand-off. */
+  confirmarCompra(wallet: boolean): void {
+    this.scanGo.confirmarCompra(confirmacionScanGo(this, this.scanGo, wallet), wallet).subscribe({
+      next: (answer) => void this.onConfirmacion(answer),
+      // The request layer tells the failure; the step stays as it is.
+      error: () => undefined,
+    });
+  }
+
+  /** The shop's answer to the confirmation: the payment page opens, or the refusal shows. */
+  onConfirmacion(answer: unknown): Promise<void> {
+    return this.pago.tratarConfirmacion(answer, this.pagoCheckout);
+  }
+
+  setupWebview(url: string): Promise<void> {
+    return this.pago.setupWebview(url, this.pagoCheckout);
+  }
+
+  tratarPedidoIngenico(
+    tokenPayment: string | undefined,
+    transactionId: string | undefined,
+    isError: boolean,
+  ): void {
+    this.pago.tratarPedidoIngenico(tokenPayment, transactionId, isError, this.pagoCheckout);
+  }
+
+  tratarPedidoRedsys(
+    tokenPayment: string | undefined,
+    merchantParameters: string | undefined,
+    signature: string | undefined,
+    isError: boolean,
+  ): void {
+    this.pago.tratarPedidoRedsys(
+      tokenPayment,
+      merchantParameters,
+      signature,
+      isError,
+      this.pagoCheckout,
+    );
+  }
+
+  // Step 2.
+
+  /** "CONTINUAR" on the exit code: back to the screen that opened Scan and Go. */
+  async continuarComprando(): Promise<void> {
+    this.paso = 0;
+    await this.nav.pop();
   }
 }

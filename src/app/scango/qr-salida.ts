@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+
+/** The side in pixels of the exit code as drawn. */
+export const QR_SALIDA_SIZE = 200;
+
+/** Draws the exit code; the drawing library comes only when a purchase is paid. */
+@Injectable({ providedIn: 'root' })
+export class QrSalida {
+  /** The text as a QR picture (a PNG data address) on a transparent background. */
+  async dibujar(texto: string): Promise<string> {
+    const { toDataURL } = await import('qrcode');
+    return toDataURL(texto, { width: QR_SALIDA_SIZE, color: { light: '#0000' } });
+  }
+}
