@@ -251,7 +251,7 @@ describe('ScanGoPage checkout and exit code', () => {
     expect(reloads).toBe(1);
 
     // Redsys keeps the position.
-    await first.page.showRevisarCompra();
+    first.page.showRevisarCompra();
     await first.toStep1();
     first.scrollToTop.mockClear();
     await first.page.realizarPago(false);
