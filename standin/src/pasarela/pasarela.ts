@@ -2,8 +2,7 @@ import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
 import { provinciasOf } from '../proxy/account.js';
-import { ownerOf, ShopCarts } from '../proxy/cart.js';
-import { catalogProducts } from '../proxy/catalog.js';
+import { cartFactsOf, ownerOf, ShopCarts } from '../proxy/cart.js';
 import { idPasarelaDe } from '../proxy/checkout.js';
 import { PedidosPendientes } from '../proxy/confirmacion.js';
 import { failure, ok } from '../proxy/envelope.js';
@@ -231,11 +230,11 @@ const pasarelaRoutes: ModuleRoutes = async (app, { state }) => {
     let pago = [...pagos.byId.values()].find((p) => p.referencia === pendiente.idPedido);
     if (!pago) {
       const form = pendiente.form;
-      const cart = state.own(ShopCarts).of(pendiente.owner);
       const pedido = pedidoFinalizado({
         idPedido: pendiente.idPedido,
         form,
-        facts: { ...cart, vouchers: [], productos: catalogProducts(state) },
+        // The cart as the customer saw it, its redeemed vouchers included.
+        facts: cartFactsOf(state, pendiente.owner),
         provincias: provinciasOf(state),
       });
       const address = abrirPago(state, baseHost(request), {

@@ -4,7 +4,13 @@ import { demoDataSet, type ModuleState, type StandinState } from '../state.js';
 import type { ApiCore } from './api-core.js';
 import { catalogProducts } from './catalog.js';
 import { catalogRecord, type DemoProduct } from './catalog-data.js';
-import { cartReply, goodsCents, type CartLine, type CartVoucher } from './cart-reply.js';
+import {
+  cartReply,
+  goodsCents,
+  type CartFacts,
+  type CartLine,
+  type CartVoucher,
+} from './cart-reply.js';
 import { demoValesCarrito } from './cart-vales-data.js';
 import { servedCuponesOf } from './cupones.js';
 import { OTHER_CUSTOMER, failure, ok } from './envelope.js';
@@ -83,15 +89,19 @@ export function ownVouchersOf(state: StandinState, owner: string): CartVoucher[]
     : [];
 }
 
-/** The online cart of the request's shop token, as the shop answers it. */
-export function cartAnswer(core: ApiCore, state: StandinState, request: FastifyRequest) {
-  const owner = ownerOf(core, request);
-  return cartReply({
+/** What an owner's online cart is worked out from: its lines, charge and redeemed vouchers. */
+export function cartFactsOf(state: StandinState, owner: string): CartFacts {
+  return {
     ...state.own(ShopCarts).of(owner),
     vouchers: ownVouchersOf(state, owner),
     productos: catalogProducts(state),
     valesPorCodigo: demoValesCarrito(state).porCodigo,
-  });
+  };
+}
+
+/** The online cart of the request's shop token, as the shop answers it. */
+export function cartAnswer(core: ApiCore, state: StandinState, request: FastifyRequest) {
+  return cartReply(cartFactsOf(state, ownerOf(core, request)));
 }
 
 /** The cart, its lines, delivery costs and charge, and the customer's usual products. */

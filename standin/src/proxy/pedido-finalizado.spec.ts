@@ -191,7 +191,11 @@ describe('the continuation of a confirmed order', () => {
     });
 
   /** Lucía confirms, pays on the gateway's page and the app continues: the continuation's answer. */
-  async function comprar(fields: Record<string, string>, path = 'confirmarcompra') {
+  async function comprar(
+    fields: Record<string, string>,
+    path = 'confirmarcompra',
+    canjeados: string[] = [],
+  ) {
     const login = await post('/proPortal/authentication/loginApp', { clave: LUCIA });
     const shop = await post('/proPortal/headlessRest/login', { token: LUCIA });
     const auth = { 'x-auth-token': login.json().data.servicesToken as string };
@@ -199,6 +203,7 @@ describe('the continuation of a confirmed order', () => {
     standin.state.own(ShopCarts).of('dni:12345678Z').lines = [
       { codReferencia: '100073', cantidad: 2, comentario: '' },
     ];
+    standin.state.own(ShopCarts).of('dni:12345678Z').canjeados = canjeados;
     const form = Object.fromEntries(CONFIRMAR_COMPRA_FIELDS.map((f) => [f, fields[f] ?? '']));
     Object.assign(form, { iddia: String(franjasDiarias(new Date())[0].id), idfranja: '2' });
     const confirmed = await post(`/proPortal/headlessRest/${path}${q}`, form, auth);
@@ -274,5 +279,21 @@ describe('the continuation of a confirmed order', () => {
     const pedido = await comprar({ optionDireccion: 'tienda', idtienda: '0001', ...fields }, path);
     expect(pedido['numerotarjeta']).toBe(`****-****-****-${last}`);
     expect(await pansOfLucia()).toHaveLength(2);
+  });
+
+  it('counts the vouchers redeemed in the cart among its discounts and in its total', async () => {
+    // Two dozen eggs, less Lucía's own voucher of 5 € and one redeemed by its code.
+    const pedido = await comprar({ optionDireccion: 'tienda', idtienda: '0001' }, undefined, [
+      '9900000100011',
+      '9900000300015',
+    ]);
+    const items = pedido['detalledescuento'] as { descripcion: string; descuento: string }[];
+    expect(items.map((i) => [i.descripcion, i.descuento])).toEqual(
+      expect.arrayContaining([
+        ['Vale canjeado: Vale de bienvenida', '5,00'],
+        ['Vale canjeado: Vale regalo 5 €', '5,00'],
+      ]),
+    );
+    expect(pedido['totalcompra']).toBe('0,00');
   });
 });
