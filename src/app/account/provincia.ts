@@ -15,3 +15,15 @@ export function sameProvinceCode(a: string | number, b: string | number): boolea
   const text = String(typeof a === 'string' ? a : b).trim();
   return text !== '' && Number(text) === Number(typeof a === 'number' ? a : b);
 }
+
+/**
+ * The comparison for a selector of provinces, whose stored value may be a number where the list
+ * has a text of the same value; an empty value matches nothing.
+ */
+export function sameProvinceOption(a: unknown, b: unknown): boolean {
+  return isCode(a) && isCode(b) && a !== '' && b !== '' && sameProvinceCode(a, b);
+}
+
+function isCode(value: unknown): value is string | number {
+  return typeof value === 'string' || typeof value === 'number';
+}

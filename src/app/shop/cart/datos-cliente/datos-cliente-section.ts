@@ -8,6 +8,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
+import { sameProvinceOption } from '../../../account/provincia';
 import { birthText } from '../../../core/models/meses';
 import type { Provincia } from '../../../account/provincia';
 import type { FormErrorMessages } from '../../../account/shared/field-errors';
@@ -46,6 +47,8 @@ export class DatosClienteSection {
   @Input({ required: true }) page!: DatosClienteHost;
 
   datePickerOpen = false;
+  /** A customer's stored province may be a number where the list has a text, or the reverse. */
+  readonly sameProvince = sameProvinceOption;
 
   constructor() {
     addIcons({ createOutline });

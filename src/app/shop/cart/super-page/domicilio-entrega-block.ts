@@ -8,7 +8,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
-import { sameProvinceCode } from '../../../account/provincia';
+import { sameProvinceOption } from '../../../account/provincia';
 import type { DomicilioElegido, DomicilioField } from '../entrega/domicilio-entrega';
 import type { SuperPage } from './super-page';
 
@@ -53,11 +53,5 @@ export class DomicilioEntregaBlock implements OnInit {
     return key ? (this.page.domicilioFormErrorMessages[field]?.[key] ?? '') : '';
   }
 
-  /** A stored code may be a number where the list has a text of the same value. */
-  readonly sameProvince = (a: unknown, b: unknown): boolean =>
-    isCode(a) && isCode(b) && a !== '' && b !== '' && sameProvinceCode(a, b);
-}
-
-function isCode(value: unknown): value is string | number {
-  return typeof value === 'string' || typeof value === 'number';
+  readonly sameProvince = sameProvinceOption;
 }
