@@ -1,22 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForSpinnerGone } from '../fixtures';
 import { DEMO } from '../flows/demo';
+import { chooseOption, openFinalizarCompra, superPage, ventanaPago } from '../flows/pedido';
 import { enterAsGuest, loginAs } from '../flows/session';
 import { waitOutDoubleTap } from '../flows/taps';
 
 const SHOP = '/proPortal/headlessRest/';
 const HUEVOS = { codReferencia: '100073', cantidad: 2 };
 
-const superPage = (page: Page): Locator => page.locator('page-super');
 const datos = (page: Page): Locator => page.locator('datos-cliente-section');
-
-/** From the home tabs to the checkout form of a cart with a line. */
-async function openFinalizarCompra(page: Page): Promise<void> {
-  await waitOutDoubleTap(page);
-  await page.getByRole('tab', { name: 'Rorode' }).click();
-  await superPage(page).getByRole('button', { name: 'CONFIRMAR PEDIDO' }).click();
-  await expect(superPage(page).getByRole('button', { name: 'REALIZAR PAGO' })).toBeVisible();
-}
 
 const input = (page: Page, label: string): Locator =>
   datos(page).getByRole('textbox', { name: label, exact: true });
@@ -176,12 +168,7 @@ test('Lucía confirma con su tarjeta guardada, con una nueva y con la cartera', 
     await test.step(caso.paso, async () => {
       await waitForSpinnerGone(page);
       if (caso.ruta === 'confirmarcompra') {
-        await waitOutDoubleTap(page);
-        await tarjetas.click();
-        const alerta = page.getByRole('alertdialog');
-        await alerta.getByRole('radio', { name: '-- Nueva tarjeta --' }).click();
-        await alerta.getByRole('button', { name: 'Aceptar' }).click();
-        await expect(alerta).toHaveCount(0);
+        await chooseOption(page, tarjetas, '-- Nueva tarjeta --');
         await expect(
           superPage(page).getByRole('button', {
             name: /^Tarjetas almacenadas, -- Nueva tarjeta --/,
@@ -205,7 +192,7 @@ test('Lucía confirma con su tarjeta guardada, con una nueva y con la cartera', 
       expect(campos['iddia']).not.toBe('');
       expect(campos['idfranja']).not.toBe('');
 
-      const ventana = page.getByRole('dialog', { name: 'Pago seguro' });
+      const ventana = ventanaPago(page);
       await expect(ventana).toBeVisible();
       await ventana.getByRole('button', { name: 'Cerrar' }).click();
       await expect(ventana).toHaveCount(0);

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForSpinnerGone, type Standin } from '../fixtures';
 import { DEMO } from '../flows/demo';
+import { chooseOption, franjas, openFinalizarCompra, showStep } from '../flows/pedido';
 import { screenshotWhenStill } from '../flows/screenshots';
 import { enterAsGuest, loginAs } from '../flows/session';
-import { waitOutDoubleTap } from '../flows/taps';
 
 /** Two dozen eggs. */
 const HUEVOS = { codReferencia: '100073', cantidad: 2 };
@@ -11,7 +11,6 @@ const AVISO = 'La tienda de preparación ha cambiado';
 const SIN_HORAS = 'No hay horas disponibles';
 const FRANJAS = '/proPortal/headlessRest/franjas/';
 
-const franjas = (page: Page): Locator => page.locator('franjas-entrega');
 const aviso = (page: Page): Locator => page.locator('ion-toast').filter({ hasText: AVISO });
 const codigoPostal = (page: Page): Locator =>
   page.locator('modo-entrega-section').getByRole('textbox', { name: 'C.P.', exact: true });
@@ -30,22 +29,6 @@ async function primeraHora(page: Page): Promise<string> {
   return ((await franjas(page).locator('.primera-franja').textContent()) ?? '')
     .replace(/\s+/g, ' ')
     .trim();
-}
-
-async function openFinalizar(page: Page): Promise<void> {
-  await waitOutDoubleTap(page);
-  await page.getByRole('tab', { name: 'Rorode' }).click();
-  await page.locator('page-super').getByRole('button', { name: 'CONFIRMAR PEDIDO' }).click();
-  await expect(franjas(page)).toBeVisible();
-}
-
-async function showStep(page: Page, name: string): Promise<void> {
-  await waitOutDoubleTap(page);
-  await page
-    .locator('page-super')
-    .getByRole('navigation', { name: 'Pasos de la compra' })
-    .getByText(name)
-    .click();
 }
 
 /** Types a postal code and leaves the field, as a customer does. */
@@ -68,7 +51,7 @@ test('un invitado cambia su código postal y elige su hora', async ({ page, stan
   test.setTimeout(60_000);
   await standin.setCart({ postalCode: '33001', lines: [HUEVOS] });
   await enterAsGuest(page, '33001');
-  await openFinalizar(page);
+  await openFinalizarCompra(page);
   await expect(franjas(page)).toContainText(SIN_HORAS);
 
   await test.step('33201: los días y la primera hora, sin aviso; dejarlo igual no pide nada', async () => {
@@ -153,7 +136,7 @@ test('Lucía: las horas de su domicilio, de cada modo, y la respuesta tardía qu
   const modo = (name: string) => seccion.getByRole('radio', { name, exact: true });
 
   await test.step('el paso 2 trae las horas de su código postal habitual sin aviso', async () => {
-    await openFinalizar(page);
+    await openFinalizarCompra(page);
     await expect(dias(page)).toHaveCount(6);
     await expect(aviso(page)).toHaveCount(0);
     expect(new Set(await pedidas(standin))).toEqual(new Set(['disponibilidad/33003']));
@@ -168,12 +151,7 @@ test('Lucía: las horas de su domicilio, de cada modo, y la respuesta tardía qu
     await modo('Recogida en tienda').click();
     await expect(franjas(page)).toContainText(SIN_HORAS);
     await expectAviso(page);
-    await waitOutDoubleTap(page);
-    await seccion.locator('.bloque ion-select').click();
-    const alerta = page.getByRole('alertdialog');
-    await alerta.getByRole('radio', { name: 'Tovarnel Begoña' }).click();
-    await alerta.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(alerta).toHaveCount(0);
+    await chooseOption(page, seccion.locator('.bloque ion-select'), 'Tovarnel Begoña');
     await expect(dias(page)).toHaveCount(6);
     expect(await pedidas(standin)).toContain('disponibilidadtienda/0005');
     await expect(elegida(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
+import { chooseOption, modoEntrega, openFinalizarCompra, showStep } from '../flows/pedido';
 import { screenshotWhenStill } from '../flows/screenshots';
 import { enterAsGuest, loginAs } from '../flows/session';
 import { waitOutDoubleTap } from '../flows/taps';
@@ -9,38 +10,12 @@ import { waitOutDoubleTap } from '../flows/taps';
 const HUEVOS = { codReferencia: '100073', cantidad: 2 };
 const AVISO = 'La tienda de preparación ha cambiado';
 
-const seccion = (page: Page): Locator => page.locator('modo-entrega-section');
+const seccion = modoEntrega;
 const box = (page: Page, name: string): Locator =>
   seccion(page).getByRole('textbox', { name, exact: true });
 const aviso = (page: Page): Locator => page.locator('ion-toast').filter({ hasText: AVISO });
 const editar = (page: Page): Locator =>
   seccion(page).getByRole('button', { name: 'Editar el domicilio' });
-
-/** The Rorode tab and its "CONFIRMAR PEDIDO", up to the delivery section. */
-async function openFinalizar(page: Page): Promise<void> {
-  await waitOutDoubleTap(page);
-  await page.getByRole('tab', { name: 'Rorode' }).click();
-  await page.locator('page-super').getByRole('button', { name: 'CONFIRMAR PEDIDO' }).click();
-  await expect(seccion(page)).toBeVisible();
-}
-
-async function showStep(page: Page, name: string): Promise<void> {
-  await waitOutDoubleTap(page);
-  await page
-    .locator('page-super')
-    .getByRole('navigation', { name: 'Pasos de la compra' })
-    .getByText(name)
-    .click();
-}
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  // The selector's own text lies over its button, as a finger would touch it.
-  await select.click();
-  const alert = page.getByRole('alertdialog');
-  await alert.getByRole('radio', { name: option }).click();
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 test('un invitado escribe su domicilio y ve cada error al dejar el campo', async ({
   page,
@@ -48,7 +23,7 @@ test('un invitado escribe su domicilio y ve cada error al dejar el campo', async
 }) => {
   await standin.setCart({ postalCode: '33001', lines: [HUEVOS] });
   await enterAsGuest(page, '33001');
-  await openFinalizar(page);
+  await openFinalizarCompra(page);
 
   await test.step('el formulario está abierto, sin elección de domicilio ni lápiz', async () => {
     await expect(
@@ -97,7 +72,7 @@ test('Lucía elige domicilio, tienda y taquillas', async ({ page, standin }) => 
   test.setTimeout(60_000);
   await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
   await loginAs(page, DEMO.lucia);
-  await openFinalizar(page);
+  await openFinalizarCompra(page);
 
   await test.step('ve su domicilio habitual bloqueado con el lápiz', async () => {
     await expect(
@@ -141,7 +116,11 @@ test('Lucía elige domicilio, tienda y taquillas', async ({ page, standin }) => 
   });
 
   await test.step('la primera tienda elegida también avisa', async () => {
-    await choose(page, seccion(page).locator('.bloque ion-select'), 'Tovarnel Avenida del Puerto');
+    await chooseOption(
+      page,
+      seccion(page).locator('.bloque ion-select'),
+      'Tovarnel Avenida del Puerto',
+    );
     await expect(aviso(page)).toBeVisible();
     await expect(aviso(page)).toHaveCount(0, { timeout: 10_000 });
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
+import { openFinalizarCompra, showStep } from '../flows/pedido';
 import { screenshotWhenStill } from '../flows/screenshots';
 import { loginAs } from '../flows/session';
 import { waitOutDoubleTap } from '../flows/taps';
@@ -20,15 +21,6 @@ const tarjeta = (page: Page): Locator =>
 const lineas = (page: Page): Locator => seccion(page).locator('.canjeados li');
 const toast = (page: Page, text: string): Locator =>
   page.locator('ion-toast').filter({ hasText: text });
-
-async function showStep(page: Page, name: string): Promise<void> {
-  await waitOutDoubleTap(page);
-  await page
-    .locator('page-super')
-    .getByRole('navigation', { name: 'Pasos de la compra' })
-    .getByText(name)
-    .click();
-}
 
 /** Sends a voucher request by `act` and gives the address it went to. */
 async function sent(page: Page, act: () => Promise<void>): Promise<string> {
@@ -57,10 +49,7 @@ test('Lucía canjea sus vales y uno por código en el pedido, y los quita', asyn
   test.setTimeout(90_000);
   await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
   await loginAs(page, DEMO.lucia);
-  await waitOutDoubleTap(page);
-  await page.getByRole('tab', { name: 'Rorode' }).click();
-  await page.locator('page-super').getByRole('button', { name: 'CONFIRMAR PEDIDO' }).click();
-  await expect(seccion(page)).toBeVisible();
+  await openFinalizarCompra(page);
 
   await test.step('un toque en su vale lo canjea y otro lo suelta', async () => {
     await expect(seccion(page)).toContainText(
