@@ -1,4 +1,4 @@
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { expect, waitForSpinnerGone } from '../fixtures';
 import { waitOutDoubleTap } from './taps';
 
@@ -151,4 +151,45 @@ async function elegir(page: Page, select: Locator, option: string): Promise<void
   await alert.getByRole('radio', { name: option }).click();
   await alert.getByRole('button', { name: 'Aceptar' }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** The stand-in gateway's test settings; each call replaces all of them (`{}` the defaults). */
+export interface AjustesPasarela {
+  /** How long a payment page can be paid (0 or less: it has expired when paid). */
+  readonly expirySeconds?: number;
+  /** A return parameter the gateway leaves out, such as "Ds_Signature". */
+  readonly dropParam?: string;
+  /** The gateway that returns, whatever the store's version. */
+  readonly retorno?: 'ingenico' | 'redsys';
+}
+
+export async function ajustarPasarela(
+  request: APIRequestContext,
+  ajustes: AjustesPasarela,
+): Promise<void> {
+  expect((await request.put('/__standin/pasarela', { data: ajustes })).ok()).toBe(true);
+}
+
+/** A payment the stand-in gateway opened, with what its return pages would carry. */
+export interface PagoAbierto {
+  readonly pagina: PaginaPasarela;
+  readonly retorno: 'ingenico' | 'redsys';
+  readonly referencia: string;
+  readonly estado: 'pendiente' | 'pagado' | 'rechazado' | 'cancelado' | 'caducado';
+  readonly tokenPayment: string;
+  readonly transactionId: string;
+}
+
+export async function pagosAbiertos(request: APIRequestContext): Promise<PagoAbierto[]> {
+  return (await (await request.get('/__standin/pasarela/pagos')).json()) as PagoAbierto[];
+}
+
+/** The orders the stand-in shop has finished, in order: their owner ("dni:…") and receipt. */
+export async function pedidosTerminados(
+  request: APIRequestContext,
+): Promise<{ owner: string; pedido: Record<string, unknown> }[]> {
+  return (await (await request.get('/__standin/pasarela/pedidos')).json()) as {
+    owner: string;
+    pedido: Record<string, unknown>;
+  }[];
 }

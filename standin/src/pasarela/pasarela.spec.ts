@@ -235,7 +235,9 @@ describe('the stand-in payment gateway', () => {
         url: pagina.pathname + pagina.search,
         headers: { host: address.host },
       });
-      expect(shown.body).toContain(codpan ? 'Tarjeta guardada' : TARJETA_RECHAZADA.slice(-4));
+      expect(shown.body).toContain(
+        codpan ? `Tarjeta guardada ···· ${codpan.slice(-4)}` : TARJETA_RECHAZADA.slice(-4),
+      );
     },
   );
 });

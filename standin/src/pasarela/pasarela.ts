@@ -1,6 +1,7 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ModuleRoutes, StandinModule } from '../module.js';
+import type { ApiCore } from '../proxy/api-core.js';
 import { provinciasOf } from '../proxy/account.js';
 import { cartFactsOf, ownerOf, ShopCarts } from '../proxy/cart.js';
 import { idPasarelaDe } from '../proxy/checkout.js';
@@ -44,6 +45,8 @@ interface Pago {
   readonly referencia: string;
   /** The stored card's code, when it pays with one. */
   readonly codpan: string;
+  /** The stored card's last four digits, as the customer's record keeps it masked. */
+  readonly finGuardada: string;
   /** The finished order the continuation answers with. */
   readonly pedido: Record<string, unknown>;
   readonly token: string;
@@ -94,6 +97,8 @@ export interface AbrirPago {
   readonly idPasarela: number;
   readonly wallet: boolean;
   readonly codpan: string;
+  /** The stored card's number as the customer's record keeps it (masked), when there is one. */
+  readonly panGuardado?: string;
   readonly pedido: Record<string, unknown>;
 }
 
@@ -113,6 +118,7 @@ export function abrirPago(state: StandinState, hostHeader: string, pedido: Abrir
     importe: pedido.importe,
     referencia: pedido.referencia,
     codpan: pedido.codpan,
+    finGuardada: (pedido.panGuardado ?? pedido.codpan).slice(-4),
     pedido: pedido.pedido,
     token: randomUUID(),
     transactionId: randomUUID(),
@@ -152,6 +158,15 @@ function leerParametros(parametros: string): { pedido?: string; resultado?: stri
   }
 }
 
+/** The masked number of a customer's stored card, by its code. */
+function panGuardado(core: ApiCore, owner: string, codpan: string): string | undefined {
+  if (!codpan || !owner.startsWith('dni:')) return undefined;
+  const pans = core.customer(owner.slice(4))?.['pans'];
+  if (!Array.isArray(pans)) return undefined;
+  const stored = (pans as { pan?: unknown; codPan?: unknown }[]).find((p) => p.codPan === codpan);
+  return typeof stored?.pan === 'string' ? stored.pan : undefined;
+}
+
 /** The stand-in's own host, whatever the request's host (gateway, shop or app). */
 function baseHost(request: FastifyRequest): string {
   return (request.headers.host ?? 'localhost').replace(/^(pasarela|rorode)\./, '');
@@ -184,7 +199,7 @@ function returnAddress(request: FastifyRequest, pagos: Pagos, pago: Pago): strin
 
 const TITULOS: Record<PaginaKind, string> = {
   ingenico: 'Pago con tarjeta',
-  redsys: 'Pago seguro con tarjeta',
+  redsys: 'TPV virtual',
   wallet: 'Pago con monedero',
 };
 
@@ -193,7 +208,7 @@ function html(reply: FastifyReply, body: string) {
 }
 
 /** The gateway's pages: each shows the amount and the order, and posts the customer's choice. */
-const pasarelaRoutes: ModuleRoutes = async (app, { state }) => {
+const pasarelaRoutes: ModuleRoutes = async (app, { core, state }) => {
   const pagos = state.own(Pagos);
   app.get<{ Params: { pagina: string }; Querystring: { pago?: string } }>(
     '/:pagina/pagar',
@@ -203,7 +218,7 @@ const pasarelaRoutes: ModuleRoutes = async (app, { state }) => {
         return html(reply.code(404), paginaNoDisponible(appOrigin(request)));
       }
       const tarjetas = pago.codpan
-        ? [{ value: TARJETA_PAGA, label: `Tarjeta guardada ${pago.codpan}` }]
+        ? [{ value: TARJETA_PAGA, label: `Tarjeta guardada ···· ${pago.finGuardada}` }]
         : [
             { value: TARJETA_PAGA, label: `Tarjeta ···· ${TARJETA_PAGA.slice(-4)}` },
             { value: TARJETA_RECHAZADA, label: `Tarjeta ···· ${TARJETA_RECHAZADA.slice(-4)}` },
@@ -211,6 +226,7 @@ const pasarelaRoutes: ModuleRoutes = async (app, { state }) => {
       return html(
         reply,
         paginaPago({
+          kind: pago.pagina,
           titulo: TITULOS[pago.pagina],
           accion: `/${pago.pagina}/pagar`,
           pago: pago.id,
@@ -245,6 +261,7 @@ const pasarelaRoutes: ModuleRoutes = async (app, { state }) => {
         idPasarela: idPasarelaDe(form['idtienda'] ?? ''),
         wallet: pendiente.via === 'alternativa',
         codpan: form['codpan'] ?? '',
+        panGuardado: panGuardado(core, pendiente.owner, form['codpan'] ?? ''),
         pedido,
       });
       pago = pagos.byId.get(new URL(address).searchParams.get('pago') ?? '');
@@ -346,7 +363,10 @@ const continuarRoutes: ModuleRoutes = async (app, { core, state }) => {
   });
 };
 
-/** `PUT /__standin/pasarela`: the expiry, a dropped return parameter, a forced gateway. */
+/**
+ * `PUT /__standin/pasarela`: the expiry, a dropped return parameter, a forced gateway;
+ * `GET /__standin/pasarela/pedidos` the finished orders, `.../pagos` the payments opened.
+ */
 const pasarelaTestRoutes: ModuleRoutes = async (app, { state }) => {
   app.put('/pasarela', async (request) => {
     const body = bodyOf(request);
@@ -361,6 +381,17 @@ const pasarelaTestRoutes: ModuleRoutes = async (app, { state }) => {
     return { settings };
   });
   app.get('/pasarela/pedidos', async () => state.own(Pagos).pedidos);
+  // What a forger could have learnt of an open payment, for the checks that a return is verified.
+  app.get('/pasarela/pagos', async () =>
+    [...state.own(Pagos).byId.values()].map((p) => ({
+      pagina: p.pagina,
+      retorno: p.retorno,
+      referencia: p.referencia,
+      estado: p.estado,
+      tokenPayment: p.token,
+      transactionId: p.transactionId,
+    })),
+  );
 };
 
 export const pasarelaModule: StandinModule = {
