@@ -69,10 +69,16 @@ export async function cerrarVentanaPago(page: Page): Promise<void> {
   await expect(ventanaPago(page)).toHaveCount(0);
 }
 
-/** Waits for the payment hand-off's alert with exactly `message` and accepts it. */
+/**
+ * Waits for the payment hand-off's alert with exactly `message` and accepts it. Another alert
+ * may lie under it (the request layer's own, after a failed request).
+ */
 export async function expectAvisoPago(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.locator('.alert-message')).toHaveText(message);
+  const exact = new RegExp(`^${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  const alert = page
+    .getByRole('alertdialog')
+    .filter({ has: page.locator('.alert-message').filter({ hasText: exact }) });
+  await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'Aceptar' }).click();
   await expect(alert).toHaveCount(0);
 }
