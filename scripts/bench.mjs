@@ -6,7 +6,7 @@
 //   npm run bench [-- --runs 7] [-- --no-build]     BENCH_PORT (default 8205) and the next port
 //   serve the two apps; BENCH_CACHE holds the empty app (default ~/.cache/tovarnel-bench).
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize } from 'node:path';
@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { BASELINE_BUTTON, ensureBaseline } from './bench-baseline.mjs';
 import { collectScreen, fillReplyCache, installProbe, tickWrites } from './bench-probe.mjs';
 import { ensureChromium } from './find-chromium.mjs';
+import { ngBuild } from './ng-build.mjs';
 import { returningVisitor } from './bench-visitor.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,8 +46,8 @@ const phone = {
 function buildApp() {
   const out = join(root, 'dist', 'bench');
   if (!argv.includes('--no-build')) {
-    const args = ['ng', 'build', '--configuration', 'local', '--output-path', out];
-    const result = spawnSync('npx', args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    const args = ['--configuration', 'local', '--output-path', out];
+    const result = ngBuild(args, { stdio: ['ignore', 'inherit', 'inherit'] });
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
   const browser = join(out, 'browser');

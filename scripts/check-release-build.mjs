@@ -1,21 +1,17 @@
 // Builds the production configuration and fails when its output carries code of the local build:
 // the stand-in's clients, the simulated phone or the debug hooks. Prints the initial JavaScript.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative } from 'node:path';
+import { ngBuild } from './ng-build.mjs';
 
 const FORBIDDEN = ['__standin', 'Simular', 'tovarnelDev'];
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = mkdtempSync(join(tmpdir(), 'tovarnel-release-'));
 
 try {
-  const build = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'production', '--output-path', out],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const build = ngBuild(['--configuration', 'production', '--output-path', out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (build.status !== 0) fail('the production build failed');
 
   const browser = join(out, 'browser');

@@ -3,6 +3,7 @@
 // (`npm run native:sync -- android`).
 import { spawnSync } from 'node:child_process';
 import { capacitor, root } from './capacitor.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
@@ -10,7 +11,8 @@ const run = (cmd, args) => {
 };
 
 run('node', ['scripts/ensure-deps.mjs']);
-run('npx', ['ng', 'build', '--configuration', 'production']);
+const build = ngBuild(['--configuration', 'production']);
+if (build.status !== 0) process.exit(build.status ?? 1);
 const sync = capacitor(['sync', ...process.argv.slice(2)]);
 if (sync.status !== 0) console.error(sync.output);
 process.exit(sync.status);

@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ngBuild } from './ng-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = (cmd, args) => {
@@ -11,7 +12,10 @@ const run = (cmd, args) => {
 };
 
 run('node', ['scripts/ensure-deps.mjs']);
-if (!process.argv.includes('--no-build')) run('npx', ['ng', 'build', '--configuration', 'local']);
+if (!process.argv.includes('--no-build')) {
+  const build = ngBuild(['--configuration', 'local']);
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 const port = process.env.PORT ?? '8100';
 const server = spawn('npx', ['tsx', 'standin/src/main.ts'], {
