@@ -1,15 +1,13 @@
 import { HttpClient } from '@angular/common/http';
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, of, throwError } from 'rxjs';
 import { UserProvider } from '../account/user-provider';
-import { AppMessages } from '../core/config/app-messages';
 import { EnvProvider } from '../core/config/env-provider';
 import { Usuario } from '../core/models/usuario';
 import { CloudAuth } from '../core/platform/cloud/cloud-auth';
 import { CloudDb } from '../core/platform/cloud/cloud-db';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { LoadingProvider } from '../core/services/loading-provider';
-import { MessagesProvider } from '../core/services/messages-provider';
 import { NavProvider } from '../core/services/nav-provider';
 import { ScreenRegistry } from '../core/services/nav/screen-registry';
 import { NetworkProvider } from '../core/services/network-provider';
@@ -28,26 +26,17 @@ import {
 import { ListaProducto } from './lista-producto';
 import { ListaRapidaHost, ListaRapidaSync } from './lista-rapida-sync';
 import { ListasCarga } from './listas-carga';
-import {
-  ORDENACIONES,
-  filtrarProductos,
-  ordenarListaRapida,
-  ordenarListasPorFecha,
-  sameListId,
-} from './listas-orden';
-import { priceItem, priceLista } from './listas-precios';
+import { sameListId } from './listas-orden';
 import { NombresUsuario } from './nombres-usuario';
 import { readReferenciaProducto } from './referencia-producto';
 import { addListaToCarrito, cartServices } from './lista-al-carrito';
 import { ListasGestion } from './listas-gestion';
 import { ListasItems } from './listas-items';
+import { ListasVista } from './listas-vista';
 
 export { ProductoDuplicado } from './listas-items';
 
 const SESSION = StorageProvider.SESSION_STORAGE;
-/** The lists go this long after a logout, once the screens that showed them have gone. */
-export const LIMPIAR_LISTAS_MS = 300;
-const EN_DESARROLLO = 'En desarrollo';
 
 /**
  * The shopping lists, one service for the whole app. A registered user's lists are read live
@@ -57,19 +46,17 @@ const EN_DESARROLLO = 'En desarrollo';
  * A guest's lists live on the device. Loading restarts at every user and every chosen store.
  */
 @Injectable({ providedIn: 'root' })
-export class ListasProvider implements ListaRapidaHost {
+export class ListasProvider extends ListasVista implements ListaRapidaHost {
   private readonly http = inject(HttpClient);
   private readonly env = inject(EnvProvider);
   private readonly user = inject(UserProvider);
   private readonly network = inject(NetworkProvider);
   private readonly storage = inject(StorageProvider);
-  private readonly messages = inject(MessagesProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly nav = inject(NavProvider);
   private readonly screens = inject(ScreenRegistry);
   private readonly alertCtrl = inject(AlertOverlays);
   private readonly db = inject(CloudDb);
-  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
 
   static readonly KEY_LISTAS = STORAGE_KEYS.LISTAS;
@@ -78,21 +65,6 @@ export class ListasProvider implements ListaRapidaHost {
   static readonly KEY_LISTA_RAPIDA_CACHE = STORAGE_KEYS.LISTA_RAPIDA_CACHE;
   static readonly KEY_LISTA_RAPIDA_FIRESTORE = KEY_LISTA_RAPIDA_FIRESTORE;
 
-  /** The customer's product lists: own and accepted shared ones, or a guest's. */
-  listas: ListaCompra[] = [];
-  /** Shared lists whose invitation the user has not accepted yet. */
-  listasPendientes: ListaCompra[] = [];
-  /** The quick list. */
-  listaRapida?: ListaCompra;
-  /** The last result of the own lists, the quick list among them. */
-  listasPropias: ListaCompra[] = [];
-  /** The last result of the lists shared with the user. */
-  listasCompartidas: ListaCompra[] = [];
-  /** The list last opened; direct additions and item saves go to it. */
-  currentList?: ListaCompra;
-  private readonly currentListGone = new Subject<void>();
-  /** The open list was left, taken away from the customer or deleted. */
-  readonly currentListGone$ = this.currentListGone.asObservable();
   private readonly nombresUsuario = new NombresUsuario(this.loading, (dni) =>
     this.user.getInfoUsuarioBreve(dni),
   );
@@ -100,30 +72,10 @@ export class ListasProvider implements ListaRapidaHost {
   readonly nombres = this.nombresUsuario.nombres;
   /** Owners and members whose names the lists overview asks for when it opens. */
   nombresPendientes: string[] = [];
-  /** Whether the quick list is ordered by name instead of by date. */
-  orderAZ = false;
-  /** Whether the lists overview shows the newest list first. */
-  orderDesc = true;
   /** The quick list changed offline and waits to be uploaded. */
   syncNeeded = false;
   /** Whether an upload of the quick list is under way. */
   syncInCurso = false;
-  opcionListaRapida: string = AppMessages.MARCAR_TODO;
-  ordenacionListaTovarnel: string = AppMessages.ALFABETICAMENTE_ASC;
-  /** The ordering of the open list, as an index into `ordenacionFuncs`. */
-  indexFuncListaTovarnel = 1;
-  opcionListaTovarnel: string = AppMessages.TODO_CARRITO;
-  ofertas = false;
-  descuentoUnitario = false;
-  lotes = false;
-  marcaTovarnel = false;
-  otrasMarcas = false;
-
-  /** The orderings of the open list by index; each then applies the filters. */
-  readonly ordenacionFuncs: readonly (() => void)[] = ORDENACIONES.map(
-    (compare) => () => this.ordenarCurrentList(compare),
-  );
-
   private readonly rapida = new ListaRapidaSync(this, this.http, this.env, this.storage);
   private readonly carga = new ListasCarga(
     this,
@@ -154,6 +106,7 @@ export class ListasProvider implements ListaRapidaHost {
   });
 
   constructor() {
+    super();
     inject(AppEvents)
       .subscribe(APP_EVENTS.USER_LOGOUT)
       .subscribe(() => this.limpiarVariablesListas());
@@ -210,10 +163,6 @@ export class ListasProvider implements ListaRapidaHost {
     return of(lista);
   }
 
-  onCurrentListGone(): void {
-    this.currentListGone.next();
-  }
-
   /** Asks for the name of every queued owner and member. */
   loadNombresUsuario(): void {
     for (const dni of this.nombresPendientes) this.loadNombreUsuario(dni);
@@ -245,37 +194,6 @@ export class ListasProvider implements ListaRapidaHost {
   /** Uploads the quick list; one empty value on the answer. */
   sincronizarListaRapida(): Observable<void> {
     return this.rapida.sincronizar();
-  }
-
-  /** Empties the lists a moment after a logout; the open list, names and orderings stay. */
-  limpiarVariablesListas(): void {
-    setTimeout(() => {
-      this.listas = [];
-      this.listasPendientes = [];
-      this.listasPropias = [];
-      this.listasCompartidas = [];
-      this.listaRapida = undefined;
-    }, LIMPIAR_LISTAS_MS);
-  }
-
-  /** The quick list's notes: unticked first, by name or newest first. */
-  reorderListRapida(): void {
-    if (this.listaRapida?.listaProductos.length) ordenarListaRapida(this.listaRapida, this.orderAZ);
-  }
-
-  /** The lists by their last change, newest first unless `orderDesc` is off. */
-  reorderListasTovarnel(): void {
-    ordenarListasPorFecha(this.listas, this.orderDesc);
-  }
-
-  /** The open list's items that pass the filters set. */
-  filterListaProductos(): void {
-    if (this.currentList) {
-      this.currentList.listaProductosFiltrados = filtrarProductos(
-        this.currentList.listaProductos,
-        this,
-      );
-    }
   }
 
   /** The product document of a reference code, read once; null when there is none. */
@@ -396,29 +314,6 @@ export class ListasProvider implements ListaRapidaHost {
     });
   }
 
-  /** Flips the quick list between name and date order. */
-  toggleOrderList(): void {
-    this.orderAZ = !this.orderAZ;
-    this.reorderListRapida();
-  }
-
-  /** Flips the lists overview between newest and oldest first. */
-  toggleOrderListasTovarnel(): void {
-    this.orderDesc = !this.orderDesc;
-    this.reorderListasTovarnel();
-  }
-
-  /** Tovarnel's own brand and the other brands exclude each other. */
-  onMarcaTovarnelChanged(): void {
-    if (this.marcaTovarnel) this.otrasMarcas = false;
-    this.filterListaProductos();
-  }
-
-  onOtrasMarcasChanged(): void {
-    if (this.otrasMarcas) this.marcaTovarnel = false;
-    this.filterListaProductos();
-  }
-
   /**
    * Asks for the item's amount; a valid one sets it and its price, is saved to the current
    * list when `save` is set, and then `done` runs. Offline the network-error screen opens.
@@ -436,33 +331,6 @@ export class ListasProvider implements ListaRapidaHost {
         done?.();
       },
     });
-  }
-
-  /** Sizes the offer labels on screen: a text under 5 characters large, a longer one small. */
-  updateClassOfertas(): void {
-    this.document.querySelectorAll('.oferta-descripcion').forEach((element) => {
-      const short = (element.textContent ?? '').trim().length < 5;
-      element.classList.toggle('oferta-short-text', short);
-      element.classList.toggle('oferta-long-text', !short);
-    });
-  }
-
-  /** Prices every item and sets the list's total. */
-  loadPrecioLista(lista: ListaCompra): void {
-    priceLista(lista);
-  }
-
-  /** The item's effective price and line total, 0 for a note. */
-  loadPrecioTotalListaProducto(item: ListaProducto): number {
-    return priceItem(item);
-  }
-
-  private ordenarCurrentList(compare: (typeof ORDENACIONES)[number]): void {
-    const lista = this.currentList;
-    if (!lista) return;
-    if (compare) lista.listaProductos.sort(compare);
-    else void this.messages.alert('', EN_DESARROLLO);
-    this.filterListaProductos();
   }
 
   private async openNetworkError(): Promise<void> {
