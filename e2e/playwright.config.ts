@@ -3,19 +3,25 @@ import { E2E_PORT } from './origins';
 
 const isRoot = process.getuid?.() === 0;
 const port = E2E_PORT;
+// Set by scripts/e2e.mjs: which of the shards running side by side this is, whether it built the
+// local configuration already, and where the summary of the run goes.
+const shard = process.env['E2E_SHARD'];
+const prebuilt = process.env['E2E_PREBUILT'] === '1';
+const reportFile = process.env['E2E_REPORT_FILE'];
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: '../test-results/e2e',
-  fullyParallel: false,
-  // One stand-in holds the state, so tests run one at a time.
+  outputDir: shard ? `../test-results/e2e/shard-${shard}` : '../test-results/e2e',
+  // Every test starts from a reset stand-in, so shards split the run by test, not by file.
+  fullyParallel: true,
+  // One stand-in holds the state, so a run (or shard) runs its tests one at a time.
   workers: 1,
   forbidOnly: !!process.env['CI'],
   // A test that fails once and then passes is listed as flaky, to be mended, instead of failing
   // the whole run; one that fails twice fails.
   retries: 1,
-  reporter: [['list']],
+  reporter: reportFile ? [['list'], ['json', { outputFile: reportFile }]] : [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
@@ -49,8 +55,10 @@ export default defineConfig({
     },
   ],
   webServer: {
-    // Builds the local configuration once for the whole run, then serves it.
-    command: 'npx ng build --configuration local && npx tsx standin/src/main.ts',
+    // Builds the local configuration once for the whole run (unless the runner did), then serves it.
+    command: prebuilt
+      ? 'npx tsx standin/src/main.ts'
+      : 'npx ng build --configuration local && npx tsx standin/src/main.ts',
     cwd: '..',
     url: `http://localhost:${port}/__standin/requests`,
     reuseExistingServer: false,

@@ -11,6 +11,7 @@ import {
   type DemoTicket,
 } from '../flows/compras';
 import { DEMO } from '../flows/demo';
+import { screenshotWhenStill } from '../flows/screenshots';
 
 /** 3 July 2024, 10:15 in Madrid. */
 const JULY_3 = Date.UTC(2024, 6, 3, 8, 15);
@@ -69,7 +70,7 @@ test('Lucía abre un ticket de julio de 2024, lo amplía, lo descarga y pide su 
     await expect(download).toBeVisible();
     await expect(page.locator('page-ticket-list')).toBeHidden();
     await waitForSpinnerGone(page);
-    await page.screenshot({ path: 'test-results/e2e/detalle-ticket.png' });
+    await screenshotWhenStill(page, 'detalle-ticket.png');
     await image.dblclick();
     await expect(download).toBeHidden();
     await expect(viewer.getByRole('button', { name: 'Solicitar factura' })).toBeHidden();
@@ -194,7 +195,7 @@ test('un mes vacío y una carga fallida enseñan el aviso del selector', async (
   await expect(page.getByRole('button', { name: /^Ordenar/ })).toHaveCount(0);
   await expect(page.locator('page-home-tabs')).toBeHidden();
   await waitForSpinnerGone(page);
-  await page.screenshot({ path: 'test-results/e2e/mis-compras-vacio.png' });
+  await screenshotWhenStill(page, 'mis-compras-vacio.png');
 
   await setPurchases(page, DEMO.lucia.dni, JULY);
   await standin.force('/ticketsRest/listado-tickets', {

@@ -1,6 +1,7 @@
 import { expect, test } from '../fixtures';
 import { openMisCompras, ticketRows } from '../flows/compras';
 import { DEMO } from '../flows/demo';
+import { screenshotWhenStill } from '../flows/screenshots';
 
 test('Lucía consulta sus compras del mes y las ordena por fecha y por importe', async ({
   page,
@@ -50,6 +51,6 @@ test('Lucía consulta sus compras del mes y las ordena por fecha y por importe',
       page.getByRole('button', { name: 'Ordenar de mayor a menor precio' }),
     ).toBeVisible();
     await expect(firstAmount()).toHaveText('3,50€');
-    await page.screenshot({ path: 'test-results/e2e/mis-compras-list.png' });
+    await screenshotWhenStill(page, 'mis-compras-list.png');
   });
 });
