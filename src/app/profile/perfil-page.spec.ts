@@ -409,6 +409,26 @@ describe('PerfilPage', () => {
       expect(page.dialog.hasError).toBe(false);
     });
 
+    it('presses only the input of the dialog still open, a moment after it opened', () => {
+      vi.useFakeTimers();
+      try {
+        const page = loaded();
+        const press = vi.spyOn(page.dialog, 'pressField').mockImplementation(() => undefined);
+        page.showEdit('telefono', tap());
+        page.closeDialog();
+        page.showEdit('cpHabitual', tap());
+        vi.advanceTimersByTime(150);
+        page.closeDialog();
+        vi.advanceTimersByTime(100);
+        expect(press).not.toHaveBeenCalled();
+        page.showEdit('cpHabitual', tap());
+        vi.advanceTimersByTime(200);
+        expect(press).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('sends nothing and keeps the dialog open when the tax office refuses', async () => {
       const page = loaded(segmentos(true, true, false, false));
       edit(page, 'nombre', 'Ana');

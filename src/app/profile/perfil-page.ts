@@ -97,6 +97,8 @@ export class PerfilPage {
   expanded6 = false;
   /** The row tap that last opened the field-edit dialog; its section is re-measured after a save. */
   lastEditTap: Event | null = null;
+  /** The press of the open dialog's input, a moment after it opens. */
+  private pressTimer?: ReturnType<typeof setTimeout>;
   /** The choices of the province field; null until the provinces have arrived. */
   provincias: Provincia[] | null = null;
 
@@ -185,10 +187,13 @@ export class PerfilPage {
     if (!current) return;
     this.dialog.open(key, isStreetField(key) ? streetPart(current, key) : current[key]);
     this.lastEditTap = tap;
-    setTimeout(() => this.dialog.pressField(this.editDialog?.nativeElement), 200);
+    // A press still waiting belongs to a dialog that has gone; it must not land on this one.
+    clearTimeout(this.pressTimer);
+    this.pressTimer = setTimeout(() => this.dialog.pressField(this.editDialog?.nativeElement), 200);
   }
 
   closeDialog(): void {
+    clearTimeout(this.pressTimer);
     this.dialog.close();
   }
 
