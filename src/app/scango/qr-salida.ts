@@ -8,7 +8,9 @@ export const QR_SALIDA_SIZE = 200;
 export class QrSalida {
   /** The text as a QR picture (a PNG data address) on a transparent background. */
   async dibujar(texto: string): Promise<string> {
-    const { toDataURL } = await import('qrcode');
-    return toDataURL(texto, { width: QR_SALIDA_SIZE, color: { light: '#0000' } });
+    const loaded = await import('qrcode');
+    // A CommonJS library: the bundle may hand its functions over as the default export.
+    const qrcode = ('default' in loaded ? loaded.default : loaded) as typeof loaded;
+    return qrcode.toDataURL(texto, { width: QR_SALIDA_SIZE, color: { light: '#0000' } });
   }
 }

@@ -29,7 +29,7 @@ import type { ScanGoPage } from './scan-go-page';
       #expandableDatos
       [id]="ids.expandableDatos"
       title="Datos de cliente"
-      [hidden]="!page.mostrarDatosCliente"
+      [style.display]="page.mostrarDatosCliente ? null : 'none'"
     >
       <datos-cliente-section [page]="page"></datos-cliente-section>
     </expandable>

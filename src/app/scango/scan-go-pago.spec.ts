@@ -153,7 +153,7 @@ describe('ScanGoPage checkout and exit code', () => {
       'Forma de pago',
     ]);
     const datos = guest.element.querySelector<HTMLElement>('#expandable-datos')!;
-    expect(datos.hidden).toBe(false);
+    expect(datos.style.display).toBe('');
     expect(datos.textContent).not.toContain('Fecha de nacimiento');
     expect(guest.texts('.pie .casilla')).toEqual([
       'No acepto recibir comunicaciones comerciales',
@@ -165,7 +165,7 @@ describe('ScanGoPage checkout and exit code', () => {
     currentUser = demoUser({ pans: [{ pan: '4548****0004', codPan: 'pan-1' }] });
     const { page, element, toStep1 } = await create();
     await toStep1();
-    expect(element.querySelector<HTMLElement>('#expandable-datos')!.hidden).toBe(true);
+    expect(element.querySelector<HTMLElement>('#expandable-datos')!.style.display).toBe('none');
     await page.realizarPago(false);
     expect(toasts()).toEqual([]);
     const [[confirmacion, wallet]] = scanGo.confirmarCompra.mock.calls;
@@ -198,7 +198,7 @@ describe('ScanGoPage checkout and exit code', () => {
     expect(texts('datos-cliente-section .error').filter(Boolean)).toEqual([
       'Teléfono móvil no válido',
     ]);
-    expect(element.querySelector('#expandable-datos')!.hasAttribute('hidden')).toBe(false);
+    expect(element.querySelector<HTMLElement>('#expandable-datos')!.style.display).toBe('');
 
     page.datosClienteForm.controls.telefono.setValue('612345678');
     await page.realizarPago(false);
@@ -216,7 +216,7 @@ describe('ScanGoPage checkout and exit code', () => {
     await render();
     expect(toasts()).toEqual(['Algún dato introducido no es válido']);
     expect(scanGo.confirmarCompra).not.toHaveBeenCalled();
-    expect(element.querySelector<HTMLElement>('#expandable-datos')!.hidden).toBe(false);
+    expect(element.querySelector<HTMLElement>('#expandable-datos')!.style.display).toBe('');
     expect(page.datosClienteForm.controls.calle.enabled).toBe(true);
     expect(texts('datos-cliente-section .error').filter(Boolean)).toEqual([
       'Calle es un campo requerido',

@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { sameProvinceOption } from '../../../account/provincia';
 import { birthText } from '../../../core/models/meses';
+import { CustomValidators } from '../../../core/validators/custom-validators';
 import type { Provincia } from '../../../account/provincia';
 import type { FormErrorMessages } from '../../../account/shared/field-errors';
 import type { AnyDatosClienteForm, DatosClienteField } from './datos-cliente-form';
@@ -66,6 +67,11 @@ export class DatosClienteSection {
   get fechaNacimiento(): FormControl<string> | undefined {
     const controls = this.form.controls;
     return 'fechaNacimiento' in controls ? controls.fechaNacimiento : undefined;
+  }
+
+  /** The number is marked only where it is required: a customer's address opened online. */
+  get numeroRequerido(): boolean {
+    return this.form.controls.numero.hasValidator(CustomValidators.emptyValidator);
   }
 
   get birthText(): string {
