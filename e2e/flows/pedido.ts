@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, waitForSpinnerGone } from '../fixtures';
+import { esperarVentanaPago } from './pasarela';
 import { waitOutDoubleTap } from './taps';
 
 /** The Rorode tab's cart and checkout screen. */
@@ -166,12 +167,9 @@ export async function rellenarDatosCliente(page: Page, datos: DatosCliente): Pro
 /** How the order is paid: a new card, the stored card the checkout offers first, the wallet. */
 export type FormaPago = 'tarjeta' | 'guardada' | 'wallet';
 
-/** The payment window that a confirmed order opens. */
-export const ventanaPago = (page: Page): Locator =>
-  page.getByRole('dialog', { name: 'Pago seguro' });
-
 /**
- * Chooses how to pay and taps "REALIZAR PAGO" (or the wallet's mark), up to the payment window.
+ * Chooses how to pay and taps "REALIZAR PAGO" (or the wallet's mark), up to the gateway's page
+ * in the payment window.
  * A customer with stored cards has the first one chosen; a new card is chosen from the list.
  */
 export async function realizarPago(page: Page, forma: FormaPago): Promise<void> {
@@ -187,5 +185,5 @@ export async function realizarPago(page: Page, forma: FormaPago): Promise<void> 
       : sp.getByRole('button', { name: 'REALIZAR PAGO' });
   await waitOutDoubleTap(page);
   await boton.click();
-  await expect(ventanaPago(page)).toBeVisible();
+  await esperarVentanaPago(page);
 }

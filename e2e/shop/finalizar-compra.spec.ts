@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, waitForSpinnerGone } from '../fixtures';
 import { DEMO } from '../flows/demo';
-import { chooseOption, openFinalizarCompra, superPage, ventanaPago } from '../flows/pedido';
+import { ventanaPago } from '../flows/pasarela';
+import { chooseOption, openFinalizarCompra, superPage } from '../flows/pedido';
 import { enterAsGuest, loginAs } from '../flows/session';
 import { waitOutDoubleTap } from '../flows/taps';
 

@@ -11,8 +11,8 @@ import {
   realizarPago,
   rellenarDatosCliente,
   superPage,
-  ventanaPago,
 } from '../flows/pedido';
+import { TARJETA_PAGA, pagarEnPasarela } from '../flows/pasarela';
 import { screenshotWhenStill } from '../flows/screenshots';
 import { enterAsGuest, loginAs } from '../flows/session';
 import { waitOutDoubleTap } from '../flows/taps';
@@ -214,16 +214,6 @@ async function captura(page: Page, fila: Fila, paso: string): Promise<void> {
   if (fila.capturas) await screenshotWhenStill(page, `${fila.capturas}-${paso}.png`);
 }
 
-/** Pays on the gateway's page with the card that pays. */
-async function pagar(page: Page, fila: Fila): Promise<void> {
-  const pagina = page.frameLocator('.in-app-browser__frame');
-  await expect(pagina.getByRole('button', { name: 'Pagar' })).toBeVisible();
-  await captura(page, fila, 'pasarela');
-  if (fila.pago !== 'guardada') await pagina.getByRole('radio', { name: /1234/ }).check();
-  await pagina.getByRole('button', { name: 'Pagar' }).click();
-  await expect(ventanaPago(page)).toHaveCount(0);
-}
-
 /** The day id the shop uses for a slot heading's day ("dd/mm/yyyy" inside it). */
 function diaDe(hora: Hora): { fecha: string; id: string } {
   const [, d, m, y] = /(\d\d)\/(\d\d)\/(\d{4})/.exec(hora.dia) ?? [];
@@ -244,6 +234,7 @@ for (const f of FILAS) {
       await waitOutDoubleTap(page);
       await page.getByRole('tab', { name: 'Rorode' }).click();
       await expect(superPage(page).getByRole('button', { name: 'CONFIRMAR PEDIDO' })).toBeVisible();
+      await expect(superPage(page)).toContainText('Huevos camperos L docena');
       await captura(page, f, 'revision');
       await openFinalizarCompra(page);
     });
@@ -282,7 +273,9 @@ for (const f of FILAS) {
     });
 
     await test.step('paga en la página de la pasarela', async () => {
-      await pagar(page, f);
+      await captura(page, f, 'pasarela');
+      // A stored card's page offers that card alone.
+      await pagarEnPasarela(page, f.pago === 'guardada' ? undefined : TARJETA_PAGA);
     });
 
     await test.step('el recibo muestra el pedido', async () => {
@@ -393,6 +386,7 @@ for (const f of FILAS) {
       await waitOutDoubleTap(page);
       await page.getByRole('tab', { name: 'Rorode' }).click();
       await expect(recibo(page)).toHaveCount(0);
+      await expect(superPage(page)).toContainText('Subtotal (0 elementos)');
       await expect(superPage(page).getByRole('button', { name: 'CONFIRMAR PEDIDO' })).toHaveCount(
         0,
       );
