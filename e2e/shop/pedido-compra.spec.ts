@@ -254,10 +254,11 @@ for (const f of FILAS) {
       if (f.capturas) {
         // The notice of a new preparing store lasts its 5 s over the foot of the screen.
         await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-        await page
-          .locator('finalizar-compra-step expandable')
-          .first()
-          .evaluate((vales) => vales.scrollIntoView({ block: 'start' }));
+        await superPage(page)
+          .locator('ion-content')
+          .evaluate((content) =>
+            (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+          );
         await captura(page, f, 'finalizar-arriba');
       }
       if (invitado) await rellenarDatosCliente(page, INVITADO);
