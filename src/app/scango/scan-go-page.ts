@@ -33,19 +33,20 @@ import {
   unlockDomicilioDatos,
 } from '../shop/cart/datos-cliente/datos-cliente-form';
 import { FichaCarrito } from '../shop/cart/ficha-carrito';
-import { tarjetasAlmacenadas } from '../shop/cart/pago/tarjetas';
 import { BORRAR_TODOS_MSG } from '../shop/cart/super-page/carrito-review';
 import { CarritoSeccionesComponent } from '../shop/cart/super-page/carrito-secciones-component';
 import { LineaCarritoComponent } from '../shop/cart/super-page/linea-carrito-component';
 import { PANEL_IDS, PanelName } from '../shop/cart/super-page/panels';
 import { PanelesPagina, scrollToExpandableAndExpand } from '../shop/cart/super-page/paneles-pagina';
-import { PagoCheckout, PagoPasarela } from '../shop/pasarela/pago-pasarela';
+import { PagoDePagina } from '../shop/cart/pago/pago-de-pagina';
+import { PagoPasarela } from '../shop/pasarela/pago-pasarela';
 import {
   LineaVista,
   ResumenCarrito,
   resumenCarrito,
 } from '../shop/cart/super-page/resumen-carrito';
 import { StepBarComponent } from '../shop/cart/super-page/step-bar-component';
+import { cargarDatosCliente } from '../shop/cart/super-page/super-page-inicio';
 import {
   CarritoArticuloScanGo,
   CarritoScanGo,
@@ -152,8 +153,7 @@ export class ScanGoPage implements OnInit, AfterViewInit, OnDestroy {
   readonly panels = this.paneles.panels;
 
   /** The payment hand-off, with the in-store continuations. */
-  private readonly pago = inject(PagoPasarela);
-  private readonly pagoCheckout: PagoCheckout<ContinuarCompraScanGoResponse> = {
+  private readonly handoff = new PagoDePagina<ContinuarCompraScanGoResponse>(inject(PagoPasarela), {
     continuarPago: (tokenPayment, transactionId, isError) =>
       this.scanGo.continuarPago(tokenPayment, transactionId, isError),
     continuarPagoRedsys: (tokenPayment, merchantParameters, signature, isError) =>
@@ -165,7 +165,7 @@ export class ScanGoPage implements OnInit, AfterViewInit, OnDestroy {
       if (pasarela === 'ingenico') void this.content?.scrollToTop();
       this.scanGo.needReload$.next();
     },
-  };
+  });
 
   private last?: { carrito?: CarritoScanGo; vista: VistaScanGo };
 
@@ -194,21 +194,12 @@ export class ScanGoPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.user.loadProvincias().subscribe({
-      next: (list) => (this.listProvincias = list),
-      error: (error: unknown) => console.warn('Provinces not loaded', error),
-    });
+    cargarDatosCliente(this, this.user);
     // A failure is told by the request layer; the version stays unknown.
     this.scanGo.getPasarela().subscribe({
       next: (id) => (this.idPasarela = id),
       error: () => undefined,
     });
-    if (this.user.currentUser) {
-      // The online checkout's own routine: the new-card entry goes into the customer's list.
-      const tarjetas = tarjetasAlmacenadas(this.user.currentUser);
-      this.listPans = tarjetas.listPans;
-      this.codPanTarjetaSelected = tarjetas.codPanTarjetaSelected;
-    }
     this.scanGo.needReload$.next();
   }
 
@@ -346,34 +337,24 @@ export class ScanGoPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The shop's answer to the confirmation: the payment page opens, or the refusal shows. */
   onConfirmacion(answer: unknown): Promise<void> {
-    return this.pago.tratarConfirmacion(answer, this.pagoCheckout);
+    return this.handoff.onConfirmacion(answer);
   }
 
   setupWebview(url: string): Promise<void> {
-    return this.pago.setupWebview(url, this.pagoCheckout);
+    return this.handoff.setupWebview(url);
   }
 
-  tratarPedidoIngenico(
-    tokenPayment: string | undefined,
-    transactionId: string | undefined,
-    isError: boolean,
-  ): void {
-    this.pago.tratarPedidoIngenico(tokenPayment, transactionId, isError, this.pagoCheckout);
+  tratarPedidoIngenico(tokenPayment?: string, transactionId?: string, isError = false): void {
+    this.handoff.tratarPedidoIngenico(tokenPayment, transactionId, isError);
   }
 
   tratarPedidoRedsys(
-    tokenPayment: string | undefined,
-    merchantParameters: string | undefined,
-    signature: string | undefined,
-    isError: boolean,
+    tokenPayment?: string,
+    merchantParameters?: string,
+    signature?: string,
+    isError = false,
   ): void {
-    this.pago.tratarPedidoRedsys(
-      tokenPayment,
-      merchantParameters,
-      signature,
-      isError,
-      this.pagoCheckout,
-    );
+    this.handoff.tratarPedidoRedsys(tokenPayment, merchantParameters, signature, isError);
   }
 
   // Step 2.

@@ -37,12 +37,10 @@ import {
   openDomicilio,
 } from '../entrega/domicilio-entrega';
 import type { ModoEntrega } from '../entrega/entrega-rules';
-import {
-  INFO_CLICK_COLLECT,
-  INFO_RECOGIDA_ACCESIBLE,
-  MSG_TIENDA_PREPARACION_CAMBIO,
-} from '../entrega/entrega-textos';
-import { PagoCheckout, PagoPasarela } from '../../pasarela/pago-pasarela';
+import { alertInfoClickCollect, alertInfoRecogidaAccesible } from '../entrega/entrega-avisos';
+import { MSG_TIENDA_PREPARACION_CAMBIO } from '../entrega/entrega-textos';
+import { PagoPasarela } from '../../pasarela/pago-pasarela';
+import { PagoDePagina } from '../pago/pago-de-pagina';
 import {
   DATOS_CLIENTE_ERROR_MESSAGES,
   DatosClienteField,
@@ -52,13 +50,13 @@ import {
 } from '../datos-cliente/datos-cliente-form';
 import { FranjasEntrega, FranjasHost } from '../franjas/franjas-entrega';
 import { confirmacionRequest, falloAntesDePagar } from '../pago/realizar-pago';
-import { tarjetasAlmacenadas } from '../pago/tarjetas';
 import { SuperProvider } from '../super-provider';
 import { CarritoReview } from './carrito-review';
 import { CompraRealizadaStep } from './compra-realizada-step';
 import { FinalizarCompraStep } from './finalizar-compra-step';
 import { HELD_PANELS, PANEL_IDS, PanelName } from './panels';
 import { PanelesPagina, scrollToExpandableAndExpand } from './paneles-pagina';
+import { iniciarSuperPage } from './super-page-inicio';
 import { RevisarCompraStep } from './revisar-compra-step';
 import { StepBarComponent } from './step-bar-component';
 
@@ -150,8 +148,7 @@ export class SuperPage
   continuarCompraResponse?: ContinuarCompraResponse;
 
   /** The payment hand-off, with the online shop's continuations. */
-  private readonly pago = inject(PagoPasarela);
-  private readonly pagoCheckout: PagoCheckout = {
+  private readonly handoff = new PagoDePagina<ContinuarCompraResponse>(inject(PagoPasarela), {
     continuarPago: (tokenPayment, transactionId, isError) =>
       this.superProvider.continuarPago(tokenPayment, transactionId, isError),
     continuarPagoRedsys: (tokenPayment, merchantParameters, signature, isError) =>
@@ -161,7 +158,7 @@ export class SuperPage
       this.superProvider.paso = 2;
       this.superProvider.needReload$.next();
     },
-  };
+  });
 
   /** The page-wide panel rule over the panels of the shown step. */
   private readonly paneles = new PanelesPagina<PanelName>();
@@ -189,7 +186,7 @@ export class SuperPage
     if (this.superProvider.paso === 2 && !this.continuarCompraResponse) {
       this.superProvider.paso = 0;
     }
-    this.start();
+    iniciarSuperPage(this, this.user, this.superProvider);
   }
 
   ngAfterViewInit(): void {
@@ -333,25 +330,11 @@ export class SuperPage
   }
 
   showInfoClickCollect(): void {
-    void this.messages.alert(
-      '¿Qué es Click&Collect?',
-      INFO_CLICK_COLLECT,
-      null,
-      null,
-      null,
-      'custom-alert popup-info-clickcollect',
-    );
+    void alertInfoClickCollect(this.messages);
   }
 
   showInfoRecogidaAccesible(): void {
-    void this.messages.alert(
-      'Recogida accesible',
-      INFO_RECOGIDA_ACCESIBLE,
-      null,
-      null,
-      null,
-      'custom-alert popup-recogida-accesible',
-    );
+    void alertInfoRecogidaAccesible(this.messages);
   }
 
   // Delivery slots: the operations the delivery section calls.
@@ -394,66 +377,23 @@ export class SuperPage
 
   /** The shop's answer to the confirmation: the payment page opens, or the refusal shows. */
   onConfirmacion(answer: unknown): Promise<void> {
-    return this.pago.tratarConfirmacion(answer, this.pagoCheckout);
+    return this.handoff.onConfirmacion(answer);
   }
 
   setupWebview(url: string): Promise<void> {
-    return this.pago.setupWebview(url, this.pagoCheckout);
+    return this.handoff.setupWebview(url);
   }
 
-  tratarPedidoIngenico(
-    tokenPayment: string | undefined,
-    transactionId: string | undefined,
-    isError: boolean,
-  ): void {
-    this.pago.tratarPedidoIngenico(tokenPayment, transactionId, isError, this.pagoCheckout);
+  tratarPedidoIngenico(tokenPayment?: string, transactionId?: string, isError = false): void {
+    this.handoff.tratarPedidoIngenico(tokenPayment, transactionId, isError);
   }
 
   tratarPedidoRedsys(
-    tokenPayment: string | undefined,
-    merchantParameters: string | undefined,
-    signature: string | undefined,
-    isError: boolean,
+    tokenPayment?: string,
+    merchantParameters?: string,
+    signature?: string,
+    isError = false,
   ): void {
-    this.pago.tratarPedidoRedsys(
-      tokenPayment,
-      merchantParameters,
-      signature,
-      isError,
-      this.pagoCheckout,
-    );
-  }
-
-  /**
-   * Once per screen: the provinces, the pickup stores, the lockers and the delivery costs, then
-   * the cart. The answers come in any order; each writes only its own field.
-   */
-  private start(): void {
-    if (this.user.currentUser) {
-      const tarjetas = tarjetasAlmacenadas(this.user.currentUser);
-      this.listPans = tarjetas.listPans;
-      this.codPanTarjetaSelected = tarjetas.codPanTarjetaSelected;
-    }
-    this.user.loadProvincias().subscribe({
-      next: (list) => (this.listProvincias = list),
-      error: (error: unknown) => console.warn('Provinces not loaded', error),
-    });
-    // Failures of the others are told by the request layer; the lists stay empty.
-    this.superProvider.getDirecciones().subscribe({
-      next: (list) => (this.listDirecciones = list),
-      error: () => undefined,
-    });
-    this.superProvider.getDireccionesLockers().subscribe({
-      next: (list) => (this.listDireccionesClickCollect = list),
-      error: () => undefined,
-    });
-    this.superProvider.getCostesEnvio().subscribe({
-      next: (costes) => {
-        this.superProvider.costesEnvio = costes;
-        if (this.superProvider.carrito) this.superProvider.calculateQuedanHastaEnvioGratis();
-      },
-      error: () => undefined,
-    });
-    this.superProvider.needReload$.next();
+    this.handoff.tratarPedidoRedsys(tokenPayment, merchantParameters, signature, isError);
   }
 }
