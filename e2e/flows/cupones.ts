@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, waitForSpinnerGone } from '../fixtures';
+import { shareBySwipe } from './swipe';
 
 /** Titles of the demo discounts (`standin/data/descuentos.json`). */
 export const CUPONES_DEMO = {
@@ -42,25 +43,9 @@ export function cuponRow(page: Page, description: string): Locator {
     .filter({ has: page.locator('.ticket-title', { hasText: description }) });
 }
 
-/** Swipes a ticket row to the left with the finger, revealing its buttons. */
-export async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 160, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-}
-
 /** Swipes a usable discount and taps "Compartir", which opens "Transferir". */
 export async function openTransfer(page: Page, description: string): Promise<Locator> {
-  const row = cuponRow(page, description);
-  const share = row.getByRole('button', { name: 'Compartir' });
-  // On a busy machine the finger's moves can arrive too close together to count as a swipe.
-  await expect(async () => {
-    await swipeLeft(page, row);
-    await expect(share).toBeVisible({ timeout: 2000 });
-  }).toPass();
-  await share.click();
+  await shareBySwipe(page, cuponRow(page, description));
   const screen = page.locator('page-share-descuento');
   await expect(screen.getByRole('heading', { name: 'Transferir' })).toBeVisible();
   return screen;

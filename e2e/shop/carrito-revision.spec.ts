@@ -147,6 +147,8 @@ test('Lucía repasa su carrito: cantidades, una línea menos, sus habituales, un
     await error.getByRole('button', { name: 'Aceptar' }).click();
     await expect(prompt).toBeVisible();
     await nombre.fill('  Semana ');
+    // The error comes and goes quickly: a second «Crear» within the window would be dropped.
+    await waitOutDoubleTap(page);
     await prompt.getByRole('button', { name: 'Crear' }).click();
     await expect(page.getByText('Se ha creado la lista correctamente')).toBeVisible();
     const listas = await standin.cloudDocs('ListaCompartible');
