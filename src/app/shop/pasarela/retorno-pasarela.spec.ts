@@ -4,37 +4,41 @@ const SHOP = 'https://tienda.example';
 const ORIGINS = [SHOP];
 
 describe('retornoPasarela', () => {
-  it.each([
-    [
-      `${SHOP}/pago-correcto?tokenPayment=t1&transactionId=x1`,
-      { pasarela: 'ingenico', isError: false, tokenPayment: 't1', transactionId: 'x1' },
-    ],
-    [
-      `${SHOP}/checkout/pago-incorrecto?tokenPayment=t1`,
-      { pasarela: 'ingenico', isError: true, tokenPayment: 't1', transactionId: undefined },
-    ],
-    [
-      `${SHOP}/pago-rs-correcto?tokenPayment=a+b&Ds_MerchantParameters=eyJ%3D%3D&Ds_Signature=s%2Fg`,
-      {
-        pasarela: 'redsys',
-        isError: false,
-        tokenPayment: 'a b',
-        Ds_MerchantParameters: 'eyJ==',
-        Ds_Signature: 's/g',
-      },
-    ],
-    [
-      `${SHOP}/pago-rs-incorrecto`,
-      {
-        pasarela: 'redsys',
-        isError: true,
-        tokenPayment: undefined,
-        Ds_MerchantParameters: undefined,
-        Ds_Signature: undefined,
-      },
-    ],
-  ])('reads %s', (address, retorno) => {
+  const INGENICO = { tokenPayment: 't1', transactionId: 'x1' };
+  const REDSYS = { tokenPayment: 't1', Ds_MerchantParameters: 'm1', Ds_Signature: 's1' };
+  const none = (params: object) =>
+    Object.fromEntries(Object.keys(params).map((k) => [k, undefined]));
+  const marks = [
+    ['pago-correcto', 'ingenico', false, INGENICO],
+    ['pago-incorrecto', 'ingenico', true, INGENICO],
+    ['pago-rs-correcto', 'redsys', false, REDSYS],
+    ['pago-rs-incorrecto', 'redsys', true, REDSYS],
+  ] as const;
+  // Each mark with all its parameters, with only the token, and with none.
+  const table = marks.flatMap(([mark, pasarela, isError, params]) =>
+    ([params, { tokenPayment: 't1' }, {}] as Record<string, string>[]).map((given) => ({
+      address: `${SHOP}/checkout/${mark}?${new URLSearchParams(given)}`.replace(/\?$/, ''),
+      retorno: { pasarela, isError, ...none(params), ...given },
+    })),
+  );
+
+  it.each(table)('reads $address', ({ address, retorno }) => {
     expect(retornoPasarela(address, ORIGINS)).toEqual(retorno);
+  });
+
+  it('decodes the parameters as a query string: "+" a space, escapes', () => {
+    expect(
+      retornoPasarela(
+        `${SHOP}/pago-rs-correcto?tokenPayment=a+b&Ds_MerchantParameters=eyJ%3D%3D&Ds_Signature=s%2Fg`,
+        ORIGINS,
+      ),
+    ).toEqual({
+      pasarela: 'redsys',
+      isError: false,
+      tokenPayment: 'a b',
+      Ds_MerchantParameters: 'eyJ==',
+      Ds_Signature: 's/g',
+    });
   });
 
   it.each([
