@@ -52,6 +52,7 @@ import {
   CarritoScanGo,
   ContinuarCompraScanGoResponse,
 } from './carrito-scan-go';
+import { mantenerPosicion } from './posicion-contenido';
 import { confirmacionScanGo, datosClienteValidos } from './scan-go-checkout';
 import { ScanGoFinalizarStep } from './scan-go-finalizar-step';
 import { ScanGoReciboStep } from './scan-go-recibo-step';
@@ -119,6 +120,8 @@ export class ScanGoPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(IonContent) content?: IonContent;
+  /** The content's scroller, once the content is ready. */
+  private scroller?: HTMLElement;
 
   /** 0 the review, 1 the checkout, 2 the exit code. */
   paso = 0;
@@ -160,8 +163,9 @@ export class ScanGoPage implements OnInit, AfterViewInit, OnDestroy {
       this.scanGo.continuarPagoRedsys(tokenPayment, merchantParameters, signature, isError),
     pagado: (respuesta, pasarela) => {
       this.continuarCompraResponse = respuesta;
-      this.paso = 2;
       // After Redsys the content stays where it was.
+      if (pasarela !== 'ingenico' && this.scroller) mantenerPosicion(this.scroller);
+      this.paso = 2;
       if (pasarela === 'ingenico') void this.content?.scrollToTop();
       this.scanGo.needReload$.next();
     },
@@ -206,6 +210,7 @@ export class ScanGoPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // Whatever block, row or error line comes or goes, the open panels fit their new height.
     this.paneles.observe(this.host.nativeElement);
+    void this.content?.getScrollElement().then((scroller) => (this.scroller = scroller));
   }
 
   ngOnDestroy(): void {
