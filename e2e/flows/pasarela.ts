@@ -151,7 +151,7 @@ export async function realizarPago(page: Page): Promise<Frame> {
 }
 
 /** Chooses an option of a selector, as a finger does: its alert, the option, "Aceptar". */
-async function elegir(page: Page, select: Locator, option: string): Promise<void> {
+export async function elegir(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
   const alert = page.getByRole('alertdialog');
   await alert.getByRole('radio', { name: option }).click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DOUBLE_TAP_WINDOW_MS } from '../../src/app/shell/double-tap-guard';
 
 /**
@@ -12,4 +12,10 @@ export async function waitOutDoubleTap(page: Page): Promise<void> {
 /** The phone's hardware back button, as the native shell reports it. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Taps a control once the double-tap window of the previous tap is over. */
+export async function tapAfterPause(page: Page, control: Locator): Promise<void> {
+  await waitOutDoubleTap(page);
+  await control.click();
 }
