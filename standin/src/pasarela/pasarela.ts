@@ -45,8 +45,8 @@ interface Pago {
   readonly referencia: string;
   /** The stored card's code, when it pays with one. */
   readonly codpan: string;
-  /** The stored card's last four digits, as the customer's record keeps it masked. */
-  readonly finGuardada: string;
+  /** The stored card's last four digits, from the customer's record, when it is there. */
+  readonly finGuardada?: string;
   /** The finished order the continuation answers with. */
   readonly pedido: Record<string, unknown>;
   readonly token: string;
@@ -118,7 +118,7 @@ export function abrirPago(state: StandinState, hostHeader: string, pedido: Abrir
     importe: pedido.importe,
     referencia: pedido.referencia,
     codpan: pedido.codpan,
-    finGuardada: (pedido.panGuardado ?? pedido.codpan).slice(-4),
+    finGuardada: pedido.panGuardado?.slice(-4),
     pedido: pedido.pedido,
     token: randomUUID(),
     transactionId: randomUUID(),
@@ -218,7 +218,14 @@ const pasarelaRoutes: ModuleRoutes = async (app, { core, state }) => {
         return html(reply.code(404), paginaNoDisponible(appOrigin(request)));
       }
       const tarjetas = pago.codpan
-        ? [{ value: TARJETA_PAGA, label: `Tarjeta guardada ···· ${pago.finGuardada}` }]
+        ? [
+            {
+              value: TARJETA_PAGA,
+              label: pago.finGuardada
+                ? `Tarjeta guardada ···· ${pago.finGuardada}`
+                : 'Tarjeta guardada',
+            },
+          ]
         : [
             { value: TARJETA_PAGA, label: `Tarjeta ···· ${TARJETA_PAGA.slice(-4)}` },
             { value: TARJETA_RECHAZADA, label: `Tarjeta ···· ${TARJETA_RECHAZADA.slice(-4)}` },
