@@ -144,7 +144,7 @@ describe('ScanGoPage checkout and exit code', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows a guest the three sections, the client data without a birth date, and the footer', async () => {
+  it('shows a guest the three sections open anew on each visit, no birth date, and the footer', async () => {
     const guest = await create();
     await guest.toStep1();
     expect(guest.texts('.expandable-title')).toEqual([
@@ -159,6 +159,26 @@ describe('ScanGoPage checkout and exit code', () => {
       'No acepto recibir comunicaciones comerciales',
       'Quiero recibir el ticket en papel',
     ]);
+
+    // A section closed by the guest opens again on the next visit; the values stay.
+    const header = (label: string) =>
+      guest.element.querySelector<HTMLElement>(`[aria-label="${label} sección Vales"]`);
+    await vi.waitFor(async () => {
+      await guest.render();
+      expect(header('Cerrar')).not.toBeNull();
+    });
+    guest.page.datosClienteForm.controls.nombre.setValue('Ana');
+    header('Cerrar')!.click();
+    await guest.render();
+    expect(header('Abrir')).not.toBeNull();
+    guest.page.showRevisarCompra();
+    await guest.render();
+    await guest.toStep1();
+    await vi.waitFor(async () => {
+      await guest.render();
+      expect(header('Cerrar')).not.toBeNull();
+    });
+    expect(guest.page.datosClienteForm.controls.nombre.value).toBe('Ana');
   });
 
   it('a customer with complete data pays at once with the stored card, the store and its code', async () => {
