@@ -196,7 +196,10 @@ test('lo que no debe pagar no paga: sin firma, una confirmación sin página, la
       tokenPayment: pendiente!.tokenPayment,
       transactionId: pendiente!.transactionId,
     }).toString();
-    await (await esperarVentanaPago(page)).goto(tienda.toString());
+    // The return page closes the window as soon as it runs, often before its own load: the
+    // navigation is sent once committed, and what counts is what the app does next.
+    await (await esperarVentanaPago(page)).goto(tienda.toString(), { waitUntil: 'commit' });
+    await expect(ventanaPago(page)).toHaveCount(0);
     await expectAvisoPago(page, 'El pago no consta en la pasarela');
     expect(await continuaciones()).toBe(1);
     await expectPaso1Intacto(page, franja);
