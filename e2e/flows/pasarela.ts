@@ -1,6 +1,5 @@
 import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
-import { expect, waitForSpinnerGone } from '../fixtures';
-import { waitOutDoubleTap } from './taps';
+import { expect } from '../fixtures';
 
 /** The gateway whose page the payment window shows: each gateway's, or the wallet's. */
 export type PaginaPasarela = 'ingenico' | 'redsys' | 'wallet';
@@ -12,9 +11,6 @@ export const TARJETA_RECHAZADA = '0069';
 /** The payment window over the app. */
 export const ventanaPago = (page: Page): Locator =>
   page.getByRole('dialog', { name: 'Pago seguro' });
-
-/** The checkout page (the cart's three steps). */
-const superPage = (page: Page): Locator => page.locator('page-super');
 
 /**
  * Waits until the payment window is open with the gateway's page loaded in it, and gives that
@@ -79,82 +75,6 @@ export async function expectAvisoPago(page: Page, message: string): Promise<void
     .getByRole('alertdialog')
     .filter({ has: page.locator('.alert-message').filter({ hasText: exact }) });
   await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-/** The step the step bar marks as the current one. */
-export const pasoActual = (page: Page): Locator =>
-  superPage(page)
-    .getByRole('navigation', { name: 'Pasos de la compra' })
-    .locator('[aria-current="step"]');
-
-/** How the order is to be paid for, as "REALIZAR PAGO" will send it. */
-export interface OpcionesPago {
-  /** A pickup store by its name, such as "Tovarnel Uría"; by default home delivery. */
-  readonly tienda?: string;
-  /** "-- Nueva tarjeta --" instead of the stored card the customer has chosen. */
-  readonly nuevaTarjeta?: boolean;
-}
-
-/**
- * From the home tabs to "REALIZAR PAGO" of the cart that is arranged: the Rorode tab,
- * "CONFIRMAR PEDIDO", the delivery mode, the first day's slot from 12:00 to 14:00 and, if asked,
- * a new card. Gives the slot's label.
- */
-export async function prepararPago(page: Page, opciones: OpcionesPago = {}): Promise<string> {
-  await waitOutDoubleTap(page);
-  await page.getByRole('tab', { name: 'Rorode' }).click();
-  await superPage(page).getByRole('button', { name: 'CONFIRMAR PEDIDO' }).click();
-  await expect(superPage(page).getByRole('button', { name: 'REALIZAR PAGO' })).toBeVisible();
-
-  if (opciones.tienda) {
-    const seccion = page.locator('modo-entrega-section');
-    const aviso = page
-      .locator('ion-toast')
-      .filter({ hasText: 'La tienda de preparación ha cambiado' });
-    await seccion.getByRole('radio', { name: 'Recogida en tienda' }).click();
-    await expect(aviso).toBeVisible();
-    // The notice must go before the store's own one can show.
-    await expect(aviso).toHaveCount(0, { timeout: 10_000 });
-    await elegir(page, seccion.locator('.bloque ion-select'), opciones.tienda);
-    await expect(aviso).toBeVisible();
-    await expect(aviso).toHaveCount(0, { timeout: 10_000 });
-  }
-
-  const franjas = page.locator('franjas-entrega');
-  await waitForSpinnerGone(page);
-  await expect(franjas.getByRole('heading')).toHaveCount(6);
-  const [primero] = await franjas.getByRole('heading').allTextContents();
-  const franja = `${primero}, de 12:00 a 14:00`;
-  const hora = franjas.getByRole('button', { name: franja });
-  await hora.click();
-  await expect(hora).toHaveAttribute('aria-pressed', 'true');
-
-  if (opciones.nuevaTarjeta) {
-    await waitForSpinnerGone(page);
-    await waitOutDoubleTap(page);
-    await elegir(page, superPage(page).locator('ion-select.tarjetas'), '-- Nueva tarjeta --');
-    await expect(
-      superPage(page).getByRole('button', { name: /^Tarjetas almacenadas, -- Nueva tarjeta --/ }),
-    ).toBeVisible();
-  }
-  return franja;
-}
-
-/** Presses "REALIZAR PAGO" and waits for the gateway's page in the payment window. */
-export async function realizarPago(page: Page): Promise<Frame> {
-  await waitForSpinnerGone(page);
-  await waitOutDoubleTap(page);
-  await superPage(page).getByRole('button', { name: 'REALIZAR PAGO' }).click();
-  return esperarVentanaPago(page);
-}
-
-/** Chooses an option of a selector, as a finger does: its alert, the option, "Aceptar". */
-export async function elegir(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const alert = page.getByRole('alertdialog');
-  await alert.getByRole('radio', { name: option }).click();
   await alert.getByRole('button', { name: 'Aceptar' }).click();
   await expect(alert).toHaveCount(0);
 }

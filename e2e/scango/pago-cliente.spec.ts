@@ -5,7 +5,6 @@ import { DEMO } from '../flows/demo';
 import { homeButton } from '../flows/home';
 import {
   cerrarVentanaPago,
-  elegir,
   expectAvisoPago,
   pagarEnPasarela,
   pasarelaDeLaPagina,
@@ -28,9 +27,10 @@ import {
   setScanGoVersion,
   toast,
 } from '../flows/scan-go';
+import { chooseOption } from '../flows/pedido';
 import { screenshotWhenStill } from '../flows/screenshots';
 import { loginAs } from '../flows/session';
-import { tapAfterPause, waitOutDoubleTap } from '../flows/taps';
+import { tapAfterPause } from '../flows/taps';
 
 test.use({
   permissions: ['geolocation'],
@@ -86,16 +86,14 @@ test('Lucía paga en la tienda con su tarjeta y sale con el código QR', async (
     await tapAfterPause(page, screen.getByRole('button', { name: 'Pagar con Google Pay' }));
     expect(await pasarelaDeLaPagina(page)).toBe('wallet');
     await cerrarVentanaPago(page);
-    await waitOutDoubleTap(page);
-    await elegir(page, tarjetas, '-- Nueva tarjeta --');
+    await chooseOption(page, tarjetas, '-- Nueva tarjeta --');
     await expect(
       screen.getByText('Recordar el número de tarjeta para futuras compras'),
     ).toBeVisible();
     await tapAfterPause(page, pagar);
     expect(await pasarelaDeLaPagina(page)).toBe('ingenico');
     await cerrarVentanaPago(page);
-    await waitOutDoubleTap(page);
-    await elegir(page, tarjetas, '454881******0004');
+    await chooseOption(page, tarjetas, '454881******0004');
   });
 
   let scanGoQR = '';
@@ -192,7 +190,7 @@ test('Nuria, sin dirección guardada, la escribe en «Datos de cliente» y paga 
     await campo(/Calle$/).fill('Calle Jovellanos 5');
     await campo(/C\.P\.$/).fill('33003');
     await campo(/Localidad$/).fill('Oviedo');
-    await elegir(page, screen.locator('ion-select[formcontrolname="provincia"]'), 'Asturias');
+    await chooseOption(page, screen.locator('ion-select[formcontrolname="provincia"]'), 'Asturias');
     await tapAfterPause(page, pagar);
     expect(await pasarelaDeLaPagina(page)).toBe('redsys');
     const antes = await scrollScanGo(page);

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, waitForSpinnerGone } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
-import { ventanaPago } from '../flows/pasarela';
-import { chooseOption, openFinalizarCompra, superPage } from '../flows/pedido';
+import { cerrarVentanaPago } from '../flows/pasarela';
+import { openFinalizarCompra, prepararPago, realizarPago, superPage } from '../flows/pedido';
 import { enterAsGuest, loginAs } from '../flows/session';
 import { waitOutDoubleTap } from '../flows/taps';
 
@@ -141,47 +141,31 @@ test('Lucía confirma con su tarjeta guardada, con una nueva y con la cartera', 
 }) => {
   await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
   await loginAs(page, DEMO.lucia);
-  await openFinalizarCompra(page);
-
-  const franjas = page.locator('franjas-entrega');
-  await expect(franjas.getByRole('heading')).toHaveCount(6);
-  const [primero] = await franjas.getByRole('heading').allTextContents();
-  const hora = franjas.getByRole('button', { name: `${primero}, de 12:00 a 14:00` });
-  await hora.click();
-  await expect(hora).toHaveAttribute('aria-pressed', 'true');
+  await prepararPago(page);
 
   const confirmaciones = async () =>
     (await standin.requests(SHOP)).filter(
       (r) => r.method === 'POST' && r.path.includes('confirmarcompra'),
     );
-  const tarjetas = superPage(page).locator('ion-select.tarjetas');
 
   const casos = [
     {
       paso: 'su primera tarjeta guardada',
+      forma: 'guardada',
       ruta: 'confirmarcompraConToken',
       codpan: 'pan-lucia-0004',
     },
-    { paso: '«-- Nueva tarjeta --»', ruta: 'confirmarcompra', codpan: '' },
-    { paso: 'el logo de la cartera', ruta: 'confirmarcompraalternativa', codpan: '' },
-  ];
+    { paso: '«-- Nueva tarjeta --»', forma: 'tarjeta', ruta: 'confirmarcompra', codpan: '' },
+    {
+      paso: 'el logo de la cartera',
+      forma: 'wallet',
+      ruta: 'confirmarcompraalternativa',
+      codpan: '',
+    },
+  ] as const;
   for (const [vez, caso] of casos.entries()) {
     await test.step(caso.paso, async () => {
-      await waitForSpinnerGone(page);
-      if (caso.ruta === 'confirmarcompra') {
-        await chooseOption(page, tarjetas, '-- Nueva tarjeta --');
-        await expect(
-          superPage(page).getByRole('button', {
-            name: /^Tarjetas almacenadas, -- Nueva tarjeta --/,
-          }),
-        ).toBeVisible();
-      }
-      const boton =
-        caso.ruta === 'confirmarcompraalternativa'
-          ? superPage(page).getByRole('button', { name: 'Pagar con Google Pay' })
-          : superPage(page).getByRole('button', { name: 'REALIZAR PAGO' });
-      await waitOutDoubleTap(page);
-      await boton.click();
+      await realizarPago(page, caso.forma);
 
       await expect.poll(async () => (await confirmaciones()).length).toBe(vez + 1);
       const enviada = (await confirmaciones())[vez];
@@ -193,10 +177,7 @@ test('Lucía confirma con su tarjeta guardada, con una nueva y con la cartera', 
       expect(campos['iddia']).not.toBe('');
       expect(campos['idfranja']).not.toBe('');
 
-      const ventana = ventanaPago(page);
-      await expect(ventana).toBeVisible();
-      await ventana.getByRole('button', { name: 'Cerrar' }).click();
-      await expect(ventana).toHaveCount(0);
+      await cerrarVentanaPago(page);
     });
   }
 });

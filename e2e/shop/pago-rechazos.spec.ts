@@ -10,16 +10,14 @@ import {
   expectAvisoPago,
   pagarEnPasarela,
   pagosAbiertos,
-  pasoActual,
   pedidosTerminados,
-  prepararPago,
-  realizarPago,
   rechazarEnPasarela,
   ventanaPago,
 } from '../flows/pasarela';
+import { pasoActual, prepararPago, pulsarPago, realizarPago, superPage } from '../flows/pedido';
 import { screenshotWhenStill } from '../flows/screenshots';
 import { loginAs } from '../flows/session';
-import { pressBack, waitOutDoubleTap } from '../flows/taps';
+import { pressBack } from '../flows/taps';
 
 const SHOP = '/proPortal/headlessRest/';
 const HUEVOS = { codReferencia: '100073', cantidad: 2 };
@@ -32,6 +30,15 @@ async function enviadas(standin: Standin, path: string) {
   );
 }
 
+/** Lucía's eggs up to "REALIZAR PAGO" with a new card and a comment; gives the slot's name. */
+async function paso1ConComentario(page: Page, standin: Standin): Promise<string> {
+  await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
+  await loginAs(page, DEMO.lucia);
+  const franja = await prepararPago(page, { nuevaTarjeta: true });
+  await page.getByRole('textbox', { name: 'Comentarios' }).fill(COMENTARIO);
+  return franja;
+}
+
 /** Step 1 still shows what was chosen and typed. */
 async function expectPaso1Intacto(page: Page, franja: string): Promise<void> {
   await expect(pasoActual(page)).toHaveText('Finaliza tu compra');
@@ -40,9 +47,7 @@ async function expectPaso1Intacto(page: Page, franja: string): Promise<void> {
   ).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('textbox', { name: 'Comentarios' })).toHaveValue(COMENTARIO);
   await expect(
-    page
-      .locator('page-super')
-      .getByRole('button', { name: /^Tarjetas almacenadas, -- Nueva tarjeta --/ }),
+    superPage(page).getByRole('button', { name: /^Tarjetas almacenadas, -- Nueva tarjeta --/ }),
   ).toBeVisible();
 }
 
@@ -50,10 +55,7 @@ test('una tarjeta rechazada, «Cancelar» y una página caducada vuelven al paso
   page,
   standin,
 }) => {
-  await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
-  await loginAs(page, DEMO.lucia);
-  const franja = await prepararPago(page, { nuevaTarjeta: true });
-  await page.getByRole('textbox', { name: 'Comentarios' }).fill(COMENTARIO);
+  const franja = await paso1ConComentario(page, standin);
 
   const casos = [
     {
@@ -102,10 +104,7 @@ test('las respuestas forzadas de la continuación muestran su mensaje y dejan el
   page,
   standin,
 }) => {
-  await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
-  await loginAs(page, DEMO.lucia);
-  const franja = await prepararPago(page, { nuevaTarjeta: true });
-  await page.getByRole('textbox', { name: 'Comentarios' }).fill(COMENTARIO);
+  const franja = await paso1ConComentario(page, standin);
 
   const casos = [
     {
@@ -142,10 +141,7 @@ test('lo que no debe pagar no paga: sin firma, una confirmación sin página, la
   page,
   standin,
 }) => {
-  await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
-  await loginAs(page, DEMO.lucia);
-  const franja = await prepararPago(page, { nuevaTarjeta: true });
-  await page.getByRole('textbox', { name: 'Comentarios' }).fill(COMENTARIO);
+  const franja = await paso1ConComentario(page, standin);
   const continuaciones = async () =>
     [
       ...(await enviadas(standin, 'continuarPago')),
@@ -166,8 +162,7 @@ test('lo que no debe pagar no paga: sin firma, una confirmación sin página, la
     await standin.force('/headlessRest/confirmarcompra', {
       body: { code: 'OK', data: { id_pedido: 77 } },
     });
-    await waitOutDoubleTap(page);
-    await page.locator('page-super').getByRole('button', { name: 'REALIZAR PAGO' }).click();
+    await pulsarPago(page);
     await expectAvisoPago(page, 'Se ha producido un error en el proceso de pago. (3)');
     await expect(ventanaPago(page)).toHaveCount(0);
   });
@@ -196,8 +191,8 @@ test('lo que no debe pagar no paga: sin firma, una confirmación sin página, la
       tokenPayment: pendiente!.tokenPayment,
       transactionId: pendiente!.transactionId,
     }).toString();
-    // The return page closes the window as soon as it runs, often before its own load: the
-    // navigation is sent once committed, and what counts is what the app does next.
+    // The return page closes the window as soon as its script runs, often before its own load:
+    // the navigation is waited for up to its commit only, and then what the app does.
     await (await esperarVentanaPago(page)).goto(tienda.toString(), { waitUntil: 'commit' });
     await expect(ventanaPago(page)).toHaveCount(0);
     await expectAvisoPago(page, 'El pago no consta en la pasarela');

@@ -3,18 +3,14 @@ import { expect, test, type Standin } from '../fixtures';
 import { DEMO } from '../flows/demo';
 import {
   TARJETA_PAGA,
-  esperarVentanaPago,
   pagarEnPasarela,
   pasarelaDeLaPagina,
-  pasoActual,
   pedidosTerminados,
-  prepararPago,
-  realizarPago,
   ventanaPago,
 } from '../flows/pasarela';
+import { type OpcionesPago, pasoActual, prepararPago, realizarPago } from '../flows/pedido';
 import { screenshotWhenStill } from '../flows/screenshots';
 import { loginAs } from '../flows/session';
-import { waitOutDoubleTap } from '../flows/taps';
 
 const SHOP = '/proPortal/headlessRest/';
 const HUEVOS = { codReferencia: '100073', cantidad: 2 };
@@ -27,6 +23,13 @@ async function enviadas(standin: Standin, path: string) {
   return (await standin.requests(`${SHOP}${path}`)).filter(
     (r) => r.method !== 'OPTIONS' && r.path === `${SHOP}${path}`,
   );
+}
+
+/** Lucía's eggs up to "REALIZAR PAGO". */
+async function alPago(page: Page, standin: Standin, opciones?: OpcionesPago): Promise<void> {
+  await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
+  await loginAs(page, DEMO.lucia);
+  await prepararPago(page, opciones);
 }
 
 /** After "Pagar": the receipt step, one continuation, the cart asked again and found empty. */
@@ -67,9 +70,7 @@ test('Lucía paga a domicilio con una tarjeta nueva y nada guarda la dirección 
   page,
   standin,
 }) => {
-  await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
-  await loginAs(page, DEMO.lucia);
-  await prepararPago(page, { nuevaTarjeta: true });
+  await alPago(page, standin, { nuevaTarjeta: true });
 
   let direccion = '';
   await test.step('la ventana de pago abre la página de la pasarela sobre la pantalla', async () => {
@@ -113,9 +114,7 @@ test('Lucía recoge en tienda (versión 1): la página de Redsys y «pago-rs-cor
 }) => {
   // Two notices of 5 s each must go before the store's slots can be chosen.
   test.setTimeout(60_000);
-  await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
-  await loginAs(page, DEMO.lucia);
-  await prepararPago(page, { tienda: 'Tovarnel Uría' });
+  await alPago(page, standin, { tienda: 'Tovarnel Uría' });
 
   await realizarPago(page);
   expect(await pasarelaDeLaPagina(page)).toBe('redsys');
@@ -131,9 +130,7 @@ test('Lucía paga con su tarjeta guardada en la página de esa tarjeta', async (
   page,
   standin,
 }) => {
-  await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
-  await loginAs(page, DEMO.lucia);
-  await prepararPago(page);
+  await alPago(page, standin);
 
   await realizarPago(page);
   expect(await pasarelaDeLaPagina(page)).toBe('ingenico');
@@ -153,13 +150,9 @@ test('Lucía paga con la cartera: su logo lleva a la página del monedero', asyn
   page,
   standin,
 }) => {
-  await standin.setCart({ dni: DEMO.lucia.dni, lines: [HUEVOS] });
-  await loginAs(page, DEMO.lucia);
-  await prepararPago(page);
+  await alPago(page, standin);
 
-  await waitOutDoubleTap(page);
-  await page.locator('page-super').getByRole('button', { name: 'Pagar con Google Pay' }).click();
-  await esperarVentanaPago(page);
+  await realizarPago(page, 'wallet');
   expect(await pasarelaDeLaPagina(page)).toBe('wallet');
   await screenshotWhenStill(page, 'pasarela-monedero.png');
   expect(
