@@ -88,16 +88,17 @@ function listTests() {
   return tests;
 }
 
-/** Deals the tests to the shards in turn and writes each shard's list; gives the shards used. */
+/** Deals the tests to the shards in turn and writes each shard's list; gives their number. */
 function dealTests() {
   const tests = listTests();
   const used = Math.min(shards, tests.length);
+  shards = used;
   mkdirSync(resultsDir, { recursive: true });
   for (let shard = 1; shard <= used; shard++) {
     const mine = tests.filter((_, i) => i % used === shard - 1);
     writeFileSync(listFile(shard), mine.join('\n') + '\n');
   }
-  return used;
+  return tests.length;
 }
 
 /** Runs shard `shard` of `shards`; resolves with its exit code once it ends. */
@@ -166,12 +167,13 @@ for (const name of existsSync(resultsDir) ? readdirSync(resultsDir) : []) {
 }
 rmSync(join(resultsDir, 'e2e'), { recursive: true, force: true });
 buildLocal();
-if (shards > 1) shards = dealTests();
+const dealt = shards > 1 ? dealTests() : undefined;
 const started = Date.now();
 const outcomes = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i + 1)));
 
 let passed = 0;
 let failed = 0;
+let ran = 0;
 const flaky = [];
 const failures = [];
 const times = [];
@@ -186,7 +188,8 @@ for (const result of outcomes) {
     }
     continue;
   }
-  const { expected = 0, unexpected = 0, flaky: flakyCount = 0 } = report.stats ?? {};
+  const { expected = 0, unexpected = 0, flaky: flakyCount = 0, skipped = 0 } = report.stats ?? {};
+  ran += expected + unexpected + flakyCount + skipped;
   passed += expected + flakyCount;
   failed += unexpected;
   flaky.push(...report.flaky);
@@ -195,6 +198,12 @@ for (const result of outcomes) {
     failures.push(`shard ${result.shard} (port ${result.port}) ended with ${result.code}`);
     failed += report.errors > 0 ? report.errors : 1;
   }
+}
+
+// A test the shards' lists failed to name would otherwise go unnoticed.
+if (dealt !== undefined && ran !== dealt) {
+  failures.push(`${dealt} tests listed, ${ran} run by the shards`);
+  failed += Math.max(1, dealt - ran);
 }
 
 console.log('');

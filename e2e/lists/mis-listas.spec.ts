@@ -7,10 +7,15 @@ import { enterAsGuest, loginAs } from '../flows/session';
 const rows = (page: Page) => listasOverview(page).locator('.lista-row');
 const nombres = (page: Page) => rows(page).locator('.lista-nombre');
 
-/** "Lista del " and today's date, day and month without leading zeros. */
+/** "Lista del " and today's date in Madrid, day and month without leading zeros. */
 function defaultName(): string {
-  const d = new Date();
-  return `Lista del ${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+  const today = new Intl.DateTimeFormat('es-ES', {
+    timeZone: 'Europe/Madrid',
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+  }).format(new Date());
+  return `Lista del ${today}`;
 }
 
 async function createList(page: Page, name?: string): Promise<void> {
