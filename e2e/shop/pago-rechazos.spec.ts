@@ -56,6 +56,17 @@ test('una tarjeta rechazada, «Cancelar» y una página caducada vuelven al paso
   standin,
 }) => {
   const franja = await paso1ConComentario(page, standin);
+  // A new card offers to remember it; its long label wraps inside the screen.
+  const recordar = page.getByRole('checkbox', {
+    name: 'Recordar el número de tarjeta para futuras compras',
+  });
+  await expect(recordar).toBeVisible();
+  const finEtiqueta = await recordar.evaluate(
+    (casilla) =>
+      casilla.shadowRoot?.querySelector('[part~="label"]')?.getBoundingClientRect().right ??
+      Infinity,
+  );
+  expect(finEtiqueta).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
 
   const casos = [
     {
