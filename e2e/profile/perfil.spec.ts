@@ -230,6 +230,9 @@ test('un alta que el servidor rechaza muestra su error y conserva lo elegido', a
   await standin.force(SET_SEGMENTOS, {
     body: { code: 'ERROR', data: 'error.cliente.no.puede.solicitar.alta' },
   });
+  // Her stored modalities shown and their load's spinner gone: while it is up it holds the focus.
+  await expect(modalidad(page, 'MODALIDAD FACTURA RESUMEN.')).toBeChecked();
+  await waitForSpinnerGone(page);
   await guardar(page).click();
   const alert = alertWith(page, 'No se puede dar de alta como cliente de factura');
   await expect(alert.getByRole('heading', { name: 'Error' })).toBeVisible();
