@@ -156,6 +156,47 @@ describe('ExpandableComponent', () => {
     expect(outer.content.style.maxHeight).toBe('300px');
   });
 
+  it('keeps an open panel as tall as its content when the content grows, and lets go on closing', () => {
+    const watched: { fit: () => void; element?: Element; disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry;
+        constructor(fit: () => void) {
+          this.entry = { fit, element: undefined as Element | undefined, disconnected: false };
+          watched.push(this.entry);
+        }
+        observe(element: Element): void {
+          this.entry.element = element;
+        }
+        disconnect(): void {
+          this.entry.disconnected = true;
+        }
+      },
+    );
+    try {
+      tap(outer);
+      fakeHeights(outer.content, 240);
+      settle(150);
+      const wrapper = outer.content.querySelector<HTMLElement>(':scope > .expandable-inner')!;
+      const [fit] = watched;
+      expect(fit.element).toBe(wrapper);
+
+      // An error line appears under a field.
+      fakeHeights(wrapper, 262);
+      fit.fit();
+      expect(outer.content.style.maxHeight).toBe('262px');
+
+      tap(outer);
+      expect(fit.disconnected).toBe(true);
+      fakeHeights(wrapper, 300);
+      fit.fit();
+      expect(outer.content.style.maxHeight).toBe('262px');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('opening an inner panel grows the outer area, and closing it does not shrink it', () => {
     openOuter();
     fakeHeights(outer.content, 0, 120);

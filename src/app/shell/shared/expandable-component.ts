@@ -71,6 +71,7 @@ export class ExpandableComponent implements OnChanges, OnInit, OnDestroy {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private removal?: ReturnType<typeof setTimeout>;
+  private fit?: ResizeObserver;
 
   ngOnChanges(): void {
     this.titleText.set(this.title ?? '');
@@ -90,6 +91,7 @@ export class ExpandableComponent implements OnChanges, OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopFitting();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     const container = this.expandWrapper?.nativeElement;
@@ -125,6 +127,7 @@ export class ExpandableComponent implements OnChanges, OnInit, OnDestroy {
       if (!container || !content) return;
       content.style.maxHeight = `${content.scrollHeight}px`;
       this.setOpen(true);
+      this.keepFitting(content);
       this.onExpand.emit(container);
       const enclosing = container.parentElement?.closest<HTMLElement>(CONTENT_SELECTOR);
       const inner = this.innerWrapper();
@@ -145,6 +148,7 @@ export class ExpandableComponent implements OnChanges, OnInit, OnDestroy {
     const container = this.expandWrapper?.nativeElement;
     const content = this.expandContent?.nativeElement;
     if (!container) return;
+    this.stopFitting();
     this.setOpen(false);
     this.onCollapse.emit(container);
     for (const area of Array.from(content?.querySelectorAll<HTMLElement>(CONTENT_SELECTOR) ?? [])) {
@@ -159,7 +163,27 @@ export class ExpandableComponent implements OnChanges, OnInit, OnDestroy {
 
   /** Closed by an enclosing panel: only the open state changes, nothing is emitted. */
   private markClosed(): void {
+    this.stopFitting();
     this.setOpen(false);
+  }
+
+  /**
+   * Keeps the open panel as tall as its content, which may change after the opening measured it
+   * (error lines, the fields of a choice, a list that loads); clipped lines would be lost.
+   */
+  private keepFitting(content: HTMLElement): void {
+    this.stopFitting();
+    const inner = this.innerWrapper();
+    if (!inner || typeof ResizeObserver === 'undefined') return;
+    this.fit = new ResizeObserver(() => {
+      if (this.isExpanded()) content.style.maxHeight = `${inner.scrollHeight}px`;
+    });
+    this.fit.observe(inner);
+  }
+
+  private stopFitting(): void {
+    this.fit?.disconnect();
+    this.fit = undefined;
   }
 
   private setOpen(open: boolean): void {
