@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { BROWSER_TIME_ZONE } from './flows/fecha';
 import { E2E_PORT } from './origins';
 
 const isRoot = process.getuid?.() === 0;
@@ -38,7 +39,7 @@ export default defineConfig({
         isMobile: true,
         hasTouch: true,
         locale: 'es-ES',
-        timezoneId: 'Europe/Madrid',
+        timezoneId: BROWSER_TIME_ZONE,
         launchOptions: {
           executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
           args: [
@@ -58,7 +59,7 @@ export default defineConfig({
     // Builds the local configuration once for the whole run (unless the runner did), then serves it.
     command: prebuilt
       ? 'npx tsx standin/src/main.ts'
-      : 'npx ng build --configuration local && npx tsx standin/src/main.ts',
+      : 'node scripts/ng-build.mjs --configuration local && npx tsx standin/src/main.ts',
     cwd: '..',
     url: `http://localhost:${port}/__standin/requests`,
     reuseExistingServer: false,

@@ -15,6 +15,7 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './find-chromium.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = join(root, 'test-results');
@@ -40,8 +41,8 @@ function seconds(ms) {
 /** Builds the local configuration once for every shard; its output shows only when it fails. */
 function buildLocal() {
   const started = Date.now();
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], {
-    cwd: root,
+  const build = ngBuild(['--configuration', 'local'], {
+    stdio: 'pipe',
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

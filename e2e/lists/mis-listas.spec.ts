@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { DEMO } from '../flows/demo';
+import { BROWSER_TIME_ZONE } from '../flows/fecha';
 import { listasOverview, openListasHub, openListasOverview } from '../flows/listas';
 import { enterAsGuest, loginAs } from '../flows/session';
 
@@ -10,7 +11,7 @@ const nombres = (page: Page) => rows(page).locator('.lista-nombre');
 /** "Lista del " and today's date in Madrid, day and month without leading zeros. */
 function defaultName(): string {
   const today = new Intl.DateTimeFormat('es-ES', {
-    timeZone: 'Europe/Madrid',
+    timeZone: BROWSER_TIME_ZONE,
     day: 'numeric',
     month: 'numeric',
     year: 'numeric',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Standin } from '../fixtures';
 import { DEMO } from '../flows/demo';
+import { browserNow } from '../flows/fecha';
 import { loginAs, openFromMenu } from '../flows/session';
 
 const valeMensual = (page: Page) => page.locator('page-vale-mensual');
@@ -44,7 +45,7 @@ test('Lucía ve su vale mensual: el del mes pasado, su evolución y el próximo'
   });
 
   await test.step('las columnas llegan hasta este mes, el único destacado', async () => {
-    const now = new Date();
+    const now = browserNow();
     const evolucion = seccion(screen, `Evolución vales mensuales ${now.getFullYear()}`);
     await expect(evolucion.locator('svg')).toBeVisible();
     await expect(evolucion.locator('path[fill="#FFCD00"]')).toHaveCount(1);
@@ -80,7 +81,7 @@ test('sin datos, un historial de un mes y un fallo se ven cada uno en su secció
   page,
   standin,
 }) => {
-  const now = new Date();
+  const now = browserNow();
   await standin.force(`/headlessRest/obtener-acumuladores/mes/${periodo(now, 1)}`, {
     ...ok({ valePlus: 0, valeDirecto: 0, impresionVale: 7 }),
   });
@@ -103,7 +104,7 @@ test('"Ahorro" muestra los dos meses por tipo con su leyenda y la evolución de 
   page,
   standin,
 }) => {
-  const now = new Date();
+  const now = browserNow();
   const cero = { valeMensual: 0, valeSeisEuros: 0, promociones: 0, valeDiezPorCiento: 0 };
   await standin.force(`/headlessRest/obtener-ahorroMensual/${periodo(now, 1)}`, {
     ...ok({ ...cero, ofertas: 0, cupones: 12.5 }),

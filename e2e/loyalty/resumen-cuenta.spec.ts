@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForSpinnerGone, type Standin } from '../fixtures';
 import { DEMO } from '../flows/demo';
+import { browserNow } from '../flows/fecha';
 import { loginAs, openFromMenu } from '../flows/session';
 
 const resumen = (page: Page) => page.locator('page-resumen');
@@ -126,7 +127,7 @@ test('una cuenta que falla queda sin número, un mes a cero da «SIN DATOS», y 
   page,
   standin,
 }) => {
-  const now = new Date();
+  const now = browserNow();
   const periodo = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`;
   const cero = { valeMensual: 0, valeSeisEuros: 0, ofertas: 0, promociones: 0 };
   // Arranged once the home has made its own requests, so that only the summary's meet them.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { BROWSER_TIME_ZONE } from '../flows/fecha';
 import { readQrCode } from '../flows/barcodes';
 import { DEMO } from '../flows/demo';
 import { homeButton } from '../flows/home';
@@ -138,7 +139,7 @@ test('Lucía paga en la tienda con su tarjeta y sale con el código QR', async (
       'Tovarnel Avenida del Puerto',
     );
     const hoy = new Intl.DateTimeFormat('es-ES', {
-      timeZone: 'Europe/Madrid',
+      timeZone: BROWSER_TIME_ZONE,
       day: '2-digit',
       month: '2-digit',
       year: 'numeric',
