@@ -9,6 +9,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -28,6 +29,7 @@ import { SplashScreenPort } from '../core/platform/shell-ui/splash-screen-port';
 import { StatusBarPort } from '../core/platform/shell-ui/status-bar-port';
 import { AdminProvider } from '../core/services/admin-provider';
 import { AnalyticsProvider } from '../core/services/analytics-provider';
+import { afterPaint } from '../core/services/after-paint';
 import { APP_EVENTS, AppEvents } from '../core/services/app-events';
 import { FcmProvider } from '../core/services/fcm-provider';
 import { MessagesProvider } from '../core/services/messages-provider';
@@ -89,9 +91,9 @@ import { TourComponent } from './tour/tour-component';
           [attr.inert]="admin.underConstruction ? '' : null"
           [attr.aria-hidden]="admin.underConstruction ? 'true' : null"
         >
-          <!-- Nobody is in before the first screen has shown, so the menus load after it; they
-               start switched off until the menu setup says who is in. -->
-          @defer (on immediate) {
+          <!-- Nobody opens a menu before the first screen has shown, so the menus are made once
+               it has been drawn; they start switched off until the menu setup says who is in. -->
+          @defer (when firstScreenDrawn) {
             <ion-menu
               #shortMenu
               disabled
@@ -182,11 +184,14 @@ export class AppRootComponent {
   protected readonly admin = inject(AdminProvider);
   protected readonly user = inject(UserProvider);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Whether the first screen has been chosen; the outlet shows only from then on. */
   initialized = false;
+  /** Whether the first screen has been drawn; the menus are made from then on. */
+  firstScreenDrawn = false;
   /** The screen the navigation outlet opens with; only the first-screen choice sets it. */
   rootPage?: Type<unknown>;
   /** Time in the background from which a resume on Android restarts the app, in ms. */
@@ -233,9 +238,11 @@ export class AppRootComponent {
     this.nav = outlet?.nativeElement;
     if (!this.nav) return;
     this.layout.attachRoot(new IonNavStack(this.nav));
+    this.nav.addEventListener('ionNavDidChange', () => this.afterFirstScreen(), { once: true });
     if (!this.devHooksInstalled) {
       this.devHooksInstalled = true;
-      installDevHooks(this.injector);
+      // The local build's debug hooks reach into many services: they wait for the first frame.
+      void afterPaint(this.document.defaultView).then(() => installDevHooks(this.injector));
     }
   }
 
@@ -286,6 +293,14 @@ export class AppRootComponent {
     this.changes.markForCheck();
     this.splashScreen.hide().catch((error: unknown) => console.error('Splash screen', error));
     preloadOverlays(this.injector);
+  }
+
+  /** Once the first screen is in and its frame drawn, the menus are made. */
+  private afterFirstScreen(): void {
+    void afterPaint(this.document.defaultView).then(() => {
+      this.firstScreenDrawn = true;
+      this.changes.markForCheck();
+    });
   }
 
   /** Drops a second tap on the same element within 300 ms, unless it is `spammable`. */
