@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AuthProvider } from '../account/auth-provider';
 import { UserProvider } from '../account/user-provider';
 import { PoliticaItem } from '../core/models/politica-item';
@@ -8,7 +8,7 @@ import { StartUpAccount } from './start-up-account';
 @Injectable({ providedIn: 'root' })
 export class AccountStartUp extends StartUpAccount {
   private readonly user = inject(UserProvider);
-  private readonly auth = inject(AuthProvider);
+  private readonly injector = inject(Injector);
 
   get isFakeModoOffline(): boolean {
     return this.user.isFakeModoOffline;
@@ -41,10 +41,11 @@ export class AccountStartUp extends StartUpAccount {
     return this.user.getLoginToken();
   }
 
+  /** The authentication service is made only for a remembered login. */
   doLogin(loginToken: string | undefined): Promise<unknown> {
     if (!loginToken) return Promise.reject(new Error('No stored login token'));
     // With `isFakeModoOffline` set, the login is answered from the stored login reply.
-    return this.auth.doLogin(loginToken);
+    return this.injector.get(AuthProvider).doLogin(loginToken);
   }
 
   logInicio(eventNames: readonly string[], userKey: string): void {

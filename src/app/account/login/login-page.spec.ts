@@ -266,6 +266,24 @@ describe('LoginPage', () => {
       );
       expect(fakes.modals).toHaveLength(0);
     });
+
+    it('reads the tutorial flag once the page is drawn, keeping the cookie check 1000 ms after entry', async () => {
+      vi.useFakeTimers();
+      const { page, fakes } = await setUp();
+      const flagRead = vi.spyOn(fakes.user, 'hasSeenTutorial');
+      let drawn!: () => void;
+      const entered = page.onEnter(new Promise<void>((resolve) => (drawn = resolve)));
+      expect(fakes.log).toEqual(['clearRequest']);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(flagRead).not.toHaveBeenCalled();
+      drawn();
+      await entered;
+      expect(flagRead).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(COOKIES_CHECK_DELAY_MS - 300 - 1);
+      expect(fakes.log).toEqual(['clearRequest']);
+      vi.advanceTimersByTime(1);
+      await vi.waitFor(() => expect(fakes.log).toEqual(['clearRequest', 'loadCookiesStatus']));
+    });
   });
 
   describe('password login', () => {

@@ -3,8 +3,10 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   inject,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import type { AlertOptions } from '@ionic/angular';
@@ -25,6 +27,7 @@ import { APP_EVENTS, AppEvents } from '../../core/services/app-events';
 import { MessagesProvider } from '../../core/services/messages-provider';
 import { NavProvider } from '../../core/services/nav-provider';
 import { ScreenRegistry } from '../../core/services/nav/screen-registry';
+import { afterPaint } from '../../core/services/after-paint';
 import { injectLazy } from '../../core/services/inject-lazy';
 import { StorageProvider } from '../../core/services/storage-provider';
 import { CustomValidators } from '../../core/validators/custom-validators';
@@ -80,7 +83,7 @@ const INFO_TAIL =
 export class LoginPage {
   private readonly storage = inject(StorageProvider);
   private readonly user = inject(UserProvider);
-  private readonly auth = inject(AuthProvider);
+  private readonly injector = inject(Injector);
   // Called a moment after entry and on taps: their code comes apart from the landing's.
   private readonly cookies = injectLazy(() =>
     import('../cookies-provider').then((m) => m.CookiesProvider),
@@ -99,8 +102,14 @@ export class LoginPage {
   );
   private readonly alertCtrl = inject(AlertOverlays);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
 
   private mode: LoginMode = 0;
+
+  /** Made on the first tap that logs in: the landing itself needs none of it. */
+  private get auth(): AuthProvider {
+    return this.injector.get(AuthProvider);
+  }
 
   /** The document number as its field shows it: upper case, without surrounding blanks. */
   username = '';
@@ -156,13 +165,20 @@ export class LoginPage {
 
   /** Runs each time the page becomes the active page, also when a pushed screen closes. */
   ionViewDidEnter(): void {
-    void this.onEnter();
+    void this.onEnter(afterPaint(this.document.defaultView));
   }
 
-  async onEnter(): Promise<void> {
+  /**
+   * The entry's work. The stored tutorial flag is read once `drawn` settles (the page's frame):
+   * the first read of the stored record decrypts, which a phone would otherwise feel before
+   * the page shows. The cookie check still comes its delay after the entry itself.
+   */
+  async onEnter(drawn: Promise<void> = Promise.resolve()): Promise<void> {
+    const enteredAt = Date.now();
     this.storage.clearRequest();
     // Loaded from entry on, so that the check runs at its time.
     const cookies = this.cookies();
+    await drawn;
     if (!this.user.hasSeenTutorial()) {
       await this.showTutorial();
       this.user.setTutorialSeen();
@@ -171,7 +187,7 @@ export class LoginPage {
       // Not cancelled when the page is left sooner: the check then runs over the next screen.
       setTimeout(
         () => void cookies.then((service) => service.loadCookiesStatus()),
-        COOKIES_CHECK_DELAY_MS,
+        Math.max(0, COOKIES_CHECK_DELAY_MS - (Date.now() - enteredAt)),
       );
     }
   }
