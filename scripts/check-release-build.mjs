@@ -3,7 +3,7 @@
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { ngBuild } from './ng-build.mjs';
+import { EAGER_COMPILE_HINT, ngBuild, startScripts } from './ng-build.mjs';
 
 const FORBIDDEN = ['__standin', 'Simular', 'tovarnelDev'];
 const out = mkdtempSync(join(tmpdir(), 'tovarnel-release-'));
@@ -31,7 +31,20 @@ try {
         '(core/platform/local-port-makers.ts), which only the local build fills.',
     );
   }
-  console.log(`Release build clean; initial JavaScript ${initialScriptBytes(browser)} bytes.`);
+  const start = startScripts(browser);
+  const unmarked = start.filter(
+    (name) => !readFileSync(join(browser, name), 'utf8').startsWith(EAGER_COMPILE_HINT),
+  );
+  if (unmarked.length > 0) fail(`start scripts without the compile hint: ${unmarked.join(', ')}`);
+  const lazy = readdirSync(browser).filter(
+    (name) =>
+      name.endsWith('.js') &&
+      !start.includes(name) &&
+      readFileSync(join(browser, name), 'utf8').startsWith(EAGER_COMPILE_HINT),
+  );
+  if (lazy.length > 0) fail(`chunks loaded on demand carry the compile hint: ${lazy.join(', ')}`);
+  const bytes = start.reduce((sum, name) => sum + statSync(join(browser, name)).size, 0);
+  console.log(`Release build clean; initial JavaScript ${bytes} bytes in ${start.length} files.`);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
@@ -42,26 +55,6 @@ function* filesUnder(dir) {
     if (statSync(path).isDirectory()) yield* filesUnder(path);
     else yield path;
   }
-}
-
-/** The scripts that index.html loads and everything they import statically, in bytes. */
-function initialScriptBytes(browser) {
-  const html = readFileSync(join(browser, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
-  const seen = new Set();
-  let bytes = 0;
-  while (pending.length > 0) {
-    const name = pending.pop();
-    if (seen.has(name)) continue;
-    seen.add(name);
-    const code = readFileSync(join(browser, name), 'utf8');
-    bytes += Buffer.byteLength(code);
-    // Static imports and re-exports; a dynamic import("./x.js") loads later.
-    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) {
-      pending.push(match[1]);
-    }
-  }
-  return bytes;
 }
 
 function fail(message) {
