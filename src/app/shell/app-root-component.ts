@@ -241,8 +241,7 @@ export class AppRootComponent {
     this.nav.addEventListener('ionNavDidChange', () => this.afterFirstScreen(), { once: true });
     if (!this.devHooksInstalled) {
       this.devHooksInstalled = true;
-      // The local build's debug hooks reach into many services: they wait for the first frame.
-      void afterPaint(this.document.defaultView).then(() => installDevHooks(this.injector));
+      installDevHooks(this.injector);
     }
   }
 
