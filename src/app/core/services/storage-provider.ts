@@ -4,6 +4,7 @@ import { EnvProvider } from '../config/env-provider';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { SecureStore } from '../platform/secure-store/secure-store';
 import { WriteTimer, followBackground, writeTimer } from './storage-write-timing';
+import { StoredArea } from './stored-area';
 import { STORED_TEXT_MARKER, decryptText, encryptText } from './stored-text-cipher';
 
 /** The name of one of the three areas of the stored record. */
@@ -46,9 +47,9 @@ export class StorageProvider {
   static readonly encryptConcat = STORED_TEXT_MARKER;
 
   // Maps rather than plain objects, so that no key (a URL, "__proto__") can reach a prototype.
-  private readonly requestStorage = new Map<string, string>();
-  private readonly sessionStorage = new Map<string, string>();
-  private readonly contextStorage = new Map<string, string>();
+  private readonly requestStorage = new StoredArea();
+  private readonly sessionStorage = new StoredArea();
+  private readonly contextStorage = new StoredArea();
 
   private passphrase: string | null = null;
   /** Whether changes reach the device; false when the record's key could not be kept. */
@@ -212,7 +213,11 @@ export class StorageProvider {
   private async writeWhilePending(): Promise<void> {
     while (this.writePending) {
       this.writePending = false;
-      const text = JSON.stringify(this.record());
+      // What JSON.stringify(this.record()) writes, from each area's text of its last change.
+      const text =
+        `{"requestStorage":${this.requestStorage.json()},` +
+        `"sessionStorage":${this.sessionStorage.json()},` +
+        `"contextStorage":${this.contextStorage.json()}}`;
       try {
         await this.keyValueStore.set(StorageProvider.RESOURCE_MYSTORAGE_KEY, text);
       } catch (error) {
